@@ -1,0 +1,41 @@
+import type { World } from './world';
+
+export interface ActionRequest {
+  method: 'GET' | 'POST';
+  action: string;
+  /** Query fields (GET) or the JSON body / form fields (POST), nested by bracket names. */
+  params: Record<string, any>;
+  files: Record<string, { name: string; type: string; size: number; data: Buffer; url?: string }>;
+  headers: Record<string, string | undefined>;
+  /** The session token: the `token` header, or the `token` form field of an upload. */
+  token: string;
+  /** The signed-in member's id, or 0. */
+  viewerId: number;
+  world: World;
+}
+
+export type Reply = Record<string, any> | any[] | string | number | boolean | null;
+
+export interface ActionOptions {
+  /** Refuse without a signed-in member. */
+  member?: boolean;
+}
+
+export type Handler = (req: ActionRequest) => Reply | Promise<Reply>;
+
+export const actions = new Map<string, { handler: Handler; options: ActionOptions }>();
+
+/** Registers the stand-in site's answer to one API action (`module/action`). */
+export function action(name: string, handler: Handler, options: ActionOptions = {}): void {
+  actions.set(name, { handler, options });
+}
+
+export type Seeder = (world: World) => void;
+export const seeders: Seeder[] = [];
+
+/** Adds a package's demo data to every new world. */
+export function seed(fn: Seeder): void {
+  seeders.push(fn);
+}
+
+export const fail = (error_message: string, error_code = 1) => ({ error_code, error_message });

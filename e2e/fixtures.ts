@@ -1,0 +1,82 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+export const API = '/VO.Deza/module/dravo/api.php/';
+
+export interface SiteHandle {
+  url: string;
+  world: string;
+  /** Signs a member in on the site and returns the session token and member record. */
+  session(iUserId?: number): Promise<{ token: string; member: Record<string, any> }>;
+  patch(change: { members?: Record<number, Record<string, any>>; settings?: Record<string, any>; allows?: Record<string, any>; data?: Record<string, any> }): Promise<void>;
+  /** The API requests the page sent so far, in order. */
+  requests: Request[];
+  actions(): string[];
+}
+
+let counter = 0;
+
+export const test = base.extend<{ site: SiteHandle; app: { url: string; open(hash?: string): Promise<void>; signIn(iUserId?: number, member?: Record<string, any>): Promise<{ token: string; member: Record<string, any> }> } }>({
+  site: async ({ page }, use, info) => {
+    const url = process.env.KIVRA_SITE_URL!;
+    const world = `w${process.pid}-${info.workerIndex}-${++counter}-${Date.now()}`;
+    await page.context().setExtraHTTPHeaders({ 'x-demo-world': world });
+    const call = async (p: string, body: unknown) => {
+      const r = await fetch(url + p.replace(/^\//, ''), { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      return r.json();
+    };
+    const requests: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(API) && r.method() !== 'OPTIONS') requests.push(r);
+    });
+    await use({
+      url,
+      world,
+      session: (iUserId = 1) => call('/__demo/session', { iUserId }),
+      patch: async (change) => void (await call('/__demo/patch', change)),
+      requests,
+      actions: () => requests.map((r) => r.url().split(API)[1].split('?')[0]),
+    });
+  },
+  app: async ({ page, site }, use) => {
+    const url = process.env.KIVRA_APP_URL!;
+    await use({
+      url,
+      open: async (hash = '') => {
+        await page.goto(url + (hash ? '#' + hash.replace(/^#/, '') : ''));
+      },
+      signIn: async (iUserId = 1, member?: Record<string, any>) => {
+        const s = await site.session(iUserId);
+        const record = { ...s.member, ...(member || {}) };
+        await page.addInitScript(
+          ([token, viewer]) => {
+            if (!localStorage.getItem('__seeded')) {
+              localStorage.setItem('secure.token', token);
+              localStorage.setItem('viewer', viewer);
+              localStorage.setItem('__seeded', '1');
+            }
+          },
+          [s.token, JSON.stringify(record)],
+        );
+        return s;
+      },
+    });
+  },
+});
+
+export { expect };
+
+/** The JSON body or query of an API request. */
+export function requestData(r: Request): Record<string, any> {
+  if (r.method() === 'GET') return Object.fromEntries(new URL(r.url()).searchParams.entries());
+  const body = r.postData();
+  if (!body) return {};
+  try {
+    return JSON.parse(body);
+  } catch {
+    return { raw: body };
+  }
+}
+
+export async function waitForAction(page: Page, action: string, timeout = 7000): Promise<Request> {
+  return page.waitForRequest((r) => r.url().includes(API + action) && r.method() !== 'OPTIONS', { timeout });
+}

@@ -1,0 +1,24 @@
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { startSite } from '../demo/site/server';
+import { serveStatic } from '../demo/site/static';
+
+/**
+ * Builds the app for a stand-in site on a free port, starts the site and serves the app.
+ * Each test works in its own world of demo data (see fixtures.ts).
+ */
+export default async function globalSetup() {
+  const site = await startSite({ port: 0, quiet: true });
+  const outDir = path.resolve('dist-e2e');
+  execSync('npx vite build --logLevel warn', {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir },
+  });
+  execSync(`node scripts/check-budget.mjs ${outDir}`, { stdio: 'inherit' });
+  const app = await serveStatic(outDir, 0);
+  process.env.KIVRA_SITE_URL = site.url;
+  process.env.KIVRA_APP_URL = app.url;
+  return async () => {
+    await Promise.all([site.close(), app.close()]);
+  };
+}

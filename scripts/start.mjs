@@ -1,0 +1,22 @@
+// npm start: builds the app for the stand-in site, starts the site, serves the app.
+import { execSync } from 'node:child_process';
+
+const sitePort = Number(process.env.SITE_PORT || 8370);
+const appPort = Number(process.env.APP_PORT || 8100);
+const siteUrl = `http://127.0.0.1:${sitePort}`;
+execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: process.env.VITE_SITE_URL || siteUrl } });
+execSync('node scripts/check-budget.mjs dist', { stdio: 'inherit' });
+const { startSite } = await import('../demo/site/server.ts');
+const { serveStatic } = await import('../demo/site/static.ts');
+const { DEMO_LOGIN } = await import('../demo/site/world.ts');
+const site = await startSite({ port: sitePort });
+const app = await serveStatic('dist', appPort);
+console.log(`\nstand-in site: ${site.url}`);
+console.log(`the app:       ${app.url}`);
+console.log(`demo login:    ${DEMO_LOGIN.email} (or user name "${DEMO_LOGIN.userName}"), password ${DEMO_LOGIN.password}\n`);
+const stop = async () => {
+  await Promise.all([site.close(), app.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,67 @@
+import { createApp, markRaw } from 'vue';
+import { IonicVue, actionSheetController } from '@ionic/vue';
+import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import App from '@/module/core/app-root.vue';
+import { createPlatform } from './platform';
+import { createContext, type Ctx } from './context';
+import { loadPackages } from './packages';
+import { buildRoutes } from './router';
+import { CTX, makeScreen } from './screen';
+import { runStartup } from './myapp';
+import { clearSearchState } from './page-state';
+import { catalogue } from './i18n';
+import { setDateLocale } from './date';
+
+async function showSheet(buttons: { text: string }[], cancelText: string, title?: string): Promise<number | null> {
+  const sheet = await actionSheetController.create({
+    header: title,
+    buttons: [...buttons.map((b, i) => ({ text: b.text, data: i })), { text: cancelText, role: 'cancel', data: null }],
+  });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss();
+  return typeof data === 'number' ? data : null;
+}
+
+export async function start(): Promise<Ctx> {
+  const platform = createPlatform(() => catalogue.t('Cancel'));
+  loadPackages();
+  // The launch path (a route in the address the page was opened with) becomes home; the
+  // first screen is always app.init, which routes from there.
+  const launch = window.location.hash.replace(/^#/, '');
+  window.history.replaceState(window.history.state, '', '#/app/core/init');
+  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(makeScreen) });
+  const token = await platform.secureStorage.get('token');
+  const ctx = markRaw(createContext({ platform, router, actionSheet: showSheet, setDateLocale, token }));
+
+  platform.lifecycle.onPause(() => (ctx.env.isInBackground = true));
+  platform.lifecycle.onResume(() => (ctx.env.isInBackground = false));
+
+  // Back button: overlays, menus and pop-overs handle it themselves (higher priorities).
+  document.addEventListener('ionBackButton', (ev: any) => {
+    ev.detail.register(10, () => {
+      if (ctx.$loading.isShown) return;
+      ctx.$history.back();
+    });
+  });
+
+  runStartup(ctx, token, { clearSearch: clearSearchState });
+  if (launch && launch !== '/' && !launch.startsWith('/app/core/init')) ctx.$site.home = launch.split('?')[0];
+
+  const app = createApp(App);
+  app.use(IonicVue, { hardwareBackButton: true });
+  app.use(router);
+  app.provide(CTX, ctx);
+  app.config.errorHandler = (err) => console.error(err);
+  (window as any).__kivra = ctx;
+  await router.isReady().catch(() => {});
+  app.mount('#app');
+  return ctx;
+}
+
+function boot() {
+  start().catch((e) => console.error((e && e.stack) || (e && e.message) || e));
+}
+
+// A phone bridge reports ready before scripts run here; in a plain browser, document-ready.
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot, { once: true });
+else boot();

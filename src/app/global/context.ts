@@ -1,0 +1,125 @@
+import type { Router } from 'vue-router';
+import { Scope } from './scope';
+import site from './site';
+import { catalogue, type Catalogue } from './i18n';
+import type { Platform } from './platform/types';
+import { HttpClient } from './services/http';
+import { HttpCache } from './services/http-cache';
+import { Http2 } from './services/http2';
+import { LoadingOverlay } from './services/loading';
+import { Modal } from './services/modal';
+import { History } from './services/history';
+import { CoreSettings, GlobalData, ViewerRecord, ViewerStore } from './services/stores';
+import { CoreMenu, CorePhrases, LanguagePicker, type SheetButton } from './services/menu-phrases';
+import { installPerms, type SiteService } from './services/site-perms';
+import { NotificationService } from './services/notification';
+import { StateService } from './router';
+
+export interface RootScope extends Scope {
+  cancelUpload?: () => void;
+}
+
+/** Everything a controller may use: services, platform layer and router. */
+export interface Ctx {
+  $rootScope: RootScope;
+  $site: SiteService;
+  $http: HttpClient;
+  $http2: Http2;
+  $httpCache: HttpCache;
+  $loading: LoadingOverlay;
+  $modal: Modal;
+  $history: History;
+  $language: LanguagePicker;
+  $coreSettings: CoreSettings;
+  $coreMenu: CoreMenu;
+  $corePhrases: CorePhrases;
+  $viewer: ViewerStore;
+  Viewer: ViewerRecord;
+  $notification: NotificationService;
+  $globalData: GlobalData;
+  $state: StateService;
+  $catalogue: Catalogue;
+  t: Catalogue['t'];
+  platform: Platform;
+  /** Ionic's action sheet; resolves with the index of the tapped button, null for Cancel. */
+  actionSheet: (buttons: SheetButton[], cancelText: string, title?: string) => Promise<number | null>;
+  /** Values of the running process (`isInBackground`, the native menu instance). */
+  env: { isInBackground: boolean; nativeControl: any };
+}
+
+export interface CtxOptions {
+  platform: Platform;
+  router: Router;
+  fetch?: typeof fetch;
+  actionSheet?: Ctx['actionSheet'];
+  setDateLocale?: (lang: string) => void;
+  /** The stored session token, read before anything is sent. */
+  token?: string | null;
+}
+
+/** Creates the services once, in the start-up order of the shell. */
+export function createContext(opts: CtxOptions): Ctx {
+  const { platform } = opts;
+  const ctx = {} as Ctx;
+  ctx.platform = platform;
+  ctx.env = { isInBackground: false, nativeControl: (globalThis as any).nativeControl };
+  ctx.$catalogue = catalogue;
+  ctx.t = catalogue.t;
+  ctx.$rootScope = new Scope(null) as RootScope;
+  ctx.$state = new StateService(opts.router);
+  ctx.$loading = new LoadingOverlay();
+  ctx.actionSheet = opts.actionSheet || (async () => null);
+  const t = ctx.t;
+
+  ctx.$modal = new Modal(platform.dialogs, t);
+  const siteOrigin = new URL(site.siteUrl).origin;
+  ctx.$http = new HttpClient((url) => {
+    try {
+      return new URL(url).origin === siteOrigin;
+    } catch {
+      return false;
+    }
+  }, opts.fetch);
+  if (opts.token) ctx.$http.defaults.headers.token = opts.token;
+  ctx.$site = installPerms(site, {
+    storage: platform.storage,
+    http: ctx.$http,
+    rootScope: ctx.$rootScope,
+    goPrivate: () => void ctx.$state.go('app.PrivatePage'),
+  });
+  ctx.$history = new History(
+    {
+      currentPath: () => ctx.$state.currentPath(),
+      go: (p) => void ctx.$state.goPath(p, { direction: 'back' }),
+      exitApp: () => platform.lifecycle.exitApp(),
+      homePath: () => ctx.$site.home,
+    },
+    t,
+  );
+  ctx.$httpCache = new HttpCache({ storage: platform.storage, isOnline: () => ctx.$site.isOnline, debug: () => ctx.$site.debug });
+  ctx.$http2 = new Http2({
+    site: ctx.$site,
+    http: ctx.$http,
+    httpCache: ctx.$httpCache,
+    loading: ctx.$loading,
+    lifecycle: platform.lifecycle,
+    secureStorage: platform.secureStorage,
+    uploader: platform.upload,
+    rootScope: ctx.$rootScope,
+    t,
+    alert: (m) => void ctx.$modal.alert(m),
+  });
+  const http2 = () => ctx.$http2;
+  ctx.$language = new LanguagePicker(ctx.$site, platform.storage, http2, (b, c) => ctx.actionSheet(b, c), () => platform.lifecycle.reload(), t);
+  ctx.$coreSettings = new CoreSettings(ctx.$rootScope, http2);
+  ctx.$coreMenu = new CoreMenu(ctx.$rootScope, http2);
+  ctx.$corePhrases = new CorePhrases(ctx.$rootScope, platform.storage, ctx.$site, ctx.$http, catalogue, http2, opts.setDateLocale);
+  ctx.Viewer = new ViewerRecord(platform.storage);
+  ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
+  ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
+  ctx.$globalData = new GlobalData();
+
+  // Cached replies are the member's own: the next member on this phone must not see them.
+  ctx.$rootScope.$on('user:logout', () => ctx.$httpCache.clearAll());
+  return ctx;
+}

@@ -1,0 +1,76 @@
+import type { Ctx } from './context';
+
+export type RunBlock = (ctx: Ctx) => void;
+
+const runBlocks: RunBlock[] = [];
+
+/** A package's work at start (after the shared start-up sequence), in registration order. */
+export function registerRun(fn: RunBlock): void {
+  runBlocks.push(fn);
+}
+
+export async function checkNetworkConnection(ctx: Ctx): Promise<void> {
+  try {
+    const status = await ctx.platform.network.getStatus();
+    ctx.$site.isOnline = !status ? true : status.connected !== false && status.connectionType !== 'none';
+    console.log('network connection: ' + ctx.$site.isOnline);
+  } catch {
+    // The type could not be read: keep what we had.
+  }
+}
+
+export function onOrientationChange(ctx: Ctx): void {
+  const angle = ctx.platform.lifecycle.orientationAngle();
+  const landscape = Math.abs(angle) === 90;
+  if (typeof document !== 'undefined') {
+    document.body.classList.toggle('landscape', landscape);
+    document.body.classList.toggle('portrait', !landscape);
+  }
+  if (ctx.$site.debug > 2) console.log('orientation', angle);
+}
+
+/** Is any overlay showing that keeps its own back handling? */
+export type OverlayProbe = () => boolean;
+
+/**
+ * The start-up sequence: runs once per page load. `token` is read from protected storage
+ * before it runs, so that the very first requests already carry it.
+ */
+export function runStartup(ctx: Ctx, token: string | null, hooks: { clearSearch: () => void }): void {
+  const { platform } = ctx;
+  // 1. Phrases.
+  ctx.$corePhrases.update();
+  // 3. No search bar stays open across screens.
+  ctx.$state.onStart(() => hooks.clearSearch());
+  // The back stack records every completed change of a recorded state.
+  ctx.$state.onSuccess((to) => {
+    const h = to.def?.history;
+    if (h === false) return;
+    if (h && typeof h === 'object') ctx.$history.push(h.title, !!h.isRoot);
+    else ctx.$history.push('', false);
+  });
+  // 5. Orientation.
+  setTimeout(() => onOrientationChange(ctx), 500);
+  platform.lifecycle.onOrientationChange(() => onOrientationChange(ctx));
+  // 6. Network: recomputed at start, when the phone goes offline and when it is back.
+  void checkNetworkConnection(ctx);
+  platform.network.onOffline(() => void checkNetworkConnection(ctx));
+  platform.network.onOnline(() => void checkNetworkConnection(ctx));
+  // 7. Token and member.
+  if (token) ctx.$http.defaults.headers.token = token;
+  ctx.$viewer.get();
+  ctx.$site.updatePerms();
+  // 8. Push registration for a signed-in member.
+  if (token) {
+    void platform.lifecycle.ready().then(() => {
+      if (platform.lifecycle.isIOS()) ctx.$notification.doRegistrationWithAPNs();
+      else ctx.$notification.doRegistrationWithGCM();
+    });
+  }
+  // 2, 4 and the packages' own run blocks (native menu, push receivers, ...).
+  for (const fn of runBlocks) fn(ctx);
+  // 10. Server settings, main menu, member.
+  ctx.$coreSettings.update();
+  ctx.$coreMenu.update();
+  ctx.$viewer.forceUpdate();
+}

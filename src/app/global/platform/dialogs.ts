@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core';
+import type { Dialogs } from './types';
+
+/**
+ * Native dialogs on the phone. In a plain browser the web view's own alert and confirm,
+ * with the confirm's answer mapped onto the caller's labels (OK is the label that is not
+ * "Cancel"), and Ionic's toast, since the toast plug-in shows nothing there.
+ */
+export function createDialogs(cancelLabel: () => string = () => 'Cancel'): Dialogs {
+  const native = Capacitor.isNativePlatform();
+  const dialog = native ? import('@capacitor/dialog').then((m) => m.Dialog) : null;
+  return {
+    async alert(message, title, button) {
+      if (dialog) return (await dialog).alert({ message, title, buttonTitle: button });
+      window.alert(message);
+    },
+    async confirm(message, title, labels) {
+      if (dialog && labels.length <= 2) {
+        const d = await dialog;
+        const okLabel = labels.length ? confirmingIndex(labels, cancelLabel()) : 0;
+        const r = await d.confirm({
+          message,
+          title,
+          okButtonTitle: labels[okLabel],
+          cancelButtonTitle: labels.length ? labels[cancelIndex(labels, cancelLabel())] : undefined,
+        });
+        return r.value ? okLabel + 1 : cancelIndex(labels, cancelLabel()) + 1;
+      }
+      const ok = window.confirm(message);
+      if (!labels.length) return ok ? 1 : 2;
+      return ok ? confirmingIndex(labels, cancelLabel()) + 1 : cancelIndex(labels, cancelLabel()) + 1;
+    },
+    async prompt(message, title, labels, defaultText = '') {
+      if (dialog) {
+        const d = await dialog;
+        const r = await d.prompt({ message, title, okButtonTitle: labels[0], cancelButtonTitle: labels[1], inputText: defaultText });
+        return { buttonIndex: r.cancelled ? 2 : 1, input1: r.value || '' };
+      }
+      const v = window.prompt(message, defaultText);
+      return { buttonIndex: v === null ? 2 : 1, input1: v || '' };
+    },
+    toast(text) {
+      if (native) {
+        import('@capacitor/toast').then(({ Toast }) => Toast.show({ text, duration: 'short', position: 'bottom' }));
+        return;
+      }
+      import('@ionic/vue').then(async ({ toastController }) => {
+        const t = await toastController.create({ message: text, duration: 2000, position: 'bottom', cssClass: 'app-toast' });
+        await t.present();
+      });
+    },
+    vibrate(ms) {
+      if (native) import('@capacitor/haptics').then(({ Haptics }) => Haptics.vibrate({ duration: ms }));
+      else console.log('vibrate', ms);
+    },
+    beep(times) {
+      console.log('beep', times);
+    },
+  };
+}
+
+/** The confirming button: the first label that is not the cancel label. */
+export function confirmingIndex(labels: string[], cancel: string): number {
+  const i = labels.findIndex((l) => l !== cancel && l !== 'Cancel');
+  return i >= 0 ? i : 0;
+}
+
+export function cancelIndex(labels: string[], cancel: string): number {
+  const i = labels.findIndex((l) => l === cancel || l === 'Cancel');
+  if (i >= 0) return i;
+  return labels.length > 1 ? 1 : 0;
+}

@@ -1,0 +1,22 @@
+import type { Platform } from './types';
+import { createLocalStorage } from './storage';
+import { createSecureStorage } from './secure-storage';
+import { createNetwork } from './network';
+import { createLifecycle } from './lifecycle';
+import { createDialogs } from './dialogs';
+import { createUploader } from './upload';
+import { createPush } from './push';
+
+export * from './types';
+
+export function createPlatform(cancelLabel?: () => string): Platform {
+  return {
+    storage: createLocalStorage(),
+    secureStorage: createSecureStorage(),
+    network: createNetwork(),
+    lifecycle: createLifecycle(),
+    dialogs: createDialogs(cancelLabel),
+    upload: createUploader(),
+    push: createPush(),
+  };
+}

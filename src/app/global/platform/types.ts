@@ -1,0 +1,98 @@
+// One interface per phone capability. Implementations live beside this file; tests use
+// the fakes of fake.ts. Nothing outside this folder imports a plug-in.
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface NetworkStatus {
+  connected: boolean;
+  connectionType: string;
+}
+
+export interface NetworkInfo {
+  /** null when the phone offers no network information. */
+  getStatus(): Promise<NetworkStatus | null>;
+  onOffline(fn: () => void): void;
+  onOnline(fn: () => void): void;
+}
+
+export interface Lifecycle {
+  isNative: boolean;
+  isAndroid(): boolean;
+  isIOS(): boolean;
+  isIPad(): boolean;
+  /** Resolves when the phone bridge reports ready (at document-ready in a browser). */
+  ready(): Promise<void>;
+  onPause(fn: () => void): void;
+  onResume(fn: () => void): void;
+  exitApp(): void;
+  reload(): void;
+  orientationAngle(): number;
+  onOrientationChange(fn: () => void): void;
+}
+
+export interface Dialogs {
+  alert(message: string, title: string, button: string): Promise<void>;
+  /** Resolves with the index (from 1) of the chosen label. */
+  confirm(message: string, title: string, labels: string[]): Promise<number>;
+  prompt(message: string, title: string, labels: string[], defaultText?: string): Promise<{ buttonIndex: number; input1: string }>;
+  toast(text: string): void;
+  vibrate(ms: number): void;
+  beep(times: number): void;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** A local file address (content:, file:, blob:, data:) or a File/Blob. */
+  file: string | Blob;
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  params: Record<string, unknown>;
+  onProgress?(loaded: number, total: number | null): void;
+}
+
+export const UPLOAD_ABORT_ERR = 4;
+
+export interface UploadError {
+  code: number;
+  http_status?: number;
+  body?: string;
+  message?: string;
+}
+
+export interface UploadHandle {
+  promise: Promise<{ responseCode: number; response: string }>;
+  abort(): void;
+}
+
+export interface Uploader {
+  start(req: UploadRequest): UploadHandle;
+}
+
+export interface PushRegistration {
+  /** false where the phone offers no push service (a plain browser). */
+  available(): boolean;
+  register(): Promise<string>;
+  onNotification(fn: (payload: Record<string, any>, foreground: boolean) => void): void;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+  network: NetworkInfo;
+  lifecycle: Lifecycle;
+  dialogs: Dialogs;
+  upload: Uploader;
+  push: PushRegistration;
+}

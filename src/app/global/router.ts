@@ -1,0 +1,118 @@
+import { reactive, type Component } from 'vue';
+import type { Router, RouteRecordRaw, RouteLocationNormalized } from 'vue-router';
+import { allStates, fullUrl, getState, normalizeRoute, type StateDef } from './states';
+
+export interface GoOptions {
+  replace?: boolean;
+  /** Show the change without a transition. */
+  noAnimation?: boolean;
+  direction?: 'forward' | 'back' | 'root';
+}
+
+export interface CurrentState {
+  name: string;
+  path: string;
+  params: Record<string, string>;
+  def: StateDef | undefined;
+}
+
+type Hook = (to: CurrentState, from: CurrentState) => void;
+
+/** What Ionic's router offers for animated navigation; set by the shell once it exists. */
+export interface IonNavigator {
+  navigate(location: string, direction: 'forward' | 'back' | 'root' | 'none', action: 'push' | 'replace', animation?: unknown): void;
+}
+
+/** Screen states over the router: `go` by state name, hooks at the start and end of every change. */
+export class StateService {
+  current: CurrentState = reactive({ name: '', path: '', params: {}, def: undefined });
+  private startHooks: Hook[] = [];
+  private successHooks: Hook[] = [];
+  ion: IonNavigator | null = null;
+  private skipAnimationUntil = 0;
+
+  constructor(private router: Router) {
+    router.beforeEach((to, from) => {
+      // No fall-back route: an unknown address leaves the screen as it is.
+      if (!to.matched.length) return false;
+      const a = toCurrent(to);
+      const b = toCurrent(from);
+      for (const fn of this.startHooks) safe(() => fn(a, b));
+      return true;
+    });
+    router.afterEach((to, from, failure) => {
+      if (failure) return;
+      const a = toCurrent(to);
+      Object.assign(this.current, a);
+      const b = toCurrent(from);
+      for (const fn of this.successHooks) safe(() => fn(a, b));
+    });
+  }
+
+  onStart(fn: Hook): void {
+    this.startHooks.push(fn);
+  }
+
+  onSuccess(fn: Hook): void {
+    this.successHooks.push(fn);
+  }
+
+  href(name: string, params: Record<string, unknown> = {}): string {
+    let url = fullUrl(name);
+    url = url.replace(/:([A-Za-z0-9_]+)\??/g, (_m, k) => (params[k] === undefined || params[k] === null ? '' : encodeURIComponent(String(params[k]))));
+    return url.replace(/\/+$/, '') || '/';
+  }
+
+  go(name: string, params: Record<string, unknown> = {}, opts: GoOptions = {}): Promise<void> {
+    if (!getState(name)) {
+      console.warn('no state', name);
+      return Promise.resolve();
+    }
+    return this.goPath(this.href(name, params), opts);
+  }
+
+  /** Skip the animation of the next change (back buttons ask this for 300 ms). */
+  skipNextAnimation(ms = 300): void {
+    this.skipAnimationUntil = Date.now() + ms;
+  }
+
+  goPath(link: string, opts: GoOptions = {}): Promise<void> {
+    const path = normalizeRoute(link);
+    const noAnim = opts.noAnimation || Date.now() < this.skipAnimationUntil;
+    if (this.ion) {
+      const dir = noAnim ? 'none' : opts.direction || 'forward';
+      this.ion.navigate(path, dir === 'root' ? 'root' : dir, opts.replace ? 'replace' : 'push');
+      return Promise.resolve();
+    }
+    return (opts.replace ? this.router.replace(path) : this.router.push(path)).then(() => {});
+  }
+
+  currentPath(): string {
+    return this.router.currentRoute.value.path;
+  }
+}
+
+function toCurrent(r: RouteLocationNormalized): CurrentState {
+  const name = typeof r.name === 'string' ? r.name : '';
+  const params: Record<string, string> = {};
+  for (const [k, v] of Object.entries(r.params || {})) params[k] = Array.isArray(v) ? v.join('/') : String(v ?? '');
+  return { name, path: r.path, params, def: getState(name) };
+}
+
+function safe(fn: () => void) {
+  try {
+    fn();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/**
+ * Routes of every registered state. The abstract `app` state is the shell, which the root
+ * component draws around one outlet (`menuContent`), so its children are flat routes.
+ */
+export function buildRoutes(makeScreen: (def: StateDef) => () => Promise<Component>): RouteRecordRaw[] {
+  return allStates()
+    .filter((s) => !s.abstract && s.name !== 'app' && s.view)
+    .map((s) => ({ path: fullUrl(s.name), name: s.name, component: makeScreen(s), meta: { state: s.name } }));
+}

@@ -1,0 +1,72 @@
+import { describe, it, expect, vi } from 'vitest';
+// @vitest-environment happy-dom
+import { createApp, defineComponent, h, nextTick } from 'vue';
+import { Scope } from './scope';
+
+class Counter extends Scope {
+  count = 0;
+  start() {
+    setTimeout(() => (this.count = 5), 10);
+  }
+}
+
+describe('Scope', () => {
+  it('broadcast reaches every child synchronously, emit goes up until stopped', () => {
+    const root = new Scope();
+    const a = root.$new();
+    const b = a.$new();
+    const seen: string[] = [];
+    root.$on('x', () => seen.push('root'));
+    a.$on('x', (e) => {
+      seen.push('a');
+      e.stopPropagation();
+    });
+    b.$on('x', () => seen.push('b'));
+    root.$broadcast('x');
+    expect(seen).toEqual(['root', 'a', 'b']);
+    seen.length = 0;
+    b.$emit('x');
+    expect(seen).toEqual(['b', 'a']);
+  });
+
+  it('$on returns the unsubscribe; $destroy ends listeners, timers and children', () => {
+    vi.useFakeTimers();
+    const root = new Scope();
+    const child = root.$new();
+    const grand = child.$new();
+    const fn = vi.fn();
+    const off = root.$on('e', fn);
+    off();
+    root.$broadcast('e');
+    expect(fn).not.toHaveBeenCalled();
+    const timer = vi.fn();
+    const tick = vi.fn();
+    grand.$timeout(timer, 100);
+    grand.$interval(tick, 50);
+    const order: string[] = [];
+    child.$on('$destroy', () => order.push('child'));
+    grand.$on('$destroy', () => order.push('grand'));
+    const heard = vi.fn();
+    grand.$on('e', heard);
+    child.$destroy();
+    vi.advanceTimersByTime(500);
+    root.$broadcast('e');
+    expect(order).toEqual(['grand', 'child']);
+    expect(timer).not.toHaveBeenCalled();
+    expect(tick).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    expect(grand.$isDestroyed).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('is reactive: a field written from a timer closure re-renders', async () => {
+    const vm = new Counter();
+    const el = document.createElement('div');
+    createApp(defineComponent({ render: () => h('span', String(vm.count)) })).mount(el);
+    expect(el.textContent).toBe('0');
+    vm.start();
+    await new Promise((r) => setTimeout(r, 20));
+    await nextTick();
+    expect(el.textContent).toBe('5');
+  });
+});

@@ -1,0 +1,152 @@
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { KeyValueStorage } from '../platform/types';
+
+export interface CachedReply {
+  status: number;
+  body: string;
+  headers: Record<string, string>;
+  statusText: string;
+}
+
+export interface CacheOptions {
+  max: number;
+  buffer: number;
+  gcInterval: number;
+  backupInterval: number;
+}
+
+export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInterval: 300000, backupInterval: 60000 };
+
+export function cacheKey(url: string): string {
+  return bytesToHex(sha1(utf8ToBytes(url)));
+}
+
+interface CacheEnv {
+  storage: KeyValueStorage;
+  isOnline(): boolean;
+  debug(): number;
+}
+
+/** One response cache: records every good GET, answers only while the app is offline. */
+export class CacheObj {
+  cachedData = new Map<string, string>();
+  private timers: Array<ReturnType<typeof setInterval>> = [];
+
+  constructor(
+    public cacheName: string,
+    public options: CacheOptions,
+    private env: CacheEnv,
+  ) {
+    this.restore();
+    this.timers.push(setInterval(() => this.backup(), options.backupInterval));
+    this.timers.push(setInterval(() => this.gc(), options.gcInterval));
+  }
+
+  get storeKey(): string {
+    return 'cache.store.' + this.cacheName;
+  }
+
+  get(url: string): CachedReply | undefined {
+    if (this.env.isOnline()) return undefined;
+    const text = this.cachedData.get(cacheKey(url));
+    if (!text) return undefined;
+    try {
+      if (this.env.debug() > 2) console.log('cache read', url);
+      return JSON.parse(text) as CachedReply;
+    } catch {
+      return undefined;
+    }
+  }
+
+  put(url: string, reply: CachedReply): void {
+    if (this.env.debug() > 2) console.log('cache write', url);
+    this.cachedData.set(cacheKey(url), JSON.stringify(reply));
+  }
+
+  remove(url: string): void {
+    this.cachedData.delete(cacheKey(url));
+  }
+
+  size(): number {
+    return this.cachedData.size;
+  }
+
+  gc(): void {
+    const keep = this.options.max - this.options.buffer;
+    let excess = this.cachedData.size - keep;
+    if (excess <= 0) return;
+    for (const id of this.cachedData.keys()) {
+      if (excess-- <= 0) break;
+      if (this.env.debug() > 2) console.log('cache trim', id);
+      this.cachedData.delete(id);
+    }
+  }
+
+  restore(): void {
+    this.cachedData = new Map();
+    const text = this.env.storage.getItem(this.storeKey);
+    if (!text) return;
+    try {
+      const obj = JSON.parse(text) as Record<string, string>;
+      for (const [k, v] of Object.entries(obj)) this.cachedData.set(k, v);
+    } catch {
+      // A damaged copy gives an empty cache.
+    }
+  }
+
+  backup(): void {
+    try {
+      this.env.storage.setItem(this.storeKey, JSON.stringify(Object.fromEntries(this.cachedData)));
+    } catch (e) {
+      // Storage full: the previous copy stays; trim now so the next copy fits better.
+      console.warn('cache backup failed', e);
+      this.gc();
+    }
+  }
+
+  /** Empties memory and the stored copy (used on logout: replies are private). */
+  clearAll(): void {
+    this.cachedData.clear();
+    this.env.storage.removeItem(this.storeKey);
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearInterval(t);
+    this.timers = [];
+  }
+}
+
+export class HttpCache {
+  private caches = new Map<string, CacheObj>();
+  constructor(private env: CacheEnv) {}
+
+  getCache(name: string): CacheObj {
+    return this.caches.get(name) || this.createCache(name);
+  }
+
+  createCache(name: string, options: Partial<CacheOptions> = {}): CacheObj {
+    this.caches.get(name)?.dispose();
+    const c = new CacheObj(name, { ...DEFAULT_CACHE_OPTIONS, ...options }, this.env);
+    this.caches.set(name, c);
+    return c;
+  }
+
+  clear(name: string): void {
+    this.env.storage.removeItem('cache.store.' + name);
+  }
+
+  /** Forgets every cached reply, in memory and stored. */
+  clearAll(): void {
+    for (const c of this.caches.values()) c.clearAll();
+  }
+
+  dumpStorage(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const k of this.env.storage.keys()) {
+      const v = this.env.storage.getItem(k) || '';
+      out[k] = ((v.length * 2) / 1024 / 1024).toFixed(2) + ' MB';
+    }
+    return out;
+  }
+}

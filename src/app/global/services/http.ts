@@ -1,0 +1,173 @@
+import type { CacheObj, CachedReply } from './http-cache';
+
+export interface HttpConfig {
+  method: 'GET' | 'POST';
+  url: string;
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** The response cache (GET only); false or absent: none. */
+  cache?: CacheObj | false | boolean;
+  cacheName?: string;
+  /** Milliseconds (0: no limit), or a cancel signal: a promise whose settling abandons the request. */
+  timeout?: number | PromiseLike<unknown> | { promise: PromiseLike<unknown> };
+  [k: string]: unknown;
+}
+
+export type HeaderGetter = (name?: string) => string | null | Record<string, string>;
+
+export interface HttpResponse<T = any> {
+  data: T;
+  status: number;
+  headers: HeaderGetter;
+  config: HttpConfig;
+  statusText: string;
+}
+
+type Handler<T> = (data: T, status: number, headers: HeaderGetter, config: HttpConfig) => void;
+
+function safe(fn: () => void) {
+  try {
+    fn();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/**
+ * The handle of one request. `success`/`error` handlers run in the order attached, each
+ * with the same arguments; `then` gives one response record; `finally` runs after either.
+ */
+export class HttpPromise<T = any> implements PromiseLike<HttpResponse<T>> {
+  constructor(private p: Promise<HttpResponse<T>>) {
+    p.catch(() => {});
+  }
+  success(fn: Handler<T>): this {
+    this.p.then(
+      (r) => safe(() => fn(r.data, r.status, r.headers, r.config)),
+      () => {},
+    );
+    return this;
+  }
+  error(fn: Handler<any>): this {
+    this.p.then(
+      () => {},
+      (r: HttpResponse) => safe(() => fn(r.data, r.status, r.headers, r.config)),
+    );
+    return this;
+  }
+  then<A = HttpResponse<T>, B = never>(
+    ok?: ((r: HttpResponse<T>) => A | PromiseLike<A>) | null,
+    fail?: ((r: HttpResponse) => B | PromiseLike<B>) | null,
+  ): Promise<A | B> {
+    return this.p.then(ok, fail);
+  }
+  catch<B = never>(fail: (r: HttpResponse) => B | PromiseLike<B>): Promise<HttpResponse<T> | B> {
+    return this.p.catch(fail);
+  }
+  finally(fn: () => void): this {
+    this.p.then(
+      () => safe(fn),
+      () => safe(fn),
+    );
+    return this;
+  }
+  /** The plain promise, for `await` and `Promise.all`. */
+  get promise(): Promise<HttpResponse<T>> {
+    return this.p;
+  }
+}
+
+function headerGetter(h: Record<string, string>): HeaderGetter {
+  const lower: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h)) lower[k.toLowerCase()] = v;
+  return (name?: string) => (name ? (lower[name.toLowerCase()] ?? null) : { ...lower });
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The HTTP client under $http2 and the other direct site requests. Default headers go
+ * only to the site's own addresses, never to other hosts.
+ */
+export class HttpClient {
+  defaults: { headers: Record<string, string | undefined> } = { headers: {} };
+
+  constructor(
+    private isSiteUrl: (url: string) => boolean,
+    private fetchImpl: typeof fetch = (...a) => fetch(...a),
+  ) {}
+
+  request<T = any>(config: HttpConfig): HttpPromise<T> {
+    return new HttpPromise<T>(this.run<T>(config));
+  }
+
+  private async run<T>(config: HttpConfig): Promise<HttpResponse<T>> {
+    const cache = config.method === 'GET' && config.cache && typeof config.cache === 'object' ? config.cache : null;
+    const fail = (status: number, data: unknown, headers: Record<string, string> = {}, statusText = ''): HttpResponse<T> => ({
+      data: data as T,
+      status,
+      headers: headerGetter(headers),
+      config,
+      statusText,
+    });
+    if (cache) {
+      const hit = cache.get(config.url);
+      if (hit) {
+        const r = fail(hit.status, parseBody(hit.body), hit.headers, hit.statusText);
+        if (hit.status >= 200 && hit.status < 300) return r;
+        throw r;
+      }
+    }
+    const headers: Record<string, string> = {};
+    if (this.isSiteUrl(config.url)) {
+      for (const [k, v] of Object.entries(this.defaults.headers)) if (v !== undefined) headers[k] = v;
+    }
+    Object.assign(headers, config.headers || {});
+    let body: string | undefined;
+    if (config.method === 'POST' && config.data !== undefined && config.data !== null) {
+      body = JSON.stringify(config.data);
+      headers['Content-Type'] = 'application/json;charset=utf-8';
+    }
+    const ctrl = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const t = config.timeout;
+    if (typeof t === 'number' && t > 0) timer = setTimeout(() => ctrl.abort(), t);
+    else if (t && typeof t === 'object') {
+      const signal: PromiseLike<unknown> = 'promise' in t ? t.promise : (t as PromiseLike<unknown>);
+      signal.then(
+        () => ctrl.abort(),
+        () => ctrl.abort(),
+      );
+    }
+    let res: Response;
+    let text: string;
+    try {
+      res = await this.fetchImpl(config.url, { method: config.method, headers, body, signal: ctrl.signal });
+      text = await res.text();
+    } catch {
+      if (cache) cache.remove(config.url);
+      throw fail(0, null);
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+    const resHeaders: Record<string, string> = {};
+    res.headers.forEach((v, k) => (resHeaders[k] = v));
+    const r = fail(res.status, parseBody(text), resHeaders, res.statusText);
+    if (res.status >= 200 && res.status < 300) {
+      if (cache) {
+        const entry: CachedReply = { status: res.status, body: text, headers: resHeaders, statusText: res.statusText };
+        cache.put(config.url, entry);
+      }
+      return r;
+    }
+    if (cache) cache.remove(config.url);
+    throw r;
+  }
+}

@@ -1,0 +1,21 @@
+import { registerState } from '@/global/states';
+
+export function register(): void {
+  registerState({ name: 'app', url: '/app', abstract: true, cache: false });
+  registerState({
+    name: 'app.init',
+    url: '/core/init',
+    cache: false,
+    history: false,
+    view: () => import('tpl/core/core-init.vue'),
+    controller: () => import('./controller/core-init'),
+  });
+  registerState({
+    name: 'app.PrivatePage',
+    url: '/core/private-page',
+    cache: false,
+    history: false,
+    view: () => import('tpl/core/core-private-page.vue'),
+    controller: () => import('./controller/core-private-page'),
+  });
+}

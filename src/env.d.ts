@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<any, any, any>;
+  export default component;
+}
+interface ImportMetaEnv {
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_GOOGLE_API_KEY?: string;
+  readonly VITE_MAP_BROWSER_KEY?: string;
+  readonly VITE_PUSH_SENDER_ID?: string;
+  readonly VITE_DEBUG?: string;
+}
+interface ImportMetaEnv {
+  readonly VITE_PLACES_API_URL?: string;
+  readonly VITE_STATIC_MAP_URL?: string;
+}

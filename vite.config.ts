@@ -1,0 +1,54 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+
+const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// Feature packages are split by directory so that one package's screens load together,
+// on first use. Registration modules (main.ts) stay out of these groups: they are tiny
+// and run at start-up.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$)/;
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },
+      },
+    }),
+  ],
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: r('./src/app/') },
+      { find: /^tpl\//, replacement: r('./src/app/templates/android/') },
+    ],
+  },
+  server: { host: '127.0.0.1' },
+  build: {
+    outDir: process.env.KIVRA_OUT_DIR || 'dist',
+    manifest: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: (id: string) => {
+                const m = pkgGroup.exec(id);
+                if (!m || m[1] === 'core') return null;
+                return `pkg-${m[1]}`;
+              },
+            },
+          ],
+        },
+      },
+    },
+  },
+} as any);
