@@ -13,6 +13,7 @@ import { CoreSettings, GlobalData, ViewerRecord, ViewerStore } from './services/
 import { CoreMenu, CorePhrases, LanguagePicker, type SheetButton } from './services/menu-phrases';
 import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
+import { RequestQueue } from './services/request-queue';
 import { StateService } from './router';
 
 export interface RootScope extends Scope {
@@ -37,6 +38,7 @@ export interface Ctx {
   Viewer: ViewerRecord;
   $notification: NotificationService;
   $globalData: GlobalData;
+  $requestQueue: RequestQueue;
   $state: StateService;
   $catalogue: Catalogue;
   t: Catalogue['t'];
@@ -118,6 +120,7 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
   ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
   ctx.$globalData = new GlobalData();
+  ctx.$requestQueue = new RequestQueue(http2);
 
   // Cached replies are the member's own: the next member on this phone must not see them.
   ctx.$rootScope.$on('user:logout', () => ctx.$httpCache.clearAll());
