@@ -5,9 +5,9 @@ import { fileURLToPath } from 'node:url';
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Feature packages are split by directory so that one package's screens load together,
-// on first use. Registration modules (main.ts) stay out of these groups: they are tiny
-// and run at start-up.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$)/;
+// on first use. Registration modules (main.ts, plugins.ts and the plug-in registries and
+// entries under plugin/) stay out of these groups: they are tiny and run at start-up.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|plugins\.ts$|plugin[\\/])/;
 
 export default defineConfig({
   base: './',
@@ -45,6 +45,9 @@ export default defineConfig({
                 if (!m || m[1] === 'core') return null;
                 return `pkg-${m[1]}`;
               },
+              // A package's chunk holds its own modules only: shared libraries (Vue, Ionic)
+              // stay in the start-up chunks instead of dragging a package into start-up.
+              includeDependenciesRecursively: false,
             },
           ],
         },

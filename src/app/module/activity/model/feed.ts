@@ -1,5 +1,6 @@
 import { Model } from '@/global/base/model';
-import { escapeHTML, parseHashTag, parseUserTag, prepareHTMLText, removeImgs } from '@/global/helper';
+import { escapeHTML } from '@/global/helper';
+import { parseHashTag, parseUserTag, prepareHTMLText, removeImgs } from '../directive/text';
 
 type Tr = ((text: string, ...args: unknown[]) => string) | { t: (text: string, ...args: unknown[]) => string } | null | undefined;
 
