@@ -37,6 +37,8 @@ export default defineConfig({
         ],
       },
       output: {
+        // Package chunks do not carry their dependencies (below): keep module order strict.
+        strictExecutionOrder: true,
         codeSplitting: {
           groups: [
             {

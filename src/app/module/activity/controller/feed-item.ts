@@ -47,10 +47,16 @@ export class FeedItemController extends ActivityBaseItemController {
     return this._setting(this, () => {
       const item = this.item;
       const entries = [];
-      if (!item.isOwner()) entries.push({ text: this.t('Report this post'), action: () => this.onItemReport() });
+      if (!this.isOwner()) entries.push({ text: this.t('Report this post'), action: () => this.onItemReport() });
       if (item.canDelete()) entries.push({ text: this.t('Delete this post'), action: () => void this.onItemDelete(), destructive: true });
       return entries;
     })();
+  }
+
+  /** The viewer posted the row (interim, until the item type answers it). */
+  isOwner(): boolean {
+    const me = this.ctx.Viewer.get('iUserId');
+    return !!me && String(this.item.getPosterId()) === String(me);
   }
 
   onItemReport(): void {
