@@ -32,6 +32,18 @@ describe('UserLoginCtrl: opening signs out first', () => {
     expect(t.vm.loginData).toEqual({ sLogin: '', sPassword: '' });
   });
 
+  it('a member record arriving from a request of the ended sign-in is dropped; a new login is kept', async () => {
+    const t = open({ token: 'old-token', viewer: { iUserId: 3 }, replies: { 'user/login': { ...MEMBER, token: 'new' } } });
+    // The start-up profile refresh, answered after the sign-out.
+    t.ctx.$viewer.update({ iUserId: 3, sFullName: 'Old' });
+    expect(t.ctx.$viewer.get()).toEqual({});
+    expect(t.platform.storage.getItem('viewer')).toBe('{}');
+    t.vm.doLogin();
+    await settle();
+    expect(t.ctx.$viewer.get()).toEqual(MEMBER);
+    expect(JSON.parse(t.platform.storage.getItem('viewer')!)).toEqual(MEMBER);
+  });
+
   it('takes the login mode from the server settings, and again on every change', () => {
     const t = open();
     expect(t.vm.userLoginType).toBe('both');

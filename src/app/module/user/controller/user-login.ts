@@ -18,6 +18,8 @@ export class UserLoginCtrl extends BaseController {
   /** "email", "user_name" or "both"; any other value shows no login-id field. */
   userLoginType = 'both';
   isProcessing = false;
+  /** Set by a good login: from then on the member record is the new member's. */
+  signedIn = false;
   /** The removal of the old token: a new token is written only after it. */
   private signedOut: Promise<unknown> = Promise.resolve();
 
@@ -28,6 +30,11 @@ export class UserLoginCtrl extends BaseController {
     this.$on('coreSettings:update', (_e, s) => (this.userLoginType = s && s.user_login_type));
     this.doLogout();
     this.loginData = { sLogin: '', sPassword: '' };
+    // Until someone signs in here, a member record can only come from a reply to a request
+    // sent under the sign-in that just ended (the start-up profile refresh): drop it.
+    this.$on('viewer:update', (_e, v) => {
+      if (!this.signedIn && v && v.iUserId) ctx.$viewer.reset();
+    });
   }
 
   lockMenu(): void {
@@ -67,6 +74,7 @@ export class UserLoginCtrl extends BaseController {
   doLoginSuccess(data: Record<string, any>): void {
     const { ctx } = this;
     const { token, ...member } = data;
+    this.signedIn = true;
     this.loginData = { sLogin: '', sPassword: '' };
     const stored = this.signedOut.then(() => ctx.platform.secureStorage.set('token', String(token)));
     ctx.$http.defaults.headers.token = String(token);
