@@ -6,8 +6,9 @@ const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Feature packages are split by directory so that one package's screens load together,
 // on first use. Registration modules (main.ts, plugins.ts and the plug-in registries and
-// entries under plugin/) stay out of these groups: they are tiny and run at start-up.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|plugins\.ts$|plugin[\\/])/;
+// entries under plugin/) and the first screen (login) stay out of these groups: they are
+// needed at start-up, the rest of their package is not.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|plugins\.ts$|plugin[\\/])(?!.*user-login)/;
 
 export default defineConfig({
   base: './',
@@ -37,9 +38,11 @@ export default defineConfig({
         ],
       },
       output: {
-        // Package chunks do not carry their dependencies (below): keep module order strict.
+        // Package chunks do not carry their dependencies: keep module order strict, so a
+        // package module never runs before a shared module it extends.
         strictExecutionOrder: true,
         codeSplitting: {
+          includeDependenciesRecursively: false,
           groups: [
             {
               name: (id: string) => {
@@ -47,9 +50,6 @@ export default defineConfig({
                 if (!m || m[1] === 'core') return null;
                 return `pkg-${m[1]}`;
               },
-              // A package's chunk holds its own modules only: shared libraries (Vue, Ionic)
-              // stay in the start-up chunks instead of dragging a package into start-up.
-              includeDependenciesRecursively: false,
             },
           ],
         },
