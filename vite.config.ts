@@ -38,9 +38,6 @@ export default defineConfig({
         ],
       },
       output: {
-        // Package chunks do not carry their dependencies: keep module order strict, so a
-        // package module never runs before a shared module it extends.
-        strictExecutionOrder: true,
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
@@ -51,6 +48,11 @@ export default defineConfig({
                 return `pkg-${m[1]}`;
               },
             },
+            // The base types, controllers and widgets that only feature packages use. Left
+            // loose, one used by a single package lands in that package's entry chunk, which
+            // imports the package chunk that imports it back: the class it extends is not
+            // defined yet when the package runs.
+            { name: 'framework', test: /[\\/]src[\\/]app[\\/]global[\\/](?:base|widgets)[\\/]/ },
           ],
         },
       },
