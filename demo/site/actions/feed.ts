@@ -3,7 +3,7 @@
 // Tests change it through /__demo/patch with { data: { feed: {...} } }:
 //   addRow / addRows: newer rows (the newest first), so that a load of new rows finds them
 //   update: { [id]: fields } changes rows (and their etag); remove: [ids] deletes rows
-//   big: true → 1,000 rows; empty: true → no rows; delay: { more: ms, new: ms, refresh: ms }
+//   big: true → 1,000 rows; resize: n → n rows; empty: true → no rows; delay: { more: ms, new: ms, refresh: ms }
 //   error: { more: 'message', new: 'message' } answers loads with an error reply
 import { action, fail, seed } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
@@ -165,6 +165,11 @@ function data(w: World): FeedData {
     d.size = 1000;
   }
   delete d.big;
+  if (d.resize) {
+    d.size = Math.min(Math.max(Number(d.resize) || 0, 0), 1000);
+    d.rows = build(w, d.size);
+    delete d.resize;
+  }
   if (d.empty) {
     d.rows = [];
     delete d.empty;
