@@ -13,12 +13,18 @@
  *   t.requests / t.sent('core/phrases') / t.last('core/phrases')
  *                                                       // method, url, action, query, headers, body, data
  *
- * An action without a reply gets 200 and "{}". Other hosts' addresses count as their whole
+ * Replies given right after the context is made also answer the requests its services
+ * sent while being made (the language list, ...). An action without a reply gets 200 and "{}". Other hosts' addresses count as their whole
  * address (without query) as the action. `routes` replaces the memory router's routes
  * (default: every path matches a blank screen); `t.go(path)` navigates and waits.
  * `startTestApp(opts)` does the same and runs the app's start-up (token read first, then
  * the start-up sequence), as the page does.
+ *
+ * Timers: call `useTestTimers()` before making the context, so that the services' own
+ * timers (permission refresh, menu refresh, cache copy) are fake too; replies still arrive
+ * through `flush()`. End with `vi.useRealTimers()`.
  */
+import { vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router';
 import { makeSettings, type SiteSettings } from '@/settings/site';
@@ -81,6 +87,11 @@ export interface TestContext {
   go(path: string): Promise<void>;
 }
 
+/** Fake timers and clock, leaving the microtask and I/O queues that replies need alone. */
+export function useTestTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
 const Blank = defineComponent({ render: () => null });
 
 function makeFakes(opts: TestContextOptions) {
@@ -126,6 +137,9 @@ function makeFakes(opts: TestContextOptions) {
     requests.push(req);
     const signal = init.signal;
     const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+    // Replies are looked up a turn later, so that a test can answer the requests that
+    // the services send while they are made: createTestContext(), then reply(...).
+    await Promise.resolve();
     if (signal?.aborted) throw aborted();
     const r = replies.get(req.action) || { body: {}, status: 200 };
     if (r.fail) throw new TypeError('Failed to fetch');
@@ -156,7 +170,7 @@ function makeFakes(opts: TestContextOptions) {
     },
     /** Enough turns of the microtask queue for a fetch, its body and the handlers. */
     async flush() {
-      for (let i = 0; i < 30; i++) await Promise.resolve();
+      for (let i = 0; i < 100; i++) await Promise.resolve();
     },
   };
   const ctxOpts: CtxOptions = {
