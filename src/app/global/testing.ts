@@ -14,8 +14,8 @@
  *                                                       // method, url, action, query, headers, body, data
  *
  * Replies given right after the context is made also answer the requests its services
- * sent while being made (the language list, ...). An action without a reply gets 200 and "{}". Other hosts' addresses count as their whole
- * address (without query) as the action. `routes` replaces the memory router's routes
+ * sent while being made (the language list, ...). An action without a reply gets 200 and
+ * "{}". Other hosts' addresses count as their whole address (without query) as the action. `routes` replaces the memory router's routes
  * (default: every path matches a blank screen); `t.go(path)` navigates and waits.
  * `startTestApp(opts)` does the same and runs the app's start-up (token read first, then
  * the start-up sequence), as the page does.
