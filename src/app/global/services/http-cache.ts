@@ -62,7 +62,11 @@ export class CacheObj {
     }
   }
 
-  put(url: string, reply: CachedReply): void {
+  /** Bumped by clearAll: replies of requests sent before it are not stored. */
+  generation = 0;
+
+  put(url: string, reply: CachedReply, generation = this.generation): void {
+    if (generation !== this.generation) return;
     if (this.env.debug() > 2) console.log('cache write', url);
     this.cachedData.set(cacheKey(url), JSON.stringify(reply));
   }
@@ -110,6 +114,7 @@ export class CacheObj {
 
   /** Empties memory and the stored copy (used on logout: replies are private). */
   clearAll(): void {
+    this.generation++;
     this.cachedData.clear();
     this.env.storage.removeItem(this.storeKey);
   }

@@ -132,6 +132,8 @@ export class ViewerStore {
       .post('user/profile', { iUserId: id })
       .success((data) => {
         if (isError(data)) return console.warn('user/profile', replyForLog(data));
+        // A reply for a member who has since signed out (or another who signed in) is stale.
+        if (String(this.get('iUserId') ?? '') !== String(id)) return;
         this.update(data || {});
       })
       .error((_d, status) => console.warn('user/profile failed', status));
