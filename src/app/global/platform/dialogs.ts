@@ -45,7 +45,9 @@ export function createDialogs(cancelLabel: () => string = () => 'Cancel'): Dialo
         import('@capacitor/toast').then(({ Toast }) => Toast.show({ text, duration: 'short', position: 'bottom' }));
         return;
       }
-      import('@ionic/vue').then(async ({ toastController }) => {
+      // Through a module of ours that imports the controller statically, so the build
+      // bundles the toast element with it (the dynamic import of '@ionic/vue' alone does not).
+      import('./ionic-toast').then(async ({ toastController }) => {
         const t = await toastController.create({ message: text, duration: 2000, position: 'bottom', cssClass: 'app-toast' });
         await t.present();
       });

@@ -73,9 +73,14 @@ export class FeedItemController extends ActivityBaseItemController {
     )();
   }
 
+  /** The row's element lies in the window's visible band. */
+  onScreen(): boolean {
+    return !!this.el && isOnScreen(this.el);
+  }
+
   checkOnScreen(): void {
     if (this.queue) return this.updateItem();
-    if (!this.el || !isOnScreen(this.el)) return;
+    if (!this.onScreen()) return;
     this.queue = true;
     this.ctx.$requestQueue.addToQueue(this.item.getId(), (status) => {
       this.queueStatus = status;
