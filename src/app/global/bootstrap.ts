@@ -11,6 +11,7 @@ import { runStartup } from './myapp';
 import { clearSearchState } from './page-state';
 import { catalogue } from './i18n';
 import { setDateLocale } from './date';
+import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 
 async function showSheet(buttons: { text: string }[], cancelText: string, title?: string): Promise<number | null> {
   const sheet = await actionSheetController.create({
@@ -31,6 +32,8 @@ export async function start(): Promise<Ctx> {
   window.history.replaceState(window.history.state, '', '#/app/core/init');
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(makeScreen) });
   const token = await platform.secureStorage.get('token');
+  // The native menu's instance must exist before the context reads it.
+  installNativeControl();
   const ctx = markRaw(createContext({ platform, router, actionSheet: showSheet, setDateLocale, token }));
 
   platform.lifecycle.onPause(() => (ctx.env.isInBackground = true));
