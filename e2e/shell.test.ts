@@ -12,6 +12,7 @@ test.describe('main menu drawn by the app', () => {
     const menu = page.getByTestId('main-menu');
     await expect(menu).toBeVisible();
     await expect(menu.getByTestId('menu-viewer-name')).toHaveText('Demo Member');
+    await expect(menu.getByTestId('menu-viewer-image')).toHaveAttribute('src', /avatar\/1\.svg$/);
     await expect(menu.getByTestId('menu-item-activity')).toHaveText('News Feed');
     await expect(menu.getByTestId('menu-group-media')).toHaveText('Media');
     await expect(menu.getByTestId('menu-item-photo')).toBeVisible();
@@ -39,6 +40,18 @@ test.describe('main menu drawn by the app', () => {
     await expect(page.getByTestId('main-menu')).toBeHidden();
   });
 
+  test('Language opens the language picker with the site languages', async ({ page, app }) => {
+    await app.open();
+    await page.getByTestId('screen-newsfeed').getByTestId('menu-button').click();
+    await page.getByTestId('main-menu').getByTestId('menu-item-language').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Français' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'English' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+  });
+
   test('Logout asks first: Cancel stays, OK opens the login screen', async ({ page, app }) => {
     await app.open();
     await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
@@ -64,14 +77,12 @@ test.describe('main menu drawn by the app', () => {
     await expect(page).toHaveURL(/#\/app\/login$/);
     expect(asked).toHaveLength(2);
   });
+});
 
-  test('no drawn menu without a signed-in member', async ({ page, app, context }) => {
-    await context.clearCookies();
-    await page.addInitScript(() => localStorage.setItem('viewer', '{}'));
-    await app.open('/app/subscriptions/browse');
-    await expect(page.getByTestId('screen-subscriptions')).toBeVisible();
-    await page.getByTestId('screen-subscriptions').getByTestId('menu-button').click();
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('main-menu')).toHaveCount(0);
-  });
+test('no drawn menu without a signed-in member', async ({ page, app }) => {
+  await app.open();
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await page.getByTestId('screen-login').getByTestId('menu-button').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('main-menu')).toHaveCount(0);
 });
