@@ -6,6 +6,9 @@ test.describe('main menu drawn by the app', () => {
   });
 
   test('opens from the header button with the site menu, the member, Language and Logout last', async ({ page, app }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
     await app.open();
     await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
     await page.getByTestId('screen-newsfeed').getByTestId('menu-button').click();
@@ -28,6 +31,7 @@ test.describe('main menu drawn by the app', () => {
     ]);
     await expect(menu.getByTestId('menu-item-language')).toHaveText('Language');
     await expect(menu.getByTestId('menu-item-logout')).toHaveText('Logout');
+    expect(errors).toEqual([]);
   });
 
   test('tapping an entry opens its screen and closes the menu', async ({ page, app }) => {
