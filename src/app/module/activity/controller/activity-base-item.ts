@@ -26,7 +26,8 @@ export class ActivityBaseItemController extends BaseController {
   _setting(_scope: unknown, build: () => SheetEntry[]): () => Promise<void> {
     return async () => {
       const entries = build() || [];
-      const ordered = [...entries.filter((e) => !e.destructive), ...entries.filter((e) => e.destructive).slice(0, 1)];
+      const destructive = entries.find((e) => e.destructive);
+      const ordered = destructive ? [destructive, ...entries.filter((e) => e !== destructive)] : entries;
       const i = await this.ctx.actionSheet(
         ordered.map((e) => ({ text: e.text, role: e.destructive ? 'destructive' : undefined }) as any),
         this.t('Cancel'),
