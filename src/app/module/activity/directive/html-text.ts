@@ -9,9 +9,21 @@ const ALLOWED = {
   FORBID_ATTR: ['target'],
 };
 
+// Rows are mounted again and again while the list scrolls: keep recent results.
+const cache = new Map<string, string>();
+const CACHE_SIZE = 400;
+
 /** Server or headline markup made safe to show: no script, no handler, no template. */
 export function sanitize(html: unknown): string {
-  return DOMPurify.sanitize(String(html ?? ''), ALLOWED) as string;
+  const text = String(html ?? '');
+  if (!text) return '';
+  let out = cache.get(text);
+  if (out === undefined) {
+    out = DOMPurify.sanitize(text, ALLOWED) as string;
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    cache.set(text, out);
+  }
+  return out;
 }
 
 /**

@@ -1,0 +1,123 @@
+// npm run bench: the feed's budgets, measured in headless Chromium at 4× CPU throttle.
+// Builds the app against the stand-in site (a feed of 1,000 rows), signs in through the
+// login screen, scrolls the news feed to its last row, and prints: time from the sign-in
+// tap to the first rows, the most rows kept in the page, frames over 50 ms while
+// scrolling, and the JavaScript heap.
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, devices, selectors } from '@playwright/test';
+import { startSite } from '../demo/site/server';
+import { serveStatic } from '../demo/site/static';
+import { DEMO_LOGIN } from '../demo/site/world';
+// @ts-expect-error plain JavaScript helper
+import { findChromium } from './chromium.mjs';
+
+const WORLD = 'bench';
+const ROWS = Number(process.env.BENCH_ROWS) || 1000;
+const THROTTLE = 4;
+const TARGETS = { firstRowsMs: 1500, rowsInPage: 60, longFrames: 0 };
+
+async function main() {
+  selectors.setTestIdAttribute('data-test');
+  const site = await startSite({ port: 0, quiet: true });
+  const outDir = path.resolve('dist-bench');
+  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
+  const app = await serveStatic(outDir, 0);
+  await fetch(site.url + '__demo/patch', {
+    method: 'POST',
+    headers: { 'x-demo-world': WORLD, 'content-type': 'application/json' },
+    body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS } } }),
+  });
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    // Sign in as a person would.
+    await page.goto(app.url);
+    await page.getByTestId('login-id').locator('input').fill(DEMO_LOGIN.email);
+    await page.getByTestId('login-password').locator('input').fill(DEMO_LOGIN.password);
+    const tapped = Date.now();
+    await page.getByTestId('login-submit').click();
+    // The login reloads the app: a new document, the whole start-up, then the feed.
+    await page.getByTestId('feed-row').first().waitFor({ state: 'visible', timeout: 30000 });
+    const firstRowsMs = Date.now() - tapped;
+
+    // The CDP session belongs to the first document's target and survives the reload.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+    const profile = !!process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const result = (await page.evaluate(`(async (total) => {
+      const scroller = document.getElementById('feed-scroll-content');
+      const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
+      const hasLast = () => !!scroller.querySelector('[data-test="feed-row"][data-id="1"]');
+      let maxRows = rowsNow();
+      let longFrames = 0;
+      let worstFrame = 0;
+      let frames = 0;
+      let last = performance.now();
+      const started = last;
+      await new Promise((resolve) => {
+        const step = (now) => {
+          const gap = now - last;
+          last = now;
+          frames++;
+          if (gap > 50) longFrames++;
+          worstFrame = Math.max(worstFrame, gap);
+          maxRows = Math.max(maxRows, rowsNow());
+          if (hasLast() || now - started > 240000) return resolve();
+          // A steady fling: 60 px a frame, as a thumb scrolls a long list.
+          scroller.scrollBy(0, 60);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const mem = performance.memory;
+      return { maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, heap: mem ? mem.usedJSHeapSize : 0 };
+    })(${ROWS})`)) as any;
+    if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
+    const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
+
+    const ok = (v: boolean) => (v ? 'ok' : 'OVER');
+    console.log(`\nfeed benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows)`);
+    console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
+    console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
+    console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
+    console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
+    console.log(`  JavaScript heap:                   ${heapMb} MB`);
+    if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
+  } finally {
+    await browser.close();
+    await Promise.all([site.close(), app.close()]);
+  }
+}
+
+/** The functions that took the most time of their own (for BENCH_PROFILE=1). */
+function printProfile(p: any) {
+  const self = new Map<string, number>();
+  const dt = new Map<number, number>();
+  p.samples.forEach((id: number, i: number) => dt.set(id, (dt.get(id) || 0) + (p.timeDeltas[i] || 0)));
+  for (const n of p.nodes) {
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) || 0) + (dt.get(n.id) || 0));
+  }
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [k, v] of top) console.log(`  ${(v / 1000).toFixed(0).padStart(7)} ms  ${k}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
