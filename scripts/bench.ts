@@ -29,7 +29,7 @@ async function main() {
     body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS } } }),
   });
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
     const page = await context.newPage();
@@ -53,6 +53,11 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
     const profile = !!process.env.BENCH_PROFILE;
+    const trace: any[] = [];
+    if (process.env.BENCH_TRACE) {
+      cdp.on('Tracing.dataCollected', (e: any) => trace.push(...e.value));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
+    }
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
@@ -61,6 +66,19 @@ async function main() {
       const scroller = document.getElementById('feed-scroll-content');
       const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
       const hasLast = () => !!scroller.querySelector('[data-test="feed-row"][data-id="1"]');
+      const loaf = { n: 0, script: 0, layout: 0, render: 0, total: 0 };
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            loaf.n++;
+            loaf.total += e.duration;
+            const end = e.startTime + e.duration;
+            if (e.renderStart) loaf.render += end - e.renderStart;
+            if (e.styleAndLayoutStart) loaf.layout += end - e.styleAndLayoutStart;
+            for (const sc of e.scripts || []) loaf.script += sc.duration;
+          }
+        }).observe({ type: 'long-animation-frame', buffered: false });
+      } catch (err) {}
       let maxRows = rowsNow();
       let longFrames = 0;
       let worstFrame = 0;
@@ -83,9 +101,17 @@ async function main() {
         requestAnimationFrame(step);
       });
       const mem = performance.memory;
-      return { maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, heap: mem ? mem.usedJSHeapSize : 0 };
+      return { maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
     })(${ROWS})`)) as any;
     if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (process.env.BENCH_TRACE) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const by = new Map<string, number>();
+      for (const e of trace) if (e.ph === 'X' && e.dur) by.set(e.name, (by.get(e.name) || 0) + e.dur);
+      for (const [k, v] of [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22)) console.log(`  ${(v / 1000).toFixed(0).padStart(7)} ms  ${k}`);
+    }
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
     const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
 
@@ -96,6 +122,7 @@ async function main() {
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
     console.log(`  JavaScript heap:                   ${heapMb} MB`);
+    if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
   } finally {
     await browser.close();
