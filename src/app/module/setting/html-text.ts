@@ -6,5 +6,8 @@ import { unescapeHTML } from '@/global/helper';
  */
 export function plainText(html: unknown): string {
   if (html === undefined || html === null) return '';
-  return unescapeHTML(String(html).replace(/<[^>]*>/g, ''));
+  const text = String(html)
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[^>]*>/g, '');
+  return unescapeHTML(text);
 }

@@ -11,6 +11,8 @@ export interface SettingOption {
  * changes only what the site keeps for the account, nothing the app itself keeps.
  */
 export class SettingPickerController extends SettingFormController {
+  /** The screen's name, for its page. */
+  screen = '';
   /** The posted field, read from the form record as the current value. */
   field = '';
   /** The form record's list of options. */
