@@ -40,6 +40,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              includeDependenciesRecursively: false,
               name: (id: string) => {
                 const m = pkgGroup.exec(id);
                 if (!m || m[1] === 'core') return null;
