@@ -5,9 +5,9 @@ import { fileURLToPath } from 'node:url';
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Feature packages are split by directory so that one package's screens load together,
-// on first use. Registration modules (main.ts) stay out of these groups: they are tiny
-// and run at start-up.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$)/;
+// on first use. Registration modules (main.ts) and the first screen (login) stay out of
+// these groups: they are needed at start-up, the rest of their package is not.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$)(?!.*user-login)/;
 
 export default defineConfig({
   base: './',
@@ -38,6 +38,7 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
+          includeDependenciesRecursively: false,
           groups: [
             {
               includeDependenciesRecursively: false,

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import { Scope } from './scope';
-import site from './site';
-import { catalogue, type Catalogue } from './i18n';
+import defaultSite, { type Site } from './site';
+import { catalogue as defaultCatalogue, type Catalogue } from './i18n';
 import type { Platform } from './platform/types';
 import { HttpClient } from './services/http';
 import { HttpCache } from './services/http-cache';
@@ -55,11 +55,17 @@ export interface CtxOptions {
   setDateLocale?: (lang: string) => void;
   /** The stored session token, read before anything is sent. */
   token?: string | null;
+  /** The settings record (the app's own one by default; tests pass a fresh one). */
+  site?: Site;
+  /** The translation catalogue (the app's own one by default). */
+  catalogue?: Catalogue;
 }
 
 /** Creates the services once, in the start-up order of the shell. */
 export function createContext(opts: CtxOptions): Ctx {
   const { platform } = opts;
+  const site = opts.site || defaultSite;
+  const catalogue = opts.catalogue || defaultCatalogue;
   const ctx = {} as Ctx;
   ctx.platform = platform;
   ctx.env = { isInBackground: false, nativeControl: (globalThis as any).nativeControl };

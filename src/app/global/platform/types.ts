@@ -62,7 +62,9 @@ export interface UploadRequest {
   onProgress?(loaded: number, total: number | null): void;
 }
 
+/** Transfer error codes: the abort (Cancel) and any other failed transfer. */
 export const UPLOAD_ABORT_ERR = 4;
+export const UPLOAD_FAILED_ERR = 3;
 
 export interface UploadError {
   code: number;
