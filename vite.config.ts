@@ -41,7 +41,6 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             {
-              includeDependenciesRecursively: false,
               name: (id: string) => {
                 const m = pkgGroup.exec(id);
                 if (!m || m[1] === 'core') return null;
