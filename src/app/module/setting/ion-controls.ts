@@ -1,12 +1,26 @@
 import { defineComponent, h, onMounted, ref } from 'vue';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 
-/**
- * Ionic's switch and checkbox for the settings screens, as `v-model` components. They are
- * defined here, not taken from `@ionic/vue`: that module is part of the start-up bundle,
- * and every component taken from it would load before the first screen.
- */
+// Ionic's list, row, switch and checkbox for the settings screens. They are defined here,
+// with the settings screens, not taken from `@ionic/vue`: that module belongs to the
+// start-up bundle, and every component taken from it loads before the first screen.
+
+/** A container element: attributes, listeners and children pass through. */
+function container(tag: string, define: () => void) {
+  return defineComponent({
+    name: tag,
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      define();
+      return () => h(tag, attrs, slots.default?.());
+    },
+  });
+}
+
+/** A checked-state control with `v-model`. */
 function checkedControl(tag: string, define: () => void) {
   return defineComponent({
     name: tag,
@@ -27,5 +41,7 @@ function checkedControl(tag: string, define: () => void) {
   });
 }
 
+export const SettingList = container('ion-list', defineList);
+export const SettingItem = container('ion-item', defineItem);
 export const SettingToggle = checkedControl('ion-toggle', defineToggle);
 export const SettingCheckbox = checkedControl('ion-checkbox', defineCheckbox);
