@@ -48,11 +48,13 @@ describe('profile privacy', () => {
     expect(t.backs).toBe(1);
   });
 
-  it('a reply without lists gives no pickers and an empty date-of-birth choice', async () => {
+  it('a reply without lists gives no pickers; values that read as no number are not posted', async () => {
     const { vm, t } = open(SettingProfileCtrl);
-    await t.calls[0].reply({});
-    expect(vm.entries()).toEqual([]);
+    await t.calls[0].reply({ privacy: [{ key: 'x', phrase: 'X', default: 'none', options: OPTIONS }] });
+    expect(vm.entries().map((e) => e.key)).toEqual(['x']);
     expect(vm.form.special.dob_options).toEqual([]);
+    vm.onSave();
+    expect(t.calls[1].data).toEqual({ privacy: {}, special: {} });
   });
 });
 

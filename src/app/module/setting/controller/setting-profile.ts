@@ -40,11 +40,16 @@ export class SettingProfileCtrl extends SettingFormController {
     return this.form.privacy || [];
   }
 
+  /** Whole numbers only: a value that reads as none is left out rather than sent as null. */
   override postData(): Record<string, any> {
     const privacy: Record<string, number> = {};
-    for (const [k, v] of Object.entries(this.formData.privacy || {})) privacy[k] = leadingInt(v);
+    for (const [k, v] of Object.entries(this.formData.privacy || {})) {
+      const n = leadingInt(v);
+      if (Number.isFinite(n)) privacy[k] = n;
+    }
     const special: Record<string, number> = {};
-    if (this.formData.special && 'dob_setting' in this.formData.special) special.dob_setting = leadingInt(this.formData.special.dob_setting);
+    const dob = leadingInt(this.formData.special?.dob_setting);
+    if (Number.isFinite(dob)) special.dob_setting = dob;
     return { privacy, special };
   }
 }
