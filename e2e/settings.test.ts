@@ -64,7 +64,7 @@ test.describe('settings', () => {
     await openHome(page, app);
     await expect(page.getByTestId('entry-fullname').getByTestId('value')).toHaveText('Demo & Member');
     const screen = await enter(page, 'fullname');
-    await expect(screen.getByTestId('back')).toHaveText('Settings');
+    await expect(screen.getByTestId('back-button')).toHaveText('Settings');
     const field = screen.getByTestId('full-name').locator('input');
     // The site sends the name escaped; the field shows the plain text.
     await expect(field).toHaveValue('Demo & Member');
@@ -85,7 +85,7 @@ test.describe('settings', () => {
     await expect(again.getByTestId('counter')).toHaveText('1 out of 1');
     await expect(again.getByTestId('full-name')).toHaveJSProperty('disabled', true);
     await expect(again.getByTestId('save')).toHaveJSProperty('disabled', true);
-    await again.getByTestId('back').click();
+    await again.getByTestId('back-button').click();
 
     // A user-name limit of 0 means no limit.
     const user = await enter(page, 'username');

@@ -35,13 +35,6 @@ export class SettingHomeCtrl extends SettingFormController {
     return false;
   }
 
-  /** The main menu: the native sliding menu where it exists, else the screen's side menu. */
-  toggleMenu(): void {
-    const native = this.ctx.env?.nativeControl;
-    if (native && typeof native.toggleMenu === 'function') return void native.toggleMenu();
-    (this as { toggleLeftSideMenu?: () => void }).toggleLeftSideMenu?.();
-  }
-
   perm(name: string): boolean {
     const perms = this.form.perms;
     return !!perms && typeof perms === 'object' && isSet(perms[name]);
