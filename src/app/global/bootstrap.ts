@@ -12,10 +12,10 @@ import { clearSearchState } from './page-state';
 import { catalogue } from './i18n';
 import { setDateLocale } from './date';
 
-async function showSheet(buttons: { text: string }[], cancelText: string, title?: string): Promise<number | null> {
+async function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
   const sheet = await actionSheetController.create({
     header: title,
-    buttons: [...buttons.map((b, i) => ({ text: b.text, data: i })), { text: cancelText, role: 'cancel', data: null }],
+    buttons: [...buttons.map((b, i) => ({ text: b.text, role: b.role, data: i })), { text: cancelText, role: 'cancel', data: null }],
   });
   await sheet.present();
   const { data } = await sheet.onDidDismiss();

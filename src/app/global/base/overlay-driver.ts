@@ -1,0 +1,42 @@
+// Ionic's overlays and side menus behind the pop-up registry; loaded on first use.
+import { menuController, modalController, popoverController, actionSheetController } from '@ionic/vue';
+import type { Component } from 'vue';
+import type { MenuSide, OverlayDriver, OverlayHandle } from './popups';
+
+function handleOf(el: { dismiss(): Promise<boolean>; onDidDismiss(): Promise<unknown> }): OverlayHandle {
+  let done = false;
+  const closed = el.onDidDismiss().then(() => {
+    done = true;
+  });
+  return {
+    close() {
+      if (!done) void el.dismiss();
+    },
+    closed,
+  };
+}
+
+export const ionicDriver: OverlayDriver = {
+  async modal(component: Component, props: Record<string, unknown>) {
+    const m = await modalController.create({ component: component as any, componentProps: props, cssClass: 'app-popup' });
+    await m.present();
+    return handleOf(m);
+  },
+  async popover(component: Component, props: Record<string, unknown>, event?: Event) {
+    const p = await popoverController.create({ component: component as any, componentProps: props, event, cssClass: 'app-search-popover' });
+    await p.present();
+    return handleOf(p);
+  },
+  async toggleMenu(side: MenuSide) {
+    await menuController.toggle(side);
+  },
+  async closeMenu(side: MenuSide) {
+    const menu = await menuController.get(side);
+    if (!menu) return false;
+    if (await menu.isOpen()) await menu.close();
+    return true;
+  },
+  async dismissSheet() {
+    await actionSheetController.dismiss().catch(() => false);
+  },
+};
