@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, type Component } from 'vue';
 import { BaseController } from './base-controller';
 import { getOverlayDriver, resolveComponent, type ComponentSource, type OverlayHandle } from './popups';
 
@@ -34,6 +34,7 @@ export class BrowseController extends BaseController {
     let pending: Promise<void> | null = null;
     let removed = false;
     let wanted = false;
+    let view: Component | null = null;
     const popover: SearchPopover = {
       get isOpen() {
         return !!handle;
@@ -44,7 +45,8 @@ export class BrowseController extends BaseController {
         if (pending) return pending;
         pending = (async () => {
           try {
-            const [component, d] = await Promise.all([resolveComponent(template), getOverlayDriver()]);
+            const [component, d] = await Promise.all([view || resolveComponent(template), getOverlayDriver()]);
+            view = component;
             if (removed || !wanted || scope.$isDestroyed) return;
             const h = await d.popover(component, { vm: scope }, event);
             if (removed || !wanted || scope.$isDestroyed) {
