@@ -1,7 +1,14 @@
-// Ionic's overlays and side menus behind the pop-up registry; loaded on first use.
-import { menuController, modalController, popoverController, actionSheetController } from '@ionic/vue';
+// Ionic's overlays and side menus behind the pop-up registry; loaded on first use. It uses
+// Ionic's core controllers and elements directly, so that none of them is part of the
+// start-up bundle; the views go in through the app's own delegate.
+import { actionSheetController, menuController, modalController, popoverController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import type { Component } from 'vue';
-import type { MenuSide, OverlayDriver, OverlayHandle } from './popups';
+import { vueDelegate, type MenuSide, type OverlayDriver, type OverlayHandle } from './popups';
+
+defineModal();
+definePopover();
 
 function handleOf(el: { dismiss(): Promise<boolean>; onDidDismiss(): Promise<unknown> }): OverlayHandle {
   let done = false;
@@ -18,12 +25,12 @@ function handleOf(el: { dismiss(): Promise<boolean>; onDidDismiss(): Promise<unk
 
 export const ionicDriver: OverlayDriver = {
   async modal(component: Component, props: Record<string, unknown>) {
-    const m = await modalController.create({ component: component as any, componentProps: props, cssClass: 'app-popup' });
+    const m = await modalController.create({ component: component as any, componentProps: props, delegate: vueDelegate as any, cssClass: 'app-popup' });
     await m.present();
     return handleOf(m);
   },
   async popover(component: Component, props: Record<string, unknown>, event?: Event) {
-    const p = await popoverController.create({ component: component as any, componentProps: props, event, cssClass: 'app-search-popover' });
+    const p = await popoverController.create({ component: component as any, componentProps: props, delegate: vueDelegate as any, event, cssClass: 'app-search-popover' });
     await p.present();
     return handleOf(p);
   },

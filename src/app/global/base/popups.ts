@@ -4,8 +4,10 @@
 // bundle stays small. A pop-up component gets the opening scope as its prop `vm`.
 //
 // The Ionic side (modals, pop-overs, side menus) sits behind `OverlayDriver`, loaded on
-// first use; unit tests put a fake driver in its place with `setOverlayDriver`.
-import { markRaw, toRaw, type Component } from 'vue';
+// first use; unit tests put a fake driver in its place with `setOverlayDriver`. The pop-up
+// views render inside the app (so they see what the shell provides) through `PopupOutlet`,
+// which the shell places once.
+import { defineComponent, h, markRaw, shallowReactive, Teleport, toRaw, type Component } from 'vue';
 import type { Scope } from '../scope';
 
 export const COMMENT_POPUP = 'tpl/comment/comment-popup';
@@ -34,6 +36,40 @@ export interface OverlayDriver {
   /** Closes the action sheet on top, if any. */
   dismissSheet(): Promise<void>;
 }
+
+interface MountedView {
+  id: number;
+  el: HTMLElement;
+  component: Component;
+  props: Record<string, unknown>;
+}
+
+const mountedViews = shallowReactive<MountedView[]>([]);
+let nextViewId = 1;
+
+/** Renders the views of open pop-ups into their overlays, within the app. */
+export const PopupOutlet = defineComponent({
+  name: 'PopupOutlet',
+  setup() {
+    return () => mountedViews.map((v) => h(Teleport, { to: v.el, key: v.id }, [h(v.component, v.props)]));
+  },
+});
+
+/** The delegate Ionic's overlays call to place a view in them and to take it out. */
+export const vueDelegate = {
+  attachViewToDom(container: HTMLElement, component: any, props?: Record<string, unknown>, classes?: string[]): Promise<HTMLElement> {
+    const el = document.createElement('div');
+    if (classes?.length) el.classList.add(...classes);
+    container.appendChild(el);
+    mountedViews.push({ id: nextViewId++, el, component: markRaw(component), props: props || {} });
+    return Promise.resolve(el);
+  },
+  removeViewFromDom(_container: HTMLElement, el: HTMLElement): Promise<void> {
+    const i = mountedViews.findIndex((v) => v.el === el);
+    if (i >= 0) mountedViews.splice(i, 1);
+    return Promise.resolve();
+  },
+};
 
 let driver: OverlayDriver | Promise<OverlayDriver> | null = null;
 
