@@ -228,15 +228,15 @@ export class BaseController extends Scope {
 
   /** The like toggle of an item. */
   _like(_scope: AnyScope, getItem: Getter): () => void {
-    return () => this.vote('like', getItem());
+    return () => this._toggleVote('like', getItem());
   }
 
   /** The dislike toggle of an item. */
   _dislike(_scope: AnyScope, getItem: Getter): () => void {
-    return () => this.vote('dislike', getItem());
+    return () => this._toggleVote('dislike', getItem());
   }
 
-  private vote(kind: 'like' | 'dislike', item: any): void {
+  private _toggleVote(kind: 'like' | 'dislike', item: any): void {
     if (!item) return;
     const like = kind === 'like';
     const busy = like ? 'isProcessingLike' : 'isProcessingDislike';

@@ -9,16 +9,16 @@ import { hideKeyboard, showKeyboard } from './keyboard';
  */
 export class ItemController extends BaseController {
   item: any = null;
-  private commentInput: HTMLElement | null = null;
-  private blurHandler: (() => void) | null = null;
+  private _commentInput: HTMLElement | null = null;
+  private _blurHandler: (() => void) | null = null;
 
   // The getter the item actions call at each tap (made per call, on the reactive object).
-  private current(): () => any {
+  private _currentItem(): () => any {
     return () => this.item;
   }
 
   onItemCommentPopup(): void {
-    this._commentPopup(this, this.current())();
+    this._commentPopup(this, this._currentItem())();
   }
 
   /** Focuses the item's comment input when the screen has one, else opens the item's screen. */
@@ -34,25 +34,25 @@ export class ItemController extends BaseController {
     this.$timeout(() => {
       input.focus();
       void showKeyboard(this.ctx);
-      this.bindBlur(input);
+      this._bindBlur(input);
     }, 100);
   }
 
   // Leaving the comment input closes the keyboard; one binding per input, ended with the scope.
-  private bindBlur(input: HTMLElement): void {
-    if (this.commentInput === input) return;
-    const first = !this.blurHandler;
-    this.unbindBlur();
+  private _bindBlur(input: HTMLElement): void {
+    if (this._commentInput === input) return;
+    const first = !this._blurHandler;
+    this._unbindBlur();
     const handler = () => this.closeKeyboard();
     input.addEventListener('blur', handler);
-    this.commentInput = markRaw(input);
-    this.blurHandler = handler;
-    if (first) this.$onDestroy(() => this.unbindBlur());
+    this._commentInput = markRaw(input);
+    this._blurHandler = handler;
+    if (first) this.$onDestroy(() => this._unbindBlur());
   }
 
-  private unbindBlur(): void {
-    if (this.commentInput && this.blurHandler) this.commentInput.removeEventListener('blur', this.blurHandler);
-    this.commentInput = null;
+  private _unbindBlur(): void {
+    if (this._commentInput && this._blurHandler) this._commentInput.removeEventListener('blur', this._blurHandler);
+    this._commentInput = null;
   }
 
   closeKeyboard(): void {
@@ -60,23 +60,23 @@ export class ItemController extends BaseController {
   }
 
   onItemLike(): void {
-    this._like(this, this.current())();
+    this._like(this, this._currentItem())();
   }
 
   onItemDislike(): void {
-    this._dislike(this, this.current())();
+    this._dislike(this, this._currentItem())();
   }
 
   onViewDisliked(): void {
-    this._viewDisliked(this, this.current())();
+    this._viewDisliked(this, this._currentItem())();
   }
 
   onItemReport(): void {
-    this._report(this, this.current())();
+    this._report(this, this._currentItem())();
   }
 
   onItemShare(): void {
-    this._share(this, this.current())();
+    this._share(this, this._currentItem())();
   }
 
   /**

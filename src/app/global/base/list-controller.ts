@@ -60,11 +60,11 @@ export class ListController extends BaseController {
   loadPaused = false;
 
   // Cancel handles of the running loads (the `timeout` of their requests).
-  private moreCancel: Deferred | null = null;
-  private newCancel: Deferred | null = null;
-  private moreStarted = false;
-  private retryDelay = 0;
-  private timers = markRaw({ retry: undefined as ReturnType<typeof setTimeout> | undefined });
+  private _moreCancel: Deferred | null = null;
+  private _newCancel: Deferred | null = null;
+  private _moreStarted = false;
+  private _retryDelay = 0;
+  private _timers = markRaw({ retry: undefined as ReturnType<typeof setTimeout> | undefined });
 
   getQueryData(): Query | undefined | null {
     return undefined;
@@ -92,12 +92,12 @@ export class ListController extends BaseController {
     // The infinite scroll looks whether the end is in view only when told; make sure the
     // first load starts even if nothing told it yet.
     this.$timeout(() => {
-      if (!this.moreStarted) this.$broadcast(INFINITE_DONE);
+      if (!this._moreStarted) this.$broadcast(INFINITE_DONE);
     }, START_KICK_MS);
     this.$onDestroy(() => {
-      this.moreCancel?.resolve();
-      this.newCancel?.resolve();
-      this.moreCancel = this.newCancel = null;
+      this._moreCancel?.resolve();
+      this._newCancel?.resolve();
+      this._moreCancel = this._newCancel = null;
     });
   }
 
@@ -114,14 +114,14 @@ export class ListController extends BaseController {
   /** Loads the next rows and appends them. */
   loadMore(): void {
     if (this.$isDestroyed) return;
-    if (this.moreCancel) return; // one load of more rows at a time; it completes the scroll itself
+    if (this._moreCancel) return; // one load of more rows at a time; it completes the scroll itself
     if (!this.canLoadMore || this.loadPaused) {
       this.$broadcast(INFINITE_DONE);
       return;
     }
-    this.moreStarted = true;
+    this._moreStarted = true;
     const cancel = markRaw(new Deferred());
-    this.moreCancel = cancel;
+    this._moreCancel = cancel;
     const q = this.query();
     this.noItems = false;
     if (this.listById) q.sAction = 'more';
@@ -129,11 +129,11 @@ export class ListController extends BaseController {
       .get(this.api(), q, { timeout: cancel })
       .then(
         (r) => {
-          if (this.moreCancel === cancel && !this.$isDestroyed) this.loadMoreSuccess(r.data);
+          if (this._moreCancel === cancel && !this.$isDestroyed) this.loadMoreSuccess(r.data);
         },
         (r: HttpResponse) => {
           if (this.$isDestroyed) return;
-          if (this.moreCancel !== cancel) {
+          if (this._moreCancel !== cancel) {
             // Cancelled by a search or a reset: silent.
             this.cancelled = false;
             return;
@@ -142,8 +142,8 @@ export class ListController extends BaseController {
         },
       )
       .finally(() => {
-        if (this.moreCancel !== cancel || this.$isDestroyed) return;
-        this.moreCancel = null;
+        if (this._moreCancel !== cancel || this.$isDestroyed) return;
+        this._moreCancel = null;
         if (!this.enableLoadMore) this.canLoadMore = false;
         this.$broadcast(INFINITE_DONE);
       });
@@ -155,7 +155,7 @@ export class ListController extends BaseController {
       void this.ctx.$modal.alert(reply.error_message || NO_DATA_TEXT);
       return;
     }
-    this.retryDelay = 0;
+    this._retryDelay = 0;
     const items = this.mapItems(reply);
     if (!items.length) {
       this.canLoadMore = false;
@@ -182,7 +182,7 @@ export class ListController extends BaseController {
       this.cancelled = false;
       console.warn('list load ended without a reply', this.api(), status);
       // Offline or no answer: wait before the infinite scroll may ask again.
-      if (!byUs) this.pauseLoading();
+      if (!byUs) this._pauseLoading();
       return;
     }
     this.canLoadMore = false;
@@ -196,19 +196,19 @@ export class ListController extends BaseController {
     this.noItems = false;
     // Page lists keep `sAction` for the host's own filter.
     if (this.listById) q.sAction = 'new';
-    this.newCancel?.resolve();
+    this._newCancel?.resolve();
     const cancel = markRaw(new Deferred());
-    this.newCancel = cancel;
+    this._newCancel = cancel;
     const req = this.ctx.$http2.get(this.api(), q, { timeout: cancel });
     this.onLoadNewEnd();
     req
       .then(
         (r) => {
-          if (this.newCancel === cancel && !this.$isDestroyed) this.loadNewSuccess(r.data);
+          if (this._newCancel === cancel && !this.$isDestroyed) this.loadNewSuccess(r.data);
         },
         (r: HttpResponse) => {
           if (this.$isDestroyed) return;
-          if (this.newCancel !== cancel) {
+          if (this._newCancel !== cancel) {
             this.cancelled = false;
             return;
           }
@@ -216,7 +216,7 @@ export class ListController extends BaseController {
         },
       )
       .finally(() => {
-        if (this.newCancel === cancel) this.newCancel = null;
+        if (this._newCancel === cancel) this._newCancel = null;
         if (!this.$isDestroyed) this.$broadcast(REFRESH_DONE);
       });
   }
@@ -259,7 +259,7 @@ export class ListController extends BaseController {
 
   /** Restarts the list from the beginning; loads under way are dropped. */
   doResetQuery(): void {
-    this.abortLoads();
+    this._abortLoads();
     const fresh = this.getQueryData();
     if (fresh) this.listData = fresh;
     const q = this.query();
@@ -271,14 +271,14 @@ export class ListController extends BaseController {
     this.noItems = false;
     this.canLoadMore = true;
     this.isFirstLoad = true;
-    this.clearPause();
+    this._clearPause();
     this.afterResetQuery();
     this.$broadcast(INFINITE_DONE);
   }
 
   /** Installed on the host: cancels loads, closes the search bar and restarts with the host's query. */
   onSearch(): void {
-    if (this.abortLoads()) this.cancelled = true;
+    if (this._abortLoads()) this.cancelled = true;
     const host = this.$parent as AnyScope | null;
     if (host) {
       host.showAdvSearch = false;
@@ -291,28 +291,28 @@ export class ListController extends BaseController {
   }
 
   /** Cancels the loads under way; reports whether there were any. */
-  private abortLoads(): boolean {
-    const more = this.moreCancel;
-    const fresh = this.newCancel;
-    this.moreCancel = this.newCancel = null;
+  private _abortLoads(): boolean {
+    const more = this._moreCancel;
+    const fresh = this._newCancel;
+    this._moreCancel = this._newCancel = null;
     more?.resolve();
     fresh?.resolve();
     return !!(more || fresh);
   }
 
-  private pauseLoading(): void {
-    this.retryDelay = this.retryDelay ? Math.min(this.retryDelay * 2, RETRY_MAX_MS) : RETRY_FIRST_MS;
+  private _pauseLoading(): void {
+    this._retryDelay = this._retryDelay ? Math.min(this._retryDelay * 2, RETRY_MAX_MS) : RETRY_FIRST_MS;
     this.loadPaused = true;
-    this.$cancelTimeout(this.timers.retry);
-    this.timers.retry = this.$timeout(() => {
+    this.$cancelTimeout(this._timers.retry);
+    this._timers.retry = this.$timeout(() => {
       this.loadPaused = false;
       this.$broadcast(INFINITE_DONE);
-    }, this.retryDelay);
+    }, this._retryDelay);
   }
 
-  private clearPause(): void {
-    this.$cancelTimeout(this.timers.retry);
-    this.timers.retry = undefined;
+  private _clearPause(): void {
+    this.$cancelTimeout(this._timers.retry);
+    this._timers.retry = undefined;
     this.loadPaused = false;
   }
 }
