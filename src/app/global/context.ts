@@ -15,6 +15,12 @@ import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
 import { StateService } from './router';
 
+/** What the dislike package offers the base controllers. */
+export interface DislikeService {
+  /** The last member other than the signed-in one who disliked the item, as a user item. */
+  getLastDisliked(item: any): any;
+}
+
 export interface RootScope extends Scope {
   cancelUpload?: () => void;
 }
@@ -45,6 +51,8 @@ export interface Ctx {
   actionSheet: (buttons: SheetButton[], cancelText: string, title?: string) => Promise<number | null>;
   /** Values of the running process (`isInBackground`, the native menu instance). */
   env: { isInBackground: boolean; nativeControl: any };
+  /** Installed by the dislike package; absent until it is there. */
+  $dislike?: DislikeService;
 }
 
 export interface CtxOptions {

@@ -37,6 +37,7 @@ export interface FakePlatform extends Platform {
   angle: number;
   /** Keyboard: what the app asked of the web view's scrolling, and a way to show and hide it. */
   keyboardScroll: boolean[];
+  keyboardVisible: boolean;
   keyboardShow(height: number): void;
   keyboardHide(): void;
 }
@@ -63,6 +64,7 @@ export function createFakePlatform(): FakePlatform {
     reloaded: 0,
     angle: 0,
     keyboardScroll: [],
+    keyboardVisible: false,
     keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
     keyboardHide: () => kbHide.forEach((fn) => fn()),
     fire(event) {
@@ -131,6 +133,9 @@ export function createFakePlatform(): FakePlatform {
       onShow: (fn) => (kbShow.add(fn), () => void kbShow.delete(fn)),
       onHide: (fn) => (kbHide.add(fn), () => void kbHide.delete(fn)),
       setScroll: (enabled) => void fp.keyboardScroll.push(enabled),
+      show: async () => void (fp.keyboardVisible = true),
+      hide: async () => void (fp.keyboardVisible = false),
+      isVisible: async () => fp.keyboardVisible,
     },
     push: {
       available: () => false,

@@ -96,6 +96,9 @@ export interface Keyboard {
   onHide(fn: () => void): () => void;
   /** Turns the keyboard's scrolling of the web view on or off (the phone's only). */
   setScroll(enabled: boolean): void;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  isVisible(): Promise<boolean>;
 }
 
 export interface Platform {
