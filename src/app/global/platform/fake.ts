@@ -35,6 +35,8 @@ export interface FakePlatform extends Platform {
   exited: number;
   reloaded: number;
   angle: number;
+  /** Addresses opened in the browser, in order. */
+  opened: string[];
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -56,6 +58,7 @@ export function createFakePlatform(): FakePlatform {
     exited: 0,
     reloaded: 0,
     angle: 0,
+    opened: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -122,6 +125,9 @@ export function createFakePlatform(): FakePlatform {
       available: () => false,
       register: async () => 'fake-device-token',
       onNotification: () => {},
+    },
+    browser: {
+      open: async (url) => void fp.opened.push(url),
     },
   };
   return fp;

@@ -87,6 +87,11 @@ export interface PushRegistration {
   onNotification(fn: (payload: Record<string, any>, foreground: boolean) => void): void;
 }
 
+export interface Browser {
+  /** Opens an address outside the app (the caller has checked it is http, https or mailto). */
+  open(url: string): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -95,4 +100,5 @@ export interface Platform {
   dialogs: Dialogs;
   upload: Uploader;
   push: PushRegistration;
+  browser: Browser;
 }
