@@ -28,7 +28,7 @@ export function parseExternalLink(html: unknown): string {
 
 /** Protocol-relative frame sources completed with "https:". */
 export function prepareIframeSrc(html: unknown): string {
-  return String(html ?? '').replace(/(<iframe\b[^>]*?\s)src="\/\//gi, '$1src="https://');
+  return String(html ?? '').replace(/(<iframe\b[^>]*?\s)(src)="\/\//gi, '$1$2="https://');
 }
 
 // End of the tag that starts at `i` ("<"), quoted attribute values skipped; the text's end
