@@ -24,17 +24,31 @@ const NO_USER: ItemRecord = Object.freeze({});
 
 const typeDefaults = new WeakMap<Function, Model>();
 
+/**
+ * The base type's defaults. They are set by the constructor rather than declared as fields,
+ * so a derived type sets its own with a plain field (`idAttribute = 'iUserId'`).
+ */
+export const MODEL_DEFAULTS: Readonly<ItemRecord> = Object.freeze({
+  /** Name of the record field that holds the item's id. */
+  idAttribute: '',
+  /** The server's name of the item type, and the first segment of the item's route. */
+  sModelType: '',
+  bShowRate: false,
+  bCanView: true,
+  bCanLike: true,
+  bCanComment: true,
+  bCanDelete: false,
+  bCanEdit: false,
+  /** Fall-back poster record, read through `id`, `title` and `img`. */
+  user: NO_USER,
+});
+
 export class Model {
   [key: string]: any;
-  idAttribute = '';
-  sModelType = '';
-  bShowRate = false;
-  bCanView = true;
-  bCanLike = true;
-  bCanComment = true;
-  bCanDelete = false;
-  bCanEdit = false;
-  user: ItemRecord = NO_USER;
+
+  constructor() {
+    Object.assign(this, MODEL_DEFAULTS);
+  }
 
   /** An item of this type: the record's fields replace the defaults, `extra` goes on top. */
   static create<T extends Model>(this: new () => T, record?: ItemRecord | null, extra?: ItemRecord | null): T {
