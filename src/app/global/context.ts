@@ -14,6 +14,7 @@ import { CoreMenu, CorePhrases, LanguagePicker, type SheetButton } from './servi
 import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
 import { StateService } from './router';
+import { setItemViewer } from './base/viewer-ref';
 
 /** What the dislike package offers the base controllers. */
 export interface DislikeService {
@@ -129,6 +130,7 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.$coreMenu = new CoreMenu(ctx.$rootScope, http2);
   ctx.$corePhrases = new CorePhrases(ctx.$rootScope, platform.storage, ctx.$site, ctx.$http, catalogue, http2, opts.setDateLocale);
   ctx.Viewer = new ViewerRecord(platform.storage);
+  setItemViewer(ctx.Viewer);
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
   ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
   ctx.$globalData = new GlobalData();

@@ -40,6 +40,8 @@ export interface FakePlatform extends Platform {
   keyboardVisible: boolean;
   keyboardShow(height: number): void;
   keyboardHide(): void;
+  /** Addresses opened in the browser, in order. */
+  opened: string[];
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -67,6 +69,7 @@ export function createFakePlatform(): FakePlatform {
     keyboardVisible: false,
     keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
     keyboardHide: () => kbHide.forEach((fn) => fn()),
+    opened: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -141,6 +144,9 @@ export function createFakePlatform(): FakePlatform {
       available: () => false,
       register: async () => 'fake-device-token',
       onNotification: () => {},
+    },
+    browser: {
+      open: async (url) => void fp.opened.push(url),
     },
   };
   return fp;

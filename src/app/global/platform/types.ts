@@ -101,6 +101,11 @@ export interface Keyboard {
   isVisible(): Promise<boolean>;
 }
 
+export interface Browser {
+  /** Opens an address outside the app (the caller has checked it is http, https or mailto). */
+  open(url: string): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -110,4 +115,5 @@ export interface Platform {
   upload: Uploader;
   push: PushRegistration;
   keyboard: Keyboard;
+  browser: Browser;
 }
