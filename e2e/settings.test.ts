@@ -190,9 +190,13 @@ test.describe('settings', () => {
     await expect(chosen(screen.getByTestId('privacy-profile.profile_info'))).toHaveText('Everyone');
     await expect(chosen(screen.getByTestId('privacy-mail.send_message'))).toHaveText('Community');
     await expect(chosen(screen.getByTestId('dob'))).toHaveText("Don't show my birthday");
-    // Server phrases are shown as text: no markup, nothing run.
+    // Server phrases are sanitised HTML: formatting stays, scripts and handlers are gone.
     await expect(screen.getByTestId('label')).toHaveText(['Who can view my profile?', 'Who can view my basic info?', 'Who can send me a message?', 'Date of Birth']);
-    await expect(screen.getByTestId('fields').locator('img, b, i')).toHaveCount(0);
+    await expect(screen.getByTestId('label').first().locator('b')).toHaveText('profile');
+    const fields = screen.getByTestId('fields');
+    await expect(fields.locator('i')).toHaveText('message');
+    await expect(fields.locator('script, [onclick]')).toHaveCount(0);
+    await fields.locator('i').click();
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
 
     await pick(screen.getByTestId('privacy-mail.send_message'), 'No One');

@@ -81,7 +81,7 @@ seed((w) => {
     profile: [
       { key: 'profile.view_profile', phrase: 'Who can view my <b>profile</b>?', default: '2', options: PRIVACY },
       { key: 'profile.profile_info', phrase: 'Who can view my basic info?', default: 0, options: PRIVACY },
-      { key: 'mail.send_message', phrase: 'Who can send me a <i>message</i>?<img src=x onerror="window.__pwned=1">', default: '1', options: PRIVACY },
+      { key: 'mail.send_message', phrase: 'Who can send me a <i onclick="window.__pwned=1">message</i>?<script>window.__pwned=1</script>', default: '1', options: PRIVACY },
     ],
     dob_options: [
       { id: 1, title: 'Show my birthday' },

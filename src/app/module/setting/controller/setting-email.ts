@@ -1,5 +1,6 @@
 import { SettingFormController, type SettingRule } from './setting-form';
-import { isEmail, isMissing } from './setting-rules';
+import { isEmail } from '@/global/validator';
+import { isMissing } from './setting-rules';
 
 /** The member's e-mail address; the current one comes in the route. */
 export class SettingEmailCtrl extends SettingFormController {

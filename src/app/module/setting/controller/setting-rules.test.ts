@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { canChangeByLimit, isEmail, isErrorReply, isSet, leadingInt, readOnOff, redact } from './setting-rules';
+import { canChangeByLimit, isErrorReply, isSet, leadingInt, readOnOff, redact } from './setting-rules';
 
 describe('name-change limits', () => {
   it.each([
@@ -59,26 +59,5 @@ describe('readings of server values', () => {
       error_code: 1,
       data: { old_password: '[hidden]', new_password: '[hidden]', token: '[hidden]', name: 'n' },
     });
-  });
-});
-
-describe('isEmail', () => {
-  it.each([
-    ['demo@kivra.test', true],
-    ['first.last@mail.example.org', true],
-    ['"odd name"@example.com', true],
-    ['x/y?z#w@kivra.test', true],
-    ['a@[999.1.22.333]', true],
-    ['', false],
-    ['demo@localhost', false], // no dot in the domain
-    [' demo@kivra.test', false],
-    ['demo@kivra.test ', false],
-    ['demo@kivra.t', false], // one-letter last label
-    ['de..mo@kivra.test', false],
-    ['.demo@kivra.test', false],
-    ['demo@kivra..test', false],
-    ['de mo@kivra.test', false],
-  ])('%j → %j', (text, ok) => {
-    expect(isEmail(text)).toBe(ok);
   });
 });

@@ -49,15 +49,6 @@ export function asList<T = Record<string, any>>(d: unknown): T[] {
   return Array.isArray(d) ? (d as T[]) : [];
 }
 
-const LOCAL = String.raw`(?:[^\s@"<>()[\]\\.,;:]+(?:\.[^\s@"<>()[\]\\.,;:]+)*|"[^\r\n]+")`;
-const DOMAIN = String.raw`(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})`;
-const EMAIL = new RegExp(`^${LOCAL}@${DOMAIN}$`);
-
-/** The whole text, untrimmed, is a local part, "@" and a domain. */
-export function isEmail(text: unknown): boolean {
-  return typeof text === 'string' && EMAIL.test(text);
-}
-
 const SECRET = /password|token/i;
 
 /** A copy of a logged record without any password or token field. */

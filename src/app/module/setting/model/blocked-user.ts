@@ -1,4 +1,4 @@
-import { Model } from '@/global/base/model';
+import { Model, isSet, type ItemId } from '@/global/base/model';
 import { safeImageSrc } from '@/global/image-src';
 
 /**
@@ -6,20 +6,22 @@ import { safeImageSrc } from '@/global/image-src';
  * and picture, plus the row's checkbox.
  */
 export class BlockedUser extends Model {
-  override idAttribute = 'iUserId';
-  override sModelType = 'user';
+  idAttribute = 'iUserId';
+  sModelType = 'user';
   selected = false;
 
-  getId(): number | string {
-    return this.iUserId;
+  override getId(): ItemId | undefined {
+    return isSet(this.iUserId) ? this.iUserId : undefined;
   }
 
-  getTitle(): string {
-    return this.sFullName ?? this.full_name ?? '';
+  override getTitle(): string {
+    const name = [this.sFullName, this.full_name, this.sUserName].find((v) => isSet(v));
+    return name === undefined ? '' : String(name);
   }
 
-  getImageSrc(): string {
-    return safeImageSrc(this.user_image || this.sPhotoUrl || this.UserProfileImg_Url || '');
+  override getImageSrc(): string {
+    const src = [this.user_image, this.sPhotoUrl, this.UserProfileImg_Url].find((v) => isSet(v));
+    return safeImageSrc(src ?? '');
   }
 }
 export default BlockedUser;
