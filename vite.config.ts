@@ -6,10 +6,10 @@ import { lazyIonic } from './scripts/vite-lazy-ionic';
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Feature packages are split by directory so that one package's screens load together,
-// on first use. Registration modules (main.ts, plugins.ts and the plug-in registries and
-// entries under plugin/) and the first screen (login) stay out of these groups: they are
-// needed at start-up, the rest of their package is not.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|plugins\.ts$|plugin[\\/])(?!.*user-login)/;
+// on first use. Registration modules (main.ts, *-states.ts, plugins.ts and the plug-in
+// registries and entries under plugin/) and the first screen (login) stay out of these
+// groups: they are needed at start-up, the rest of their package is not.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|[^\\/]*-states\.ts$|plugins\.ts$|plugin[\\/])(?!.*user-login)/;
 
 export default defineConfig({
   base: './',
@@ -42,6 +42,10 @@ export default defineConfig({
         ],
       },
       output: {
+        // Package chunks do not carry their dependencies, so a shared module used by one
+        // package alone lands in that package's entry chunk, which imports the package chunk
+        // back: strict order keeps such a cycle from running a class before its base class.
+        strictExecutionOrder: true,
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
@@ -52,11 +56,6 @@ export default defineConfig({
                 return `pkg-${m[1]}`;
               },
             },
-            // The base types, controllers and widgets that only feature packages use. Left
-            // loose, one used by a single package lands in that package's entry chunk, which
-            // imports the package chunk that imports it back: the class it extends is not
-            // defined yet when the package runs.
-            { name: 'framework', test: /[\\/]src[\\/]app[\\/]global[\\/](?:base|widgets)[\\/]/ },
           ],
         },
       },

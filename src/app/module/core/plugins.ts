@@ -1,7 +1,7 @@
 // Feed entries that belong to no content package: joining the network, sharing, and the
 // card of a shared web link. The cards load with the feed, not at start-up.
 import { defineAsyncComponent } from 'vue';
-import { escapeHTML } from '@/global/helper';
+import { escapeHTML } from '@/global/text';
 import { HeadlinePlugin, type HeadlineFn } from '@/module/activity/plugin/headline';
 import { AttachmentTplPlugin } from '@/module/activity/plugin/attachment-tpl';
 

@@ -2,7 +2,8 @@ import { markRaw, toRaw } from 'vue';
 import { Deferred } from '@/global/deferred';
 import { pullToRefresh, type PullToRefreshHandle } from '@/global/widgets/pull-to-refresh';
 import { FeedModel } from '../model/feed';
-import { IdListController } from './id-list';
+import { ListController, REFRESH_DONE } from '@/global/base/list-controller';
+import { deleteItem } from '@/global/base/list-ops';
 import { FeedItemController } from './feed-item';
 
 /**
@@ -10,7 +11,7 @@ import { FeedItemController } from './feed-item';
  * Loads newer rows (pull-to-refresh, the new-post check) only on the home news feed.
  * Row controllers are made once per item and live while the item is in the list.
  */
-export class ActivityListController extends IdListController {
+export class ActivityListController extends ListController {
   private rowMap = markRaw(new WeakMap<object, FeedItemController>());
   private ptr: PullToRefreshHandle | null = null;
 
@@ -58,7 +59,7 @@ export class ActivityListController extends IdListController {
   /** Loads the newer rows; the handle completes when the load has answered, either way. */
   refresh(): Promise<void> {
     const done = new Deferred<void>();
-    const off = this.$on('scroll.refreshComplete', () => {
+    const off = this.$on(REFRESH_DONE, () => {
       off();
       done.resolve();
     });
@@ -81,7 +82,7 @@ export class ActivityListController extends IdListController {
   /** Removes an item's row from the list. */
   removeItem(item: any): boolean {
     const i = this.items.indexOf(item);
-    const found = i >= 0 ? (this.items.splice(i, 1), true) : this.deleteItem(item.getId());
+    const found = i >= 0 ? (this.items.splice(i, 1), true) : deleteItem(this.items, item.getId());
     this.rowMap.get(toRaw(item))?.$destroy();
     this.rowMap.delete(toRaw(item));
     return found;

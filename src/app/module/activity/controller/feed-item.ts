@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { isOnScreen } from '../directive/on-screen';
+import { isOnScreen } from '@/global/helper';
 import { HeadlinePlugin } from '../plugin/headline';
 import { ActivityBaseItemController } from './activity-base-item';
 
@@ -43,30 +43,20 @@ export class FeedItemController extends ActivityBaseItemController {
     return HeadlinePlugin.get(this.item, marker, ctx.$catalogue, ctx.$state);
   }
 
-  onItemSetting(): Promise<void> {
-    return this._setting(this, () => {
+  onItemSetting(): void {
+    this._setting(this, () => {
       const item = this.item;
       const entries = [];
-      if (!this.isOwner()) entries.push({ text: this.t('Report this post'), action: () => this.onItemReport() });
+      if (!item.isOwner()) entries.push({ text: this.t('Report this post'), action: () => this.onItemReport() });
       if (item.canDelete()) entries.push({ text: this.t('Delete this post'), action: () => void this.onItemDelete(), destructive: true });
       return entries;
     })();
   }
 
-  /** The viewer posted the row (interim, until the item type answers it). */
-  isOwner(): boolean {
-    const me = this.ctx.Viewer.get('iUserId');
-    return !!me && String(this.item.getPosterId()) === String(me);
-  }
-
-  onItemReport(): void {
-    // The report pop-up comes with the shared item actions.
-  }
-
-  onItemDelete(): Promise<void> {
+  onItemDelete(): void {
     const item = this.item;
-    return this._itemConfirm(
-      this.t('Are you sure to delete this post?'),
+    this._itemConfirm(
+      'Are you sure to delete this post?',
       'feed/delete',
       () => ({ iActionId: item.getId(), sParentId: item.getParentModuleId() || '' }),
       () => this.list.removeItem(item),

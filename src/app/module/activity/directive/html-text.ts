@@ -1,25 +1,19 @@
 import { defineComponent, h, inject } from 'vue';
-import DOMPurify from 'dompurify';
 import { CTX } from '@/global/screen';
-import { followLink } from './links';
+import { prepareHTMLText } from '@/global/helper';
+import { linkOpener, onHtmlClick } from '@/module/core/directive/href-dir';
 
-const ALLOWED = {
-  ADD_ATTR: ['href-dir', 'url', 'external-url'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  FORBID_ATTR: ['target'],
-};
-
-// Rows are mounted again and again while the list scrolls: keep recent results.
+// The virtual list mounts rows again and again while it scrolls: keep recent results.
 const cache = new Map<string, string>();
 const CACHE_SIZE = 400;
 
-/** Server or headline markup made safe to show: no script, no handler, no template. */
-export function sanitize(html: unknown): string {
+/** `prepareHTMLText` (sanitised, links made `href-dir`), remembered for recent texts. */
+export function prepared(html: unknown): string {
   const text = String(html ?? '');
   if (!text) return '';
   let out = cache.get(text);
   if (out === undefined) {
-    out = DOMPurify.sanitize(text, ALLOWED) as string;
+    out = prepareHTMLText(text);
     if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
     cache.set(text, out);
   }
@@ -27,23 +21,16 @@ export function sanitize(html: unknown): string {
 }
 
 /**
- * Shows markup as rich text. Only links are live: in-app routes open their screen, other
- * addresses open outside the app. A tap on a link goes no further (a row under it does not
- * open its own screen).
+ * The html widget for feed rows: the markup prepared and sanitised, only its `href-dir`
+ * links live (the same rules as the shared html widget), the prepared text cached.
  */
 export const HtmlText = defineComponent({
   name: 'HtmlText',
   props: { html: { type: String, default: '' }, tag: { type: String, default: 'div' } },
   setup(props) {
-    const ctx = inject(CTX)!;
-    const onClick = (e: MouseEvent) => {
-      const container = e.currentTarget as Element;
-      if (!(e.target instanceof Element) || !e.target.closest('a, [href-dir]')) return;
-      e.preventDefault();
-      e.stopPropagation();
-      followLink(ctx, e.target, container);
-    };
-    return () => h(props.tag, { class: 'html-text', innerHTML: sanitize(props.html), onClick });
+    const opener = linkOpener(inject(CTX, null));
+    const onClick = (e: MouseEvent) => onHtmlClick(e.currentTarget as Element, e, opener);
+    return () => h(props.tag, { class: 'html-compile', innerHTML: prepared(props.html), onClick });
   },
 });
 

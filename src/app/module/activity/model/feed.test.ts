@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+import '@/global/dom-test-shim';
 import { describe, it, expect } from 'vitest';
 import { FeedModel } from './feed';
 

@@ -1,7 +1,5 @@
 import { Model } from '@/global/base/model';
-import { escapeHTML } from '@/global/helper';
-import { interimAccessors } from './interim-accessors';
-import { parseHashTag, parseUserTag, prepareHTMLText, removeImgs } from '../directive/text';
+import { escapeHTML, parseHashTag, parseUserTag, prepareHTMLText, removeImgs } from '@/global/helper';
 
 type Tr = ((text: string, ...args: unknown[]) => string) | { t: (text: string, ...args: unknown[]) => string } | null | undefined;
 
@@ -56,7 +54,6 @@ const MEMBER_REF = /\[[xX]=(\d+)\]([^[]*)\[\/[xX]\]/g;
 
 /** One row of an activity feed: a server record of one action over this type. */
 export const FeedModel = Model.extend({
-  ...interimAccessors,
   idAttribute: 'iActionId',
   sModelType: 'feed',
   sParams: '',
