@@ -43,11 +43,31 @@ async function main() {
     await page.goto(app.url);
     await page.getByTestId('login-id').locator('input').fill(DEMO_LOGIN.email);
     await page.getByTestId('login-password').locator('input').fill(DEMO_LOGIN.password);
+    const marks: Record<string, number> = {};
+    const mark = (name: string) => {
+      if (!marks[name]) marks[name] = Date.now();
+    };
+    page.on('request', (r) => {
+      if (r.url().includes('user/login')) mark('login sent');
+      if (r.url().includes('feed/fetch')) mark('feed/fetch sent');
+    });
+    page.on('response', (r) => {
+      if (r.url().includes('user/login')) mark('login answered');
+      if (r.url().includes('feed/fetch')) mark('feed/fetch answered');
+    });
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame() && marks['login answered']) mark('app reloaded');
+    });
+    page.on('domcontentloaded', () => marks['login answered'] && mark('start-up script ran'));
     const tapped = Date.now();
     await page.getByTestId('login-submit').click();
     // The login reloads the app: a new document, the whole start-up, then the feed.
     await page.getByTestId('feed-row').first().waitFor({ state: 'visible', timeout: 30000 });
     const firstRowsMs = Date.now() - tapped;
+    const steps = Object.entries(marks)
+      .sort((a, b) => a[1] - b[1])
+      .map(([k, v]) => `${k} +${v - tapped}`)
+      .join(', ');
 
     // The CDP session belongs to the first document's target and survives the reload.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -66,7 +86,7 @@ async function main() {
       const scroller = document.getElementById('feed-scroll-content');
       const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
       const hasLast = () => !!scroller.querySelector('[data-test="feed-row"][data-id="1"]');
-      const loaf = { n: 0, script: 0, layout: 0, render: 0, total: 0 };
+      const loaf = { n: 0, script: 0, layout: 0, render: 0, total: 0, by: {} };
       try {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
@@ -75,7 +95,13 @@ async function main() {
             const end = e.startTime + e.duration;
             if (e.renderStart) loaf.render += end - e.renderStart;
             if (e.styleAndLayoutStart) loaf.layout += end - e.styleAndLayoutStart;
-            for (const sc of e.scripts || []) loaf.script += sc.duration;
+            for (const sc of e.scripts || []) {
+              loaf.script += sc.duration;
+              if (e.duration > 50) {
+                const key = (sc.invoker || '?') + ' ' + String(sc.sourceURL || '').split('/').pop() + ' ' + (sc.sourceFunctionName || '');
+                loaf.by[key] = (loaf.by[key] || 0) + sc.duration;
+              }
+            }
           }
         }).observe({ type: 'long-animation-frame', buffered: false });
       } catch (err) {}
@@ -118,6 +144,7 @@ async function main() {
     const ok = (v: boolean) => (v ? 'ok' : 'OVER');
     console.log(`\nfeed benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows)`);
     console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
+    console.log(`    (${steps}, first rows +${firstRowsMs})`);
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
