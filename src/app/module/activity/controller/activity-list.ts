@@ -63,7 +63,6 @@ export class ActivityListController extends ListController {
       off();
       done.resolve();
     });
-    this.$onDestroy(() => done.resolve());
     this.loadNew();
     return done.promise;
   }

@@ -13,6 +13,8 @@ export type QueueState = '' | 'modified' | 'deleted';
  */
 export class FeedItemController extends ActivityBaseItemController {
   headline = '';
+  /** The short text as markup (hashtags and member tags as links); empty when there is none. */
+  content = '';
   queue = false;
   queueStatus: QueueState = '';
   /** The row's element while it is rendered. */
@@ -20,7 +22,7 @@ export class FeedItemController extends ActivityBaseItemController {
 
   override init(): void {
     super.init();
-    this.headline = this.makeHeadline();
+    this.render();
     this.$on('state-change-success', () => this.checkOnScreen());
     this.$on('scroll-complete', () => this.checkOnScreen());
   }
@@ -36,6 +38,12 @@ export class FeedItemController extends ActivityBaseItemController {
 
   setElement(el: Element | null): void {
     this.el = el ? markRaw(el) : null;
+  }
+
+  /** Headline and text, worked out once per row (rows mount again and again while scrolling). */
+  render(): void {
+    this.headline = this.makeHeadline();
+    this.content = this.item.getContent() ? this.item.getContentParsed() : '';
   }
 
   makeHeadline(): string {
@@ -95,7 +103,7 @@ export class FeedItemController extends ActivityBaseItemController {
     const { status: _s, callback: _c, ...fields } = entry;
     if (fields.etag === this.item.etag || (fields.etag != null && String(fields.etag) === String(this.item.etag))) return;
     Object.assign(this.item, fields);
-    this.headline = this.makeHeadline();
+    this.render();
   }
 }
 
