@@ -81,6 +81,18 @@ test.describe('news feed list', () => {
   });
 });
 
+test.describe('news feed header', () => {
+  test('the chat button shows only with a chat module', async ({ page, app, site }) => {
+    await openFeed(page, app);
+    const screen = page.getByTestId('screen-newsfeed');
+    await expect(screen.getByTestId('menu-button')).toBeVisible();
+    await expect(screen.getByTestId('chat-menu-button')).toHaveCount(0);
+    await site.patch({ settings: { chat_module: 'chat' } });
+    await page.evaluate(() => (window as any).__kivra.$coreSettings.update());
+    await expect(screen.getByTestId('chat-menu-button')).toBeVisible();
+  });
+});
+
 test.describe('row menu and delete', () => {
   test('deletes an own row after its confirm; the paging ids stay', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 23 } } });
