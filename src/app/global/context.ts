@@ -122,7 +122,11 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.$corePhrases = new CorePhrases(ctx.$rootScope, platform.storage, ctx.$site, ctx.$http, catalogue, http2, opts.setDateLocale);
   ctx.Viewer = new ViewerRecord(platform.storage);
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
-  ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
+  ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site, {
+    lifecycle: platform.lifecycle,
+    coreSettings: ctx.$coreSettings,
+    state: ctx.$state,
+  });
   ctx.$globalData = new GlobalData();
 
   // Cached replies are the member's own: the next member on this phone must not see them.

@@ -10,13 +10,14 @@ import { createPush } from './push';
 export * from './types';
 
 export function createPlatform(cancelLabel?: () => string): Platform {
+  const lifecycle = createLifecycle();
   return {
     storage: createLocalStorage(),
     secureStorage: createSecureStorage(),
     network: createNetwork(),
-    lifecycle: createLifecycle(),
+    lifecycle,
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
-    push: createPush(),
+    push: createPush(lifecycle),
   };
 }
