@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { lazyIonic } from './scripts/vite-lazy-ionic';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -12,6 +13,7 @@ const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\
 export default defineConfig({
   base: './',
   plugins: [
+    lazyIonic(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },

@@ -43,6 +43,13 @@ export interface FakePlatform extends Platform {
   pushToken: string | Error;
   /** Hands a push (an Android event or an iOS push) to the receiver of the last registration. */
   deliverPush(push: AndroidPushEvent | IOSPush): void;
+  /** Keyboard: what the app asked of the web view's scrolling, and a way to show and hide it. */
+  keyboardScroll: boolean[];
+  keyboardVisible: boolean;
+  keyboardShow(height: number): void;
+  keyboardHide(): void;
+  /** Addresses opened in the browser, in order. */
+  opened: string[];
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -51,6 +58,8 @@ export function createFakePlatform(): FakePlatform {
     (handlers[name] ||= []).push(fn);
   };
   let pushReceiver: ((p: AndroidPushEvent | IOSPush) => void) | null = null;
+  const kbShow = new Set<(h: number) => void>();
+  const kbHide = new Set<() => void>();
   const fp: FakePlatform = {
     log: [],
     alerts: [],
@@ -72,6 +81,11 @@ export function createFakePlatform(): FakePlatform {
       if (!pushReceiver) throw new Error('no push receiver registered');
       pushReceiver(push);
     },
+    keyboardScroll: [],
+    keyboardVisible: false,
+    keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
+    keyboardHide: () => kbHide.forEach((fn) => fn()),
+    opened: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -134,6 +148,14 @@ export function createFakePlatform(): FakePlatform {
         };
       },
     },
+    keyboard: {
+      onShow: (fn) => (kbShow.add(fn), () => void kbShow.delete(fn)),
+      onHide: (fn) => (kbHide.add(fn), () => void kbHide.delete(fn)),
+      setScroll: (enabled) => void fp.keyboardScroll.push(enabled),
+      show: async () => void (fp.keyboardVisible = true),
+      hide: async () => void (fp.keyboardVisible = false),
+      isVisible: async () => fp.keyboardVisible,
+    },
     push: {
       available: () => fp.pushAvailable,
       registerAPNs: async (options, receiver) => {
@@ -146,6 +168,9 @@ export function createFakePlatform(): FakePlatform {
         fp.pushRegistrations.push({ kind: 'gcm', options: { ...options } });
         pushReceiver = receiver as (p: AndroidPushEvent | IOSPush) => void;
       },
+    },
+    browser: {
+      open: async (url) => void fp.opened.push(url),
     },
   };
   return fp;

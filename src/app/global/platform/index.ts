@@ -6,6 +6,8 @@ import { createLifecycle } from './lifecycle';
 import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
+import { createKeyboard } from './keyboard';
+import { createBrowser } from './browser';
 
 export * from './types';
 
@@ -19,5 +21,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
     push: createPush(lifecycle),
+    keyboard: createKeyboard(),
+    browser: createBrowser(),
   };
 }

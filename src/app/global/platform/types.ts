@@ -115,6 +115,23 @@ export interface PushRegistration {
 /** The push plug-in could not be loaded (rejections of `register*` carry this code). */
 export const PUSH_UNAVAILABLE = 'push-unavailable';
 
+/** The on-screen keyboard: show and hide with its height, and the web view's own scrolling. */
+export interface Keyboard {
+  /** Calls `fn` with the keyboard's height in pixels each time it shows; returns the unsubscribe. */
+  onShow(fn: (height: number) => void): () => void;
+  onHide(fn: () => void): () => void;
+  /** Turns the keyboard's scrolling of the web view on or off (the phone's only). */
+  setScroll(enabled: boolean): void;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  isVisible(): Promise<boolean>;
+}
+
+export interface Browser {
+  /** Opens an address outside the app (the caller has checked it is http, https or mailto). */
+  open(url: string): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -123,4 +140,6 @@ export interface Platform {
   dialogs: Dialogs;
   upload: Uploader;
   push: PushRegistration;
+  keyboard: Keyboard;
+  browser: Browser;
 }
