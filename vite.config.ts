@@ -5,9 +5,9 @@ import { fileURLToPath } from 'node:url';
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Feature packages are split by directory so that one package's screens load together,
-// on first use. Registration modules (main.ts) stay out of these groups: they are tiny
-// and run at start-up.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$)/;
+// on first use. Registration modules (main.ts, *-states.ts) stay out of these groups:
+// they are tiny and run at start-up.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|[^\\/]*-states\.ts$)/;
 
 export default defineConfig({
   base: './',
@@ -45,6 +45,9 @@ export default defineConfig({
                 if (!m || m[1] === 'core') return null;
                 return `pkg-${m[1]}`;
               },
+              // Only the package's own modules: shared code (vue, Ionic, the framework) must
+              // not move into a package chunk, or the start-up bundle would import it from there.
+              includeDependenciesRecursively: false,
             },
           ],
         },
