@@ -49,6 +49,9 @@ export default defineConfig({
               // not move into a package chunk, or the start-up bundle would import it from there.
               includeDependenciesRecursively: false,
             },
+            // The SFC helper every package's views share: a chunk of its own, so that it never
+            // sits in one package's entry chunk that another package chunk must then import.
+            { name: 'vue-sfc', test: /plugin-vue:export-helper/ },
           ],
         },
       },

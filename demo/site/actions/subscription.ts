@@ -100,7 +100,8 @@ export function openPurchase(w: World, iUserId: number, p: DemoPackage): DemoPur
   return rec;
 }
 
-action('subscribe/fetch', ({ world }) => subscriptionData(world).packages, { member: true });
+// Visitors see the packages too (the signup screen lists them).
+action('subscribe/fetch', ({ world }) => subscriptionData(world).packages);
 
 action(
   'subscribe/detail',

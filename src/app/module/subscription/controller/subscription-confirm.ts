@@ -89,8 +89,13 @@ export class SubscriptionConfirmCtrl extends BaseController {
   }
 
   cancel(): void {
-    if (this.afterSignup) this.goToPage('app/login');
+    if (this.afterSignup) this.goRoot('app/login');
     else this.goBack();
+  }
+
+  /** Leaving the end of a signup: the screen left behind is not kept in the stack. */
+  private goRoot(path: string): void {
+    void this.ctx.$state.goPath(path, { direction: 'root' });
   }
 
   onBuy(): void {
@@ -326,13 +331,13 @@ export class SubscriptionConfirmCtrl extends BaseController {
     }
     const token = await ctx.platform.secureStorage.get('token');
     if (!token) {
-      this.goToPage('app/login');
+      this.goRoot('app/login');
       this.alert(this.t('Your payment is completed. Please login.'));
       return;
     }
     ctx.$rootScope.$broadcast('user:login', ctx.$viewer.get());
     ctx.$viewer.forceUpdate();
-    this.goToPage('app/newsfeed');
+    this.goRoot('app/newsfeed');
     this.alert(this.t('Your payment is completed.'));
   }
 }

@@ -159,7 +159,7 @@ export class UserSignupCtrl extends BaseController {
           // The account exists and waits for its e-mail check or an administrator.
           this.holder.clean();
           void this.ctx.$modal.alert(text);
-          this.goToPage('app/login');
+          this.toLogin();
           return;
         }
         void this.ctx.$modal.alert(text);
@@ -190,11 +190,16 @@ export class UserSignupCtrl extends BaseController {
     ctx.platform.lifecycle.restart();
   }
 
+  /** The login screen is the root of the back stack: going there leaves nothing behind it. */
+  private toLogin(): void {
+    void this.ctx.$state.goPath('app/login', { direction: 'root' });
+  }
+
   cancel(): void {
     void this.ctx.$modal.confirm(
       this.t('No account will be created if you cancel this screen'),
       (i) => {
-        if (i === 1) this.goToPage('app/login');
+        if (i === 1) this.toLogin();
       },
       this.t('Confirm'),
       [this.t('OK'), this.t('Cancel')],
