@@ -1,17 +1,19 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { lazyIonic } from './scripts/vite-lazy-ionic';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Feature packages are split by directory so that one package's screens load together,
-// on first use. Registration modules (main.ts, *-states.ts) stay out of these groups:
-// they are tiny and run at start-up.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|[^\\/]*-states\.ts$)/;
+// on first use. Registration modules (main.ts, *-states.ts) and the first screen (login)
+// stay out of these groups: they are needed at start-up, the rest of their package is not.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|[^\\/]*-states\.ts$)(?!.*user-login)/;
 
 export default defineConfig({
   base: './',
   plugins: [
+    lazyIonic(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },
@@ -38,6 +40,7 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
+          includeDependenciesRecursively: false,
           groups: [
             {
               name: (id: string) => {
@@ -45,13 +48,7 @@ export default defineConfig({
                 if (!m || m[1] === 'core') return null;
                 return `pkg-${m[1]}`;
               },
-              // Only the package's own modules: shared code (vue, Ionic, the framework) must
-              // not move into a package chunk, or the start-up bundle would import it from there.
-              includeDependenciesRecursively: false,
             },
-            // The SFC helper every package's views share: a chunk of its own, so that it never
-            // sits in one package's entry chunk that another package chunk must then import.
-            { name: 'vue-sfc', test: /plugin-vue:export-helper/ },
           ],
         },
       },

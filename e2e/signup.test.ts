@@ -14,15 +14,11 @@ function dialogs(page: Page, answers: boolean[] = []) {
 
 const posted = (site: SiteHandle, action: string) => site.requests.filter((r) => r.url().includes(API + action) && r.method() === 'POST');
 
-/** Signed out, the app starts on the login screen; from there to signup ("Sign Up Now"). */
+/** Signed out, the app starts on the login screen; from there "Sign Up Now". */
 async function openSignup(page: Page, app: { open(h?: string): Promise<void> }) {
   await app.open();
-  await expect(page.getByTestId('screen-login')).toBeVisible();
-  // A link followed while the first screen change still settles may be dropped: follow it again.
-  await expect(async () => {
-    await page.evaluate(() => (location.hash = '#/app/signup'));
-    await expect(page.getByTestId('signup-form')).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await page.getByTestId('login-signup').click();
+  await expect(page.getByTestId('signup-form')).toBeVisible();
 }
 
 async function fill(page: Page, f: { name?: string; email?: string; password?: string; agree?: boolean; pkg?: string }) {
@@ -143,7 +139,9 @@ test.describe('signup', () => {
     await page.getByTestId('signup-terms-link').click();
     const term = page.getByTestId('signup-term-view');
     await expect(term.getByTestId('term-text')).toContainText('Be kind.');
-    expect(await term.getByTestId('term-text').innerHTML()).not.toMatch(/onerror|href/);
+    expect(await term.getByTestId('term-text').innerHTML()).not.toMatch(/onerror/);
+    await term.getByText('away').click();
+    await expect(page).toHaveURL(/#\/app\/signup$/);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     await term.getByTestId('term-back').click();
     await expect(term).toHaveCount(0);
@@ -162,8 +160,7 @@ test.describe('signup', () => {
     await expect(page).toHaveURL(/#\/app\/signup$/);
     await page.getByTestId('signup-cancel').click();
     await expect(page).toHaveURL(/#\/app\/login$/);
-    await expect(page.getByTestId('screen-login')).toBeVisible();
-    await page.evaluate(() => (location.hash = '#/app/signup'));
+    await page.getByTestId('login-signup').click();
     await expect(page.getByTestId('signup-form')).toBeVisible();
     await expect(page.getByTestId('signup-fullname')).toHaveValue('Carl Cancel');
     await expect(page.getByTestId('signup-email')).toHaveValue('carl@kivra.test');

@@ -47,9 +47,11 @@ test.describe('start-up', () => {
   test('offline: a GET answered before comes from the cache, a new one fails', async ({ page, app, context }) => {
     await app.open();
     await expect(page.getByTestId('screen-login')).toBeVisible();
-    // Let the cache copy itself to storage (it does so every minute), then go offline.
-    await page.evaluate(() => {
+    // The login screen signs out on opening, which empties the cache: answer one GET
+    // after that. Let the cache copy itself to storage (it does so every minute), then go offline.
+    await page.evaluate(async () => {
       const ctx = (window as any).__kivra;
+      await ctx.$http2.get('core/languages').promise;
       ctx.$httpCache.getCache('default').backup();
     });
     await context.setOffline(true);

@@ -1,25 +1,20 @@
-import { createApp, markRaw } from 'vue';
-import { IonicVue, actionSheetController } from '@ionic/vue';
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import App from '@/module/core/app-root.vue';
 import { createPlatform } from './platform';
-import { createContext, type Ctx } from './context';
+import type { Ctx } from './context';
 import { loadPackages } from './packages';
 import { buildRoutes } from './router';
 import { CTX, makeScreen } from './screen';
-import { runStartup } from './myapp';
+import { startApp } from './myapp';
 import { clearSearchState } from './page-state';
 import { catalogue } from './i18n';
 import { setDateLocale } from './date';
+import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 
-async function showSheet(buttons: { text: string }[], cancelText: string, title?: string): Promise<number | null> {
-  const sheet = await actionSheetController.create({
-    header: title,
-    buttons: [...buttons.map((b, i) => ({ text: b.text, data: i })), { text: cancelText, role: 'cancel', data: null }],
-  });
-  await sheet.present();
-  const { data } = await sheet.onDidDismiss();
-  return typeof data === 'number' ? data : null;
+function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
+  return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
 }
 
 export async function start(): Promise<Ctx> {
@@ -30,11 +25,9 @@ export async function start(): Promise<Ctx> {
   const launch = window.location.hash.replace(/^#/, '');
   window.history.replaceState(window.history.state, '', '#/app/core/init');
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(makeScreen) });
-  const token = await platform.secureStorage.get('token');
-  const ctx = markRaw(createContext({ platform, router, actionSheet: showSheet, setDateLocale, token }));
-
-  platform.lifecycle.onPause(() => (ctx.env.isInBackground = true));
-  platform.lifecycle.onResume(() => (ctx.env.isInBackground = false));
+  // The native menu's instance must exist before the context reads it.
+  installNativeControl();
+  const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale }, { clearSearch: clearSearchState });
 
   // Back button: overlays, menus and pop-overs handle it themselves (higher priorities).
   document.addEventListener('ionBackButton', (ev: any) => {
@@ -43,8 +36,6 @@ export async function start(): Promise<Ctx> {
       ctx.$history.back();
     });
   });
-
-  runStartup(ctx, token, { clearSearch: clearSearchState });
   if (launch && launch !== '/' && !launch.startsWith('/app/core/init')) ctx.$site.home = launch.split('?')[0];
 
   const app = createApp(App);

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import { Scope } from './scope';
-import site from './site';
-import { catalogue, type Catalogue } from './i18n';
+import defaultSite, { type Site } from './site';
+import { catalogue as defaultCatalogue, type Catalogue } from './i18n';
 import type { Platform } from './platform/types';
 import { HttpClient } from './services/http';
 import { HttpCache } from './services/http-cache';
@@ -15,6 +15,13 @@ import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
 import { StateService } from './router';
 import { Iap } from './services/iap';
+import { setItemViewer } from './base/viewer-ref';
+
+/** What the dislike package offers the base controllers. */
+export interface DislikeService {
+  /** The last member other than the signed-in one who disliked the item, as a user item. */
+  getLastDisliked(item: any): any;
+}
 
 export interface RootScope extends Scope {
   cancelUpload?: () => void;
@@ -47,6 +54,8 @@ export interface Ctx {
   actionSheet: (buttons: SheetButton[], cancelText: string, title?: string) => Promise<number | null>;
   /** Values of the running process (`isInBackground`, the native menu instance). */
   env: { isInBackground: boolean; nativeControl: any };
+  /** Installed by the dislike package; absent until it is there. */
+  $dislike?: DislikeService;
 }
 
 export interface CtxOptions {
@@ -57,11 +66,17 @@ export interface CtxOptions {
   setDateLocale?: (lang: string) => void;
   /** The stored session token, read before anything is sent. */
   token?: string | null;
+  /** The settings record (the app's own one by default; tests pass a fresh one). */
+  site?: Site;
+  /** The translation catalogue (the app's own one by default). */
+  catalogue?: Catalogue;
 }
 
 /** Creates the services once, in the start-up order of the shell. */
 export function createContext(opts: CtxOptions): Ctx {
   const { platform } = opts;
+  const site = opts.site || defaultSite;
+  const catalogue = opts.catalogue || defaultCatalogue;
   const ctx = {} as Ctx;
   ctx.platform = platform;
   ctx.env = { isInBackground: false, nativeControl: (globalThis as any).nativeControl };
@@ -117,6 +132,7 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.$coreMenu = new CoreMenu(ctx.$rootScope, http2);
   ctx.$corePhrases = new CorePhrases(ctx.$rootScope, platform.storage, ctx.$site, ctx.$http, catalogue, http2, opts.setDateLocale);
   ctx.Viewer = new ViewerRecord(platform.storage);
+  setItemViewer(ctx.Viewer);
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
   ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
   ctx.$globalData = new GlobalData();

@@ -1,4 +1,5 @@
-import type { Ctx } from './context';
+import { markRaw } from 'vue';
+import { createContext, type Ctx, type CtxOptions } from './context';
 
 export type RunBlock = (ctx: Ctx) => void;
 
@@ -9,6 +10,7 @@ export function registerRun(fn: RunBlock): void {
   runBlocks.push(fn);
 }
 
+/** Online unless the phone says there is no connection; no network information counts as online. */
 export async function checkNetworkConnection(ctx: Ctx): Promise<void> {
   try {
     const status = await ctx.platform.network.getStatus();
@@ -16,6 +18,15 @@ export async function checkNetworkConnection(ctx: Ctx): Promise<void> {
     console.log('network connection: ' + ctx.$site.isOnline);
   } catch {
     // The type could not be read: keep what we had.
+  }
+}
+
+/** The stored session token; a keystore that cannot be read counts as no token. */
+export async function readToken(ctx: Pick<Ctx, 'platform'> | CtxOptions): Promise<string | null> {
+  try {
+    return (await ctx.platform.secureStorage.get('token')) || null;
+  } catch {
+    return null;
   }
 }
 
@@ -31,6 +42,20 @@ export function onOrientationChange(ctx: Ctx): void {
 
 /** Is any overlay showing that keeps its own back handling? */
 export type OverlayProbe = () => boolean;
+
+/**
+ * Starts the app's services: the token is read from protected storage first, so that the
+ * services' own first requests (the language list, the permission map) already carry it;
+ * then the context is made and the start-up sequence runs.
+ */
+export async function startApp(opts: Omit<CtxOptions, 'token'>, hooks: { clearSearch: () => void }): Promise<Ctx> {
+  const token = await readToken(opts);
+  const ctx = markRaw(createContext({ ...opts, token }));
+  ctx.platform.lifecycle.onPause(() => (ctx.env.isInBackground = true));
+  ctx.platform.lifecycle.onResume(() => (ctx.env.isInBackground = false));
+  runStartup(ctx, token, hooks);
+  return ctx;
+}
 
 /**
  * The start-up sequence: runs once per page load. `token` is read from protected storage

@@ -10,6 +10,7 @@ export function buildQueryString(data: unknown, prefix?: string): string {
       const inner = buildQueryString(value, name);
       if (inner) parts.push(inner);
     } else {
+      // An absent value is sent empty, not as the words "undefined" or "null".
       parts.push(name + '=' + encodeURIComponent(value === undefined || value === null ? '' : String(value)));
     }
   }
@@ -25,15 +26,24 @@ export interface SiteUrls {
 
 export type Site = SiteSettings & SiteUrls;
 
-// The settings record, Site and $site are one object: writes through one are seen by all.
-const site = settings as Site;
-site.buildQueryString = buildQueryString;
-site.getApiUrl = function (action: string, query?: Record<string, unknown>) {
-  let url = site.apiUrl + action;
-  if (query) url += '?' + buildQueryString(query);
-  return url;
-};
-site.getCometchatApiUrl = (action: string) => site.cometchatApiUrl + action;
-site.getSiteUrl = () => site.siteUrl;
+/**
+ * Adds the URL builders to a settings record and returns that same record: the settings,
+ * Site and $site are one object, so writes through one are seen by all. (Tests build their
+ * own record from `makeSettings`.)
+ */
+export function createSite(record: SiteSettings): Site {
+  const site = record as Site;
+  site.buildQueryString = buildQueryString;
+  site.getApiUrl = function (action: string, query?: Record<string, unknown>) {
+    let url = site.apiUrl + action;
+    if (query) url += '?' + buildQueryString(query);
+    return url;
+  };
+  site.getCometchatApiUrl = (action: string) => site.cometchatApiUrl + action;
+  site.getSiteUrl = () => site.siteUrl;
+  return site;
+}
+
+const site = createSite(settings);
 
 export default site;

@@ -3,8 +3,9 @@ import type { Dialogs } from './types';
 
 /**
  * Native dialogs on the phone. In a plain browser the web view's own alert and confirm,
- * with the confirm's answer mapped onto the caller's labels (OK is the label that is not
- * "Cancel"), and Ionic's toast, since the toast plug-in shows nothing there.
+ * with the confirm's answer mapped onto the caller's labels (the confirming one is the
+ * label that is not "Cancel", so ["Cancel", "OK"] answers 2 for OK), and Ionic's toast,
+ * since the toast plug-in shows nothing there.
  */
 export function createDialogs(cancelLabel: () => string = () => 'Cancel'): Dialogs {
   const native = Capacitor.isNativePlatform();
@@ -15,20 +16,20 @@ export function createDialogs(cancelLabel: () => string = () => 'Cancel'): Dialo
       window.alert(message);
     },
     async confirm(message, title, labels) {
+      const cancel = cancelLabel();
       if (dialog && labels.length <= 2) {
         const d = await dialog;
-        const okLabel = labels.length ? confirmingIndex(labels, cancelLabel()) : 0;
+        const ok = confirmingIndex(labels, cancel);
+        const no = cancelIndex(labels, cancel);
         const r = await d.confirm({
           message,
           title,
-          okButtonTitle: labels[okLabel],
-          cancelButtonTitle: labels.length ? labels[cancelIndex(labels, cancelLabel())] : undefined,
+          okButtonTitle: labels[ok],
+          cancelButtonTitle: no >= 0 ? labels[no] : undefined,
         });
-        return r.value ? okLabel + 1 : cancelIndex(labels, cancelLabel()) + 1;
+        return confirmAnswer(r.value, labels, cancel);
       }
-      const ok = window.confirm(message);
-      if (!labels.length) return ok ? 1 : 2;
-      return ok ? confirmingIndex(labels, cancelLabel()) + 1 : cancelIndex(labels, cancelLabel()) + 1;
+      return confirmAnswer(window.confirm(message), labels, cancel);
     },
     async prompt(message, title, labels, defaultText = '') {
       if (dialog) {
@@ -44,10 +45,7 @@ export function createDialogs(cancelLabel: () => string = () => 'Cancel'): Dialo
         import('@capacitor/toast').then(({ Toast }) => Toast.show({ text, duration: 'short', position: 'bottom' }));
         return;
       }
-      import('@ionic/vue').then(async ({ toastController }) => {
-        const t = await toastController.create({ message: text, duration: 2000, position: 'bottom', cssClass: 'app-toast' });
-        await t.present();
-      });
+      import('../overlays').then((m) => m.showToast(text));
     },
     vibrate(ms) {
       if (native) import('@capacitor/haptics').then(({ Haptics }) => Haptics.vibrate({ duration: ms }));
@@ -65,8 +63,20 @@ export function confirmingIndex(labels: string[], cancel: string): number {
   return i >= 0 ? i : 0;
 }
 
+/** The cancelling button: the cancel label, else the other one of two; -1 when there is none. */
 export function cancelIndex(labels: string[], cancel: string): number {
   const i = labels.findIndex((l) => l === cancel || l === 'Cancel');
   if (i >= 0) return i;
-  return labels.length > 1 ? 1 : 0;
+  return labels.length === 2 ? 1 - confirmingIndex(labels, cancel) : -1;
+}
+
+/**
+ * The caller's index (from 1) of a two-way answer. Without labels the dialog's own
+ * buttons count: 1 confirms, 2 cancels. A cancel with no cancelling label among the
+ * caller's gives 0 (no button chosen), never the confirming index.
+ */
+export function confirmAnswer(confirmed: boolean, labels: string[], cancel: string): number {
+  if (!labels.length) return confirmed ? 1 : 2;
+  if (confirmed) return confirmingIndex(labels, cancel) + 1;
+  return cancelIndex(labels, cancel) + 1;
 }

@@ -54,6 +54,13 @@ export interface FakePlatform extends Platform {
   restarted: number;
   angle: number;
   store: FakeStore;
+  /** Keyboard: what the app asked of the web view's scrolling, and a way to show and hide it. */
+  keyboardScroll: boolean[];
+  keyboardVisible: boolean;
+  keyboardShow(height: number): void;
+  keyboardHide(): void;
+  /** Addresses opened in the browser, in order. */
+  opened: string[];
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -61,6 +68,8 @@ export function createFakePlatform(): FakePlatform {
   const on = (name: string) => (fn: () => void) => {
     (handlers[name] ||= []).push(fn);
   };
+  const kbShow = new Set<(h: number) => void>();
+  const kbHide = new Set<() => void>();
   const fp: FakePlatform = {
     log: [],
     alerts: [],
@@ -89,6 +98,11 @@ export function createFakePlatform(): FakePlatform {
       buys: [],
       finished: [],
     },
+    keyboardScroll: [],
+    keyboardVisible: false,
+    keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
+    keyboardHide: () => kbHide.forEach((fn) => fn()),
+    opened: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -152,6 +166,14 @@ export function createFakePlatform(): FakePlatform {
         };
       },
     },
+    keyboard: {
+      onShow: (fn) => (kbShow.add(fn), () => void kbShow.delete(fn)),
+      onHide: (fn) => (kbHide.add(fn), () => void kbHide.delete(fn)),
+      setScroll: (enabled) => void fp.keyboardScroll.push(enabled),
+      show: async () => void (fp.keyboardVisible = true),
+      hide: async () => void (fp.keyboardVisible = false),
+      isVisible: async () => fp.keyboardVisible,
+    },
     push: {
       available: () => false,
       register: async () => 'fake-device-token',
@@ -192,6 +214,9 @@ export function createFakePlatform(): FakePlatform {
         st.owned = st.owned.filter((o) => o.transactionId !== purchase.transactionId);
         st.finished.push(purchase);
       },
+    },
+    browser: {
+      open: async (url) => void fp.opened.push(url),
     },
   };
   return fp;

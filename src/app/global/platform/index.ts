@@ -7,6 +7,8 @@ import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
 import { createPurchases } from './purchases';
+import { createKeyboard } from './keyboard';
+import { createBrowser } from './browser';
 
 export * from './types';
 
@@ -20,5 +22,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     upload: createUploader(),
     push: createPush(),
     purchases: createPurchases(),
+    keyboard: createKeyboard(),
+    browser: createBrowser(),
   };
 }

@@ -64,7 +64,9 @@ export interface UploadRequest {
   onProgress?(loaded: number, total: number | null): void;
 }
 
+/** Transfer error codes: the abort (Cancel) and any other failed transfer. */
 export const UPLOAD_ABORT_ERR = 4;
+export const UPLOAD_FAILED_ERR = 3;
 
 export interface UploadError {
   code: number;
@@ -134,6 +136,23 @@ export interface Purchases {
   finish(purchase: StorePurchase): Promise<void>;
 }
 
+/** The on-screen keyboard: show and hide with its height, and the web view's own scrolling. */
+export interface Keyboard {
+  /** Calls `fn` with the keyboard's height in pixels each time it shows; returns the unsubscribe. */
+  onShow(fn: (height: number) => void): () => void;
+  onHide(fn: () => void): () => void;
+  /** Turns the keyboard's scrolling of the web view on or off (the phone's only). */
+  setScroll(enabled: boolean): void;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  isVisible(): Promise<boolean>;
+}
+
+export interface Browser {
+  /** Opens an address outside the app (the caller has checked it is http, https or mailto). */
+  open(url: string): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -143,4 +162,6 @@ export interface Platform {
   upload: Uploader;
   push: PushRegistration;
   purchases: Purchases;
+  keyboard: Keyboard;
+  browser: Browser;
 }

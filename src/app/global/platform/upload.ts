@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { UPLOAD_ABORT_ERR, type UploadError, type Uploader } from './types';
+import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR, type UploadError, type Uploader } from './types';
 
 async function toBlob(file: string | Blob): Promise<Blob> {
   if (typeof file !== 'string') return file;
@@ -28,9 +28,9 @@ export function createUploader(): Uploader {
             xhr.upload.onprogress = (e) => req.onProgress?.(e.loaded, e.lengthComputable ? e.total : null);
             xhr.onload = () => {
               if (xhr.status >= 200 && xhr.status < 300) resolve({ responseCode: xhr.status, response: xhr.responseText });
-              else reject({ code: 3, http_status: xhr.status, body: xhr.responseText } satisfies UploadError);
+              else reject({ code: UPLOAD_FAILED_ERR, http_status: xhr.status, body: xhr.responseText } satisfies UploadError);
             };
-            xhr.onerror = () => reject({ code: 3, http_status: 0 } satisfies UploadError);
+            xhr.onerror = () => reject({ code: UPLOAD_FAILED_ERR, http_status: 0 } satisfies UploadError);
             xhr.onabort = () => reject({ code: UPLOAD_ABORT_ERR } satisfies UploadError);
             xhr.send(form);
           },

@@ -16,6 +16,9 @@ export interface CacheOptions {
   backupInterval: number;
 }
 
+/** Local storage key of a cache's stored copy: this prefix and the cache's name. */
+export const CACHE_STORE_PREFIX = 'cache.store.';
+
 export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInterval: 300000, backupInterval: 60000 };
 
 export function cacheKey(url: string): string {
@@ -44,7 +47,7 @@ export class CacheObj {
   }
 
   get storeKey(): string {
-    return 'cache.store.' + this.cacheName;
+    return CACHE_STORE_PREFIX + this.cacheName;
   }
 
   get(url: string): CachedReply | undefined {
@@ -59,7 +62,11 @@ export class CacheObj {
     }
   }
 
-  put(url: string, reply: CachedReply): void {
+  /** Bumped by clearAll: replies of requests sent before it are not stored. */
+  generation = 0;
+
+  put(url: string, reply: CachedReply, generation = this.generation): void {
+    if (generation !== this.generation) return;
     if (this.env.debug() > 2) console.log('cache write', url);
     this.cachedData.set(cacheKey(url), JSON.stringify(reply));
   }
@@ -107,6 +114,7 @@ export class CacheObj {
 
   /** Empties memory and the stored copy (used on logout: replies are private). */
   clearAll(): void {
+    this.generation++;
     this.cachedData.clear();
     this.env.storage.removeItem(this.storeKey);
   }
@@ -129,18 +137,26 @@ export class HttpCache {
     this.caches.get(name)?.dispose();
     const c = new CacheObj(name, { ...DEFAULT_CACHE_OPTIONS, ...options }, this.env);
     this.caches.set(name, c);
+    if (this.env.debug() > 2) {
+      const g = globalThis as any;
+      g._dumpCache = () => console.log(this.dumpStorage());
+      g.clearCache = () => this.clear(name);
+    }
     return c;
   }
 
+  /** Drops the stored copy only; the entries in memory stay (and the next copy writes them again). */
   clear(name: string): void {
-    this.env.storage.removeItem('cache.store.' + name);
+    this.env.storage.removeItem(CACHE_STORE_PREFIX + name);
   }
 
-  /** Forgets every cached reply, in memory and stored. */
+  /** Forgets every cached reply, in memory and stored (also copies of caches not opened yet). */
   clearAll(): void {
     for (const c of this.caches.values()) c.clearAll();
+    for (const k of this.env.storage.keys()) if (k.startsWith(CACHE_STORE_PREFIX)) this.env.storage.removeItem(k);
   }
 
+  /** Every local storage key with the size of its value in MB (characters × 2). */
   dumpStorage(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const k of this.env.storage.keys()) {

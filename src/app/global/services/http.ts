@@ -117,6 +117,7 @@ export class HttpClient {
       config,
       statusText,
     });
+    const generation = cache ? cache.generation : 0;
     if (cache) {
       const hit = cache.get(config.url);
       if (hit) {
@@ -163,7 +164,7 @@ export class HttpClient {
     if (res.status >= 200 && res.status < 300) {
       if (cache) {
         const entry: CachedReply = { status: res.status, body: text, headers: resHeaders, statusText: res.statusText };
-        cache.put(config.url, entry);
+        cache.put(config.url, entry, generation);
       }
       return r;
     }

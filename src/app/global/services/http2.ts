@@ -2,7 +2,7 @@ import type { Site } from '../site';
 import type { HttpClient, HttpConfig, HttpPromise } from './http';
 import type { HttpCache } from './http-cache';
 import type { LoadingOverlay } from './loading';
-import type { Lifecycle, SecureStorage, Uploader } from '../platform/types';
+import { UPLOAD_FAILED_ERR, type Lifecycle, type SecureStorage, type UploadError, type UploadHandle, type Uploader } from '../platform/types';
 import type { Scope } from '../scope';
 
 type Lazy<T> = T | (() => T);
@@ -42,26 +42,36 @@ export class Http2 {
     return this.d.http.request<T>({ ...settings, cache: false, method: 'POST', url, data: value(data) } as HttpConfig);
   }
 
+  /**
+   * The name a picked file is sent under. iOS has its own rules; every other platform
+   * (Android, and a plain browser) takes Android's, so that a picture always gets a name.
+   */
   getFileName(path: string, type?: string): string {
     const p = String(path || '');
     const last = p.slice(p.lastIndexOf('/') + 1);
-    const android = this.d.lifecycle.isAndroid();
-    if (type === 'video') return android ? last + '.mp4' : last;
+    const ios = this.isIOS();
+    if (type === 'video') return ios ? last : last + '.mp4';
     if (last.endsWith('.jpg')) return last;
     const m = /id=([A-Za-z0-9_-]+)/.exec(p);
     if (m) return m[1] + '.jpg';
-    if (android) return last + '.jpg';
-    return '';
+    return ios ? '' : last + '.jpg';
   }
 
   getMimetype(type?: string): string {
-    if (type === 'video') return this.d.lifecycle.isIOS() && !this.d.lifecycle.isAndroid() ? 'video/quicktime' : 'video/mp4';
+    if (type === 'video') return this.isIOS() ? 'video/quicktime' : 'video/mp4';
     return 'image/jpeg';
+  }
+
+  private isIOS(): boolean {
+    return this.d.lifecycle.isIOS() && !this.d.lifecycle.isAndroid();
   }
 
   defaultErrorHandler = (): void => {
     this.d.alert(this.d.t('can not get data from server'));
   };
+
+  /** The transfer that drives the overlay: the most recently started one. */
+  private currentUpload = 0;
 
   /**
    * Multipart upload of a picked picture or video with the progress overlay. The token
@@ -73,38 +83,49 @@ export class Http2 {
     const t = this.d.t;
     const label = (n: number) => t('Uploading %s%%, please wait ...', n);
     const cancelText = t('Cancel');
-    return this.d.secureStorage.get('token').then((token) => {
-      const form: Record<string, unknown> = { ...params, token: token || '' };
-      form.sTitle = params && params.sTitle ? params.sTitle : fileName;
-      const handle = this.d.uploader.start({
-        url,
-        file: path,
-        fileKey: fileKey || (type === 'video' ? 'video' : 'image'),
-        fileName,
-        mimeType: this.getMimetype(type),
-        params: form,
-        onProgress: (loaded, total) => {
-          if (!total) return;
-          this.d.loading.show(label(Math.floor((loaded * 100) / total)), cancelText, cancel);
-        },
+    const caller = params || {};
+    return this.d.secureStorage
+      .get('token')
+      .catch(() => null)
+      .then((token) => {
+        const form: Record<string, unknown> = { ...caller, token: token || '' };
+        form.sTitle = caller.sTitle ? caller.sTitle : fileName;
+        const id = ++this.currentUpload;
+        const mine = () => id === this.currentUpload;
+        // The overlay and cancelUpload exist before the transfer starts.
+        let handle: UploadHandle | null = null;
+        const cancel = () => handle?.abort();
+        this.d.loading.show(label(0), cancelText, cancel);
+        this.d.rootScope.cancelUpload = cancel;
+        handle = this.d.uploader.start({
+          url,
+          file: path,
+          fileKey: fileKey || (type === 'video' ? 'video' : 'image'),
+          fileName,
+          mimeType: this.getMimetype(type),
+          params: form,
+          onProgress: (loaded, total) => {
+            if (!total || !mine()) return;
+            this.d.loading.show(label(Math.floor((loaded * 100) / total)), cancelText, cancel);
+          },
+        });
+        const done = () => {
+          if (mine()) this.d.loading.hide();
+        };
+        return handle.promise.then(
+          (res) => {
+            done();
+            try {
+              return JSON.parse(res.response);
+            } catch {
+              throw { code: UPLOAD_FAILED_ERR, http_status: res.responseCode, body: res.response } satisfies UploadError;
+            }
+          },
+          (err) => {
+            done();
+            throw err;
+          },
+        );
       });
-      const cancel = () => handle.abort();
-      this.d.rootScope.cancelUpload = cancel;
-      this.d.loading.show(label(0), cancelText, cancel);
-      return handle.promise.then(
-        (res) => {
-          this.d.loading.hide();
-          try {
-            return JSON.parse(res.response);
-          } catch {
-            throw { code: 3, body: res.response };
-          }
-        },
-        (err) => {
-          this.d.loading.hide();
-          throw err;
-        },
-      );
-    });
   }
 }

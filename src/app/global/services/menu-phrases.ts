@@ -4,7 +4,7 @@ import type { Site } from '../site';
 import type { Catalogue } from '../i18n';
 import type { Http2 } from './http2';
 import type { HttpClient } from './http';
-import { isErrorReply } from './stores';
+import { isErrorReply, replyForLog } from './stores';
 
 export interface MenuEntry {
   type: string;
@@ -49,7 +49,7 @@ export class CoreMenu {
       .get('core/leftMenu')
       .success((data) => {
         if (isErrorReply(data)) {
-          console.warn('core/leftMenu', data);
+          console.warn('core/leftMenu', replyForLog(data));
           return this.rearm(MENU_ERROR_DELAY);
         }
         this.set(data as MenuEntry[]);
@@ -100,7 +100,7 @@ export class CorePhrases {
     this.http2()
       .get('core/phrases', { sLanguageId: this.language })
       .success((data) => {
-        if (isErrorReply(data) || !data || typeof data !== 'object' || Array.isArray(data)) return console.warn('core/phrases', data);
+        if (isErrorReply(data) || !data || typeof data !== 'object' || Array.isArray(data)) return console.warn('core/phrases', replyForLog(data));
         this.set(data);
       })
       .error(() => console.warn('core/phrases failed'));
@@ -109,6 +109,8 @@ export class CorePhrases {
 
 export interface SheetButton {
   text: string;
+  /** Drawn apart in the sheet's warning style. */
+  role?: 'destructive';
 }
 
 /** The language picker. */

@@ -2,7 +2,7 @@ import type { Scope } from '../scope';
 import type { KeyValueStorage } from '../platform/types';
 import type { Site } from '../site';
 import type { HttpClient } from './http';
-import { isErrorReply } from './stores';
+import { isErrorReply, replyForLog } from './stores';
 
 /** A value grants its permission unless it is absent, false, 0, null or empty. */
 export function grants(v: unknown): boolean {
@@ -42,7 +42,7 @@ export function installPerms(
       .request({ method: 'POST', url: s.getApiUrl('core/allows'), cache: false })
       .success((data) => {
         if (isErrorReply(data) || !data || typeof data !== 'object') {
-          console.warn('can not upate permission core/allows', data);
+          console.warn('can not upate permission core/allows', replyForLog(data));
           return;
         }
         s.perms = data as Record<string, unknown>;

@@ -9,6 +9,16 @@ export function isErrorReply(d: any): boolean {
   return !!isError(d);
 }
 
+const SECRET_KEY = /token|pass/i;
+
+/** A reply as it may go into a log line: without token or password fields. */
+export function replyForLog(d: unknown): unknown {
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return d;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(d as Record<string, unknown>)) if (!SECRET_KEY.test(k)) out[k] = v;
+  return out;
+}
+
 function withoutToken(r: Record<string, any> | null | undefined): Record<string, any> {
   const copy = { ...(r || {}) };
   delete copy.token;
@@ -121,10 +131,12 @@ export class ViewerStore {
     this.http2()
       .post('user/profile', { iUserId: id })
       .success((data) => {
-        if (isError(data)) return console.warn('user/profile', data);
+        if (isError(data)) return console.warn('user/profile', replyForLog(data));
+        // A reply for a member who has since signed out (or another who signed in) is stale.
+        if (String(this.get('iUserId') ?? '') !== String(id)) return;
         this.update(data || {});
       })
-      .error((data, status) => console.warn('user/profile failed', status));
+      .error((_d, status) => console.warn('user/profile failed', status));
   }
 }
 
@@ -149,7 +161,7 @@ export class CoreSettings {
     this.http2()
       .post('core/settings')
       .success((data) => {
-        if (isError(data) || !data || typeof data !== 'object') return console.warn('core/settings', data);
+        if (isError(data) || !data || typeof data !== 'object') return console.warn('core/settings', replyForLog(data));
         this.set(data);
       })
       .error((_d, status) => console.warn('core/settings failed', status));

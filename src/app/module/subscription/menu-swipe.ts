@@ -14,7 +14,10 @@ export function useNoMenuSwipe(ctx: Ctx, stateName: string): void {
   effectScope(true).run(() => {
     watch(
       () => ctx.$state.current.name,
-      (name) => void menuController.swipeGesture(!noSwipe.has(name)).catch(() => {}),
+      async (name) => {
+        const menus = await menuController.getMenus().catch(() => []);
+        for (const m of menus) m.swipeGesture = !noSwipe.has(name);
+      },
       { immediate: true },
     );
   });

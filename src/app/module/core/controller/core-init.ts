@@ -6,20 +6,26 @@ export class CoreInitCtrl extends BaseController {
     void this.route();
   }
 
+  /** Uses the stored token and member as they are now; waits for no start-up reply. */
   async route(): Promise<void> {
     const { ctx } = this;
     ctx.env.nativeControl?.unlockMenu?.();
     const go = (path: string) => ctx.$state.goPath(path, { noAnimation: true, replace: true });
-    const token = await ctx.platform.secureStorage.get('token');
-    if (!token) return void go('/app/login');
+    let token: string | null = null;
+    try {
+      token = await ctx.platform.secureStorage.get('token');
+    } catch {
+      // An unreadable keystore counts as signed out.
+    }
+    if (!token) return go('/app/login');
     ctx.$http.defaults.headers.token = token;
-    if (ctx.$viewer.get('bSubscription') === false) return void go('/app/subscriptions/browse');
+    if (ctx.$viewer.get('bSubscription') === false) return go('/app/subscriptions/browse');
     if (ctx.$site.delayPath) {
       const p = ctx.$site.delayPath;
       ctx.$site.delayPath = '';
-      return void go(p);
+      return go(p);
     }
-    void go(ctx.$site.home);
+    return go(ctx.$site.home);
   }
 }
 export default CoreInitCtrl;

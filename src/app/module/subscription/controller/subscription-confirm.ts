@@ -2,7 +2,7 @@ import { BaseController } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
 import type { StoreError, StoreProduct, StorePurchase } from '@/global/platform/types';
 import { SubscriptionModel } from '../model/subscription';
-import { plainText } from '../safe-html';
+import { stripTags, unescapeHTML } from '@/global/helper';
 
 const NO_IAP = 'In-App Purchases is not available.';
 const NO_IAB = 'In-App Billing is not available.';
@@ -102,7 +102,7 @@ export class SubscriptionConfirmCtrl extends BaseController {
     if (this.isProcessing || !this.dataReady) return;
     this.isProcessing = true;
     if (this.item.isFree()) {
-      const text = 'Switching to ' + plainText(this.item.getTitle()) + ' will unsubscribe your current Membership. Do you want to continue?';
+      const text = 'Switching to ' + unescapeHTML(stripTags(this.item.getTitle())).trim() + ' will unsubscribe your current Membership. Do you want to continue?';
       void this.ctx.$modal.confirm(
         this.t(text),
         (i) => {

@@ -1,5 +1,4 @@
-import { BaseController } from '@/global/base/base-controller';
-import { isErrorReply } from '@/global/services/stores';
+import { ListController } from '@/global/base/list-controller';
 import type { Scope } from '@/global/scope';
 import { SubscriptionModel } from '../model/subscription';
 
@@ -9,20 +8,21 @@ export interface SubscriptionListData {
 }
 
 /**
- * The package list. All packages come in one reply, so it loads once. It has no query of
- * its own: it reads `subscriptionListData` of the screen or pop-up that holds it.
+ * The package list. All packages come in one reply, so it loads once and says nothing at
+ * the end. It reads `subscriptionListData` of the screen or pop-up that holds it.
  */
-export class SubscriptionListCtrl extends BaseController {
-  items: SubscriptionModel[] = [];
-  canLoadMore = true;
-  isFirstLoad = true;
-  noItems = false;
+export class SubscriptionListCtrl extends ListController {
+  override itemModel = SubscriptionModel;
+  override apiService = 'subscribe/fetch';
+  override enableLoadMore = false;
+  override noMoreText = '';
 
-  override init(): void {
-    this.loadMore();
+  override getQueryData(): Record<string, any> {
+    return {};
   }
 
-  get listData(): SubscriptionListData {
+  /** The holder's `subscriptionListData`, found up the scope chain. */
+  get view(): SubscriptionListData {
     let s: Scope | null = this.$parent;
     while (s) {
       const d = (s as any).subscriptionListData;
@@ -33,35 +33,11 @@ export class SubscriptionListCtrl extends BaseController {
   }
 
   get isLink(): boolean {
-    return this.listData.sView !== 'signup';
-  }
-
-  loadMore(): void {
-    if (!this.canLoadMore || this.$isDestroyed) return;
-    this.canLoadMore = false;
-    const fail = (msg?: string) => void this.ctx.$modal.alert(msg || 'Can not load data from server');
-    this.ctx.$http2
-      .get('subscribe/fetch', {})
-      .success((data) => {
-        if (this.$isDestroyed) return;
-        if (isErrorReply(data)) return fail(data.error_message);
-        this.items = Array.isArray(data) ? data.map((r) => SubscriptionModel.create(r)) : [];
-        this.noItems = !this.items.length;
-      })
-      .error((data, status) => {
-        if (this.$isDestroyed) return;
-        console.warn('subscribe/fetch failed', status);
-        fail();
-      })
-      .finally(() => {
-        this.isFirstLoad = false;
-        this.$broadcast('scroll.infiniteScrollComplete');
-      });
+    return this.view.sView !== 'signup';
   }
 
   open(item: SubscriptionModel): void {
-    if (!this.isLink) return;
-    this.goToPage('app/subscription/' + item.getId());
+    if (this.isLink) this.goToPage('app/subscription/' + item.getId());
   }
 }
 

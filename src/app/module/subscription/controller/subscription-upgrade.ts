@@ -23,14 +23,6 @@ export class SubscriptionUpgradeCtrl extends BaseController {
         fail();
       });
   }
-
-  get hasNativeMenu(): boolean {
-    return !!this.ctx.env.nativeControl;
-  }
-
-  toggleLeft(): void {
-    this.ctx.env.nativeControl?.toggleMenu?.();
-  }
 }
 
 export default SubscriptionUpgradeCtrl;

@@ -2,27 +2,17 @@ import { Model } from '@/global/base/model';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** A membership package of the site (`iPackageId`); its link opens its payment screen. */
+/**
+ * A membership package of the site (`iPackageId`); its link (`getUrl`) opens its payment
+ * screen. `getTitle` and `getDescription` (HTML) come from the base type.
+ */
 export class SubscriptionModel extends Model {
-  override idAttribute = 'iPackageId';
-  override sModelType = 'subscription';
+  idAttribute = 'iPackageId';
+  sModelType = 'subscription';
 
-  getId(): number {
+  /** The package id as a number (route parameters arrive as text). */
+  override getId(): number {
     return Number(this.iPackageId) || 0;
-  }
-
-  getUrl(): string {
-    return '#/app/subscription/' + this.getId();
-  }
-
-  /** The package name (HTML). */
-  getTitle(): string {
-    return text(this.sTitle);
-  }
-
-  /** The package text (HTML). */
-  getDescription(): string {
-    return text(this.sDescription);
   }
 
   hasImage(): boolean {

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+/**
+ * Ionic's Vue bindings are one module that imports every web component it wraps, so any
+ * component used on any screen would land in the start-up bundle. This build step moves
+ * the web components out: the bindings no longer import them, and each module of ours that
+ * imports a component (or an overlay controller) from '@ionic/vue' imports and defines that
+ * component itself, so it is bundled with the screen that uses it. Components the bindings
+ * call directly (the app, the router outlet, icons, ...) stay where they are.
+ */
+export function lazyIonic(): Plugin {
+  const require = createRequire(import.meta.url);
+  const distPath = require.resolve('@ionic/vue').replace(/\\/g, '/');
+  const dist = readFileSync(distPath, 'utf8');
+  const importRe = /^import \{ defineCustomElement(?: as (defineCustomElement\$\w+))? \} from '(@ionic\/core\/components\/(ion-[\w-]+)\.js)';$/gm;
+  const lazyImports = new Map<string, { path: string; tag: string }>();
+  for (const m of dist.matchAll(importRe)) {
+    const local = m[1] || 'defineCustomElement';
+    const esc = local.replace(/\$/g, '\\$');
+    // Called directly by the bindings: keep it.
+    if (new RegExp(`(?<![\\w$])${esc}\\(\\)`).test(dist)) continue;
+    lazyImports.set(local, { path: m[2], tag: m[3] });
+  }
+  // Exported name → the component module it needs.
+  const byExport = new Map<string, string>();
+  const containerRe = /const (\w+) = \/\*@__PURE__\*\/ (?:defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement(?:\$\w+)?)\b/g;
+  for (const m of dist.matchAll(containerRe)) if (lazyImports.has(m[2])) byExport.set(m[1], lazyImports.get(m[2])!.path);
+  const controllerRe = /const (\w+) = \/\*@__PURE__\*\/ createController\((defineCustomElement(?:\$\w+)?),/g;
+  for (const m of dist.matchAll(controllerRe)) if (lazyImports.has(m[2])) byExport.set(m[1], lazyImports.get(m[2])!.path);
+
+  return {
+    name: 'kivra-lazy-ionic',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      const file = id.split('?')[0].replace(/\\/g, '/');
+      if (file === distPath) {
+        return code.replace(importRe, (line, alias: string | undefined) => {
+          const local = alias || 'defineCustomElement';
+          return lazyImports.has(local) ? `const ${local} = () => {};` : line;
+        });
+      }
+      if (!/\/src\//.test(file) || file.includes('/node_modules/')) return null;
+      if (/import\(\s*['"]@ionic\/vue['"]\s*\)/.test(code)) {
+        this.error(`${file}: import '@ionic/vue' statically (a lazy import would not define the components it uses); put lazy overlay code in a module of its own`);
+      }
+      const needed = new Set<string>();
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"]/g)) {
+        for (const part of m[1].split(',')) {
+          const name = part.trim().split(/\s+as\s+/)[0];
+          const path = byExport.get(name);
+          if (path) needed.add(path);
+        }
+      }
+      if (!needed.size) return null;
+      let head = '';
+      let i = 0;
+      for (const path of needed) {
+        head += `import { defineCustomElement as __ionDefine${i} } from '${path}';\n__ionDefine${i}();\n`;
+        i++;
+      }
+      return { code: head + code, map: null };
+    },
+  };
+}
