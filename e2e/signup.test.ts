@@ -6,8 +6,9 @@ function dialogs(page: Page, answers: boolean[] = []) {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    if (d.type() === 'confirm' && answers.length && !answers.shift()) void d.dismiss();
-    else void d.accept();
+    // A dialog still open when the test ends needs no answer.
+    if (d.type() === 'confirm' && answers.length && !answers.shift()) d.dismiss().catch(() => {});
+    else d.accept().catch(() => {});
   });
   return seen;
 }
@@ -62,8 +63,10 @@ test.describe('signup', () => {
     await expect(invalid(page, 'fullname')).not.toHaveAttribute('data-invalid');
     await expect(next).toHaveText('Next');
     expect(site.actions()).not.toContain('user/signup_account');
+    const shown = seen.length;
     await next.click();
-    await expect.poll(() => posted(site, 'user/signup_check_email').length).toBe(2);
+    await expect.poll(() => seen.length).toBe(shown + 1);
+    expect(posted(site, 'user/signup_check_email')).toHaveLength(2);
     expect(requestData(posted(site, 'user/signup_check_email')[1])).toEqual({ sEmail: 'demo@kivra.test' });
   });
 

@@ -6,8 +6,9 @@ function dialogs(page: Page, answers: boolean[] = []) {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    if (d.type() === 'confirm' && answers.length && !answers.shift()) void d.dismiss();
-    else void d.accept();
+    // A dialog still open when the test ends needs no answer.
+    if (d.type() === 'confirm' && answers.length && !answers.shift()) d.dismiss().catch(() => {});
+    else d.accept().catch(() => {});
   });
   return seen;
 }
