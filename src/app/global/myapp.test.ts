@@ -91,7 +91,8 @@ describe('start-up', () => {
     platform.pushAvailable = true;
     const t = await startTestApp({ platform, token: 'tk' });
     await t.flush();
-    expect(t.platform.pushRegistrations.map((r) => r.kind)).toEqual([ios ? 'apns' : 'gcm']);
+    // The push handling loads on first use.
+    await vi.waitFor(() => expect(t.platform.pushRegistrations.map((r) => r.kind)).toEqual([ios ? 'apns' : 'gcm']));
     // Android hands the registration id over later, as an event.
     if (!ios) platform.deliverPush({ event: 'registered', regid: 'fake-device-token' });
     await t.flush();
