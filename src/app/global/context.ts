@@ -15,6 +15,7 @@ import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
 import { RequestQueue } from './services/request-queue';
 import { StateService } from './router';
+import { Iap } from './services/iap';
 import { setItemViewer } from './base/viewer-ref';
 
 /** What the dislike package offers the base controllers. */
@@ -46,6 +47,7 @@ export interface Ctx {
   $notification: NotificationService;
   $globalData: GlobalData;
   $requestQueue: RequestQueue;
+  $iap: Iap;
   $state: StateService;
   $catalogue: Catalogue;
   t: Catalogue['t'];
@@ -134,9 +136,14 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.Viewer = new ViewerRecord(platform.storage);
   setItemViewer(ctx.Viewer);
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
-  ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
+  ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site, {
+    lifecycle: platform.lifecycle,
+    coreSettings: ctx.$coreSettings,
+    state: ctx.$state,
+  });
   ctx.$globalData = new GlobalData();
   ctx.$requestQueue = new RequestQueue(http2);
+  ctx.$iap = new Iap(platform.purchases, platform.storage);
 
   // Cached replies are the member's own: the next member on this phone must not see them.
   ctx.$rootScope.$on('user:logout', () => ctx.$httpCache.clearAll());
