@@ -134,9 +134,16 @@ async function main() {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
       await done;
-      const by = new Map<string, number>();
-      for (const e of trace) if (e.ph === 'X' && e.dur) by.set(e.name, (by.get(e.name) || 0) + e.dur);
-      for (const [k, v] of [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 22)) console.log(`  ${(v / 1000).toFixed(0).padStart(7)} ms  ${k}`);
+      const by = new Map<string, { dur: number; n: number }>();
+      for (const e of trace) {
+        if (e.ph !== 'X' || !e.dur) continue;
+        const b = by.get(e.name) || { dur: 0, n: 0 };
+        b.dur += e.dur;
+        b.n++;
+        by.set(e.name, b);
+      }
+      for (const [k, v] of [...by.entries()].sort((a, b) => b[1].dur - a[1].dur).slice(0, 22))
+        console.log(`  ${(v.dur / 1000).toFixed(0).padStart(7)} ms  ${String(v.n).padStart(6)}×  ${k}`);
     }
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
     const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);

@@ -1,38 +1,39 @@
-import { defineComponent, h, onMounted, ref, watch } from 'vue';
+import * as icons from './icons';
+
+export type FeedIconName = keyof typeof icons;
 
 const PREFIX = 'data:image/svg+xml;utf8,';
-const parsed = new Map<string, Element | null>();
 
-/** The parsed SVG of one of the icon addresses of ./icons, made once per icon. */
-function svgOf(icon: string): Element | null {
-  let el = parsed.get(icon);
-  if (el === undefined) {
-    const tpl = document.createElement('template');
-    tpl.innerHTML = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : '';
-    el = tpl.content.firstElementChild;
-    parsed.set(icon, el);
-  }
-  return el;
+/** An icon's SVG drawn on its own: the icon set's class-based styles written out inline. */
+function standalone(icon: string): string {
+  const svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : '';
+  return svg
+    .replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, " fill='none' stroke-width='32'")
+    .replace(/ class='ionicon-fill-none'/g, " fill='none'")
+    .replace(" class='ionicon'", " stroke='#000' fill='#000'");
 }
 
-/**
- * A plain inline icon for the feed rows: rows are mounted again and again while the list
- * scrolls, and a web component with its own shadow tree per icon costs a frame's budget.
- * Each icon is parsed once and cloned; only the app's own icon constants are drawn.
- */
-export const FeedIcon = defineComponent({
-  name: 'FeedIcon',
-  props: { icon: { type: String, required: true } },
-  setup(props) {
-    const root = ref<HTMLElement | null>(null);
-    const draw = () => {
-      const svg = svgOf(props.icon);
-      if (root.value) root.value.replaceChildren(...(svg ? [svg.cloneNode(true)] : []));
-    };
-    onMounted(draw);
-    watch(() => props.icon, draw);
-    return () => h('span', { ref: root, class: 'feed-icon', 'aria-hidden': 'true' });
-  },
-});
+let installed = false;
 
-export default FeedIcon;
+/**
+ * The feed's icons as CSS masks painted in the text colour: rows are mounted again and again
+ * while the list scrolls, and an icon that is only a class costs nothing to mount. One style
+ * sheet holds every icon, written once, from the app's own icon constants.
+ */
+export function installFeedIcons(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const rules = Object.entries(icons).map(([name, icon]) => `.fi-${name}{--fi:url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")}`);
+  const style = document.createElement('style');
+  style.dataset.feedIcons = '';
+  style.textContent =
+    '.feed-icon{display:inline-block;width:1.15em;height:1.15em;vertical-align:-0.2em;background-color:currentColor;' +
+    '-webkit-mask:var(--fi) center/contain no-repeat;mask:var(--fi) center/contain no-repeat}' +
+    rules.join('');
+  document.head.appendChild(style);
+}
+
+/** The classes of one icon. */
+export function feedIcon(name: FeedIconName | ''): string {
+  return name ? 'feed-icon fi-' + name : '';
+}
