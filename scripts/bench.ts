@@ -3,6 +3,11 @@
 // login screen, scrolls the news feed to its last row, and prints: time from the sign-in
 // tap to the first rows, the most rows kept in the page, frames over 50 ms while
 // scrolling, and the JavaScript heap.
+//   BENCH_ROWS=n     a feed of n rows instead of 1,000
+//   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
+//   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
+//   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
+//   BENCH_ARGS=...   Chromium's flags
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, devices, selectors } from '@playwright/test';
