@@ -44,6 +44,17 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
+    if (process.env.BENCH_PROFILE)
+      await page.addInitScript(`
+        new MutationObserver((_m, obs) => {
+          const row = document.querySelector('[data-test="feed-row"]');
+          if (!row) return;
+          obs.disconnect();
+          window.__rowInserted = performance.now();
+          const look = () => (getComputedStyle(row.parentElement).visibility !== 'hidden' ? (window.__rowShown = performance.now()) : requestAnimationFrame(look));
+          look();
+        }).observe(document, { childList: true, subtree: true });
+      `);
     // Sign in as a person would.
     await page.goto(app.url);
     await page.getByTestId('login-id').locator('input').fill(DEMO_LOGIN.email);
@@ -69,6 +80,11 @@ async function main() {
     // The login reloads the app: a new document, the whole start-up, then the feed.
     await page.getByTestId('feed-row').first().waitFor({ state: 'visible', timeout: 30000 });
     const firstRowsMs = Date.now() - tapped;
+    if (process.env.BENCH_PROFILE)
+      console.log(
+        '  in the new page:',
+        await page.evaluate(`JSON.stringify({ fetchEnd: Math.round(performance.getEntriesByType('resource').find((e) => e.name.includes('feed/fetch'))?.responseEnd || 0), rowInserted: Math.round(window.__rowInserted || 0), rowShown: Math.round(window.__rowShown || 0), now: Math.round(performance.now()) })`),
+      );
     const steps = Object.entries(marks)
       .sort((a, b) => a[1] - b[1])
       .map(([k, v]) => `${k} +${v - tapped}`)
