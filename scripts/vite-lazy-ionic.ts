@@ -43,6 +43,9 @@ export function lazyIonic(): Plugin {
         });
       }
       if (!/\/src\//.test(file) || file.includes('/node_modules/')) return null;
+      if (/import\(\s*['"]@ionic\/vue['"]\s*\)/.test(code)) {
+        this.error(`${file}: import '@ionic/vue' statically (a lazy import would not define the components it uses); put lazy overlay code in a module of its own`);
+      }
       const needed = new Set<string>();
       for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"]/g)) {
         for (const part of m[1].split(',')) {

@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { IonicVue, actionSheetController } from '@ionic/vue';
+import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import App from '@/module/core/app-root.vue';
 import { createPlatform } from './platform';
@@ -11,15 +11,10 @@ import { startApp } from './myapp';
 import { clearSearchState } from './page-state';
 import { catalogue } from './i18n';
 import { setDateLocale } from './date';
+import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 
-async function showSheet(buttons: { text: string }[], cancelText: string, title?: string): Promise<number | null> {
-  const sheet = await actionSheetController.create({
-    header: title,
-    buttons: [...buttons.map((b, i) => ({ text: b.text, data: i })), { text: cancelText, role: 'cancel', data: null }],
-  });
-  await sheet.present();
-  const { data } = await sheet.onDidDismiss();
-  return typeof data === 'number' ? data : null;
+function showSheet(buttons: { text: string }[], cancelText: string, title?: string): Promise<number | null> {
+  return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
 }
 
 export async function start(): Promise<Ctx> {
@@ -30,6 +25,8 @@ export async function start(): Promise<Ctx> {
   const launch = window.location.hash.replace(/^#/, '');
   window.history.replaceState(window.history.state, '', '#/app/core/init');
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(makeScreen) });
+  // The native menu's instance must exist before the context reads it.
+  installNativeControl();
   const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale }, { clearSearch: clearSearchState });
 
   // Back button: overlays, menus and pop-overs handle it themselves (higher priorities).

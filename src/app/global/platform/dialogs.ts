@@ -45,10 +45,7 @@ export function createDialogs(cancelLabel: () => string = () => 'Cancel'): Dialo
         import('@capacitor/toast').then(({ Toast }) => Toast.show({ text, duration: 'short', position: 'bottom' }));
         return;
       }
-      import('@ionic/vue').then(async ({ toastController }) => {
-        const t = await toastController.create({ message: text, duration: 2000, position: 'bottom', cssClass: 'app-toast' });
-        await t.present();
-      });
+      import('../overlays').then((m) => m.showToast(text));
     },
     vibrate(ms) {
       if (native) import('@capacitor/haptics').then(({ Haptics }) => Haptics.vibrate({ duration: ms }));

@@ -35,6 +35,10 @@ export interface FakePlatform extends Platform {
   exited: number;
   reloaded: number;
   angle: number;
+  /** Keyboard: what the app asked of the web view's scrolling, and a way to show and hide it. */
+  keyboardScroll: boolean[];
+  keyboardShow(height: number): void;
+  keyboardHide(): void;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -42,6 +46,8 @@ export function createFakePlatform(): FakePlatform {
   const on = (name: string) => (fn: () => void) => {
     (handlers[name] ||= []).push(fn);
   };
+  const kbShow = new Set<(h: number) => void>();
+  const kbHide = new Set<() => void>();
   const fp: FakePlatform = {
     log: [],
     alerts: [],
@@ -56,6 +62,9 @@ export function createFakePlatform(): FakePlatform {
     exited: 0,
     reloaded: 0,
     angle: 0,
+    keyboardScroll: [],
+    keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
+    keyboardHide: () => kbHide.forEach((fn) => fn()),
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -117,6 +126,11 @@ export function createFakePlatform(): FakePlatform {
           },
         };
       },
+    },
+    keyboard: {
+      onShow: (fn) => (kbShow.add(fn), () => void kbShow.delete(fn)),
+      onHide: (fn) => (kbHide.add(fn), () => void kbHide.delete(fn)),
+      setScroll: (enabled) => void fp.keyboardScroll.push(enabled),
     },
     push: {
       available: () => false,

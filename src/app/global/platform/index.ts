@@ -6,6 +6,7 @@ import { createLifecycle } from './lifecycle';
 import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
+import { createKeyboard } from './keyboard';
 
 export * from './types';
 
@@ -18,5 +19,6 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
     push: createPush(),
+    keyboard: createKeyboard(),
   };
 }

@@ -89,6 +89,15 @@ export interface PushRegistration {
   onNotification(fn: (payload: Record<string, any>, foreground: boolean) => void): void;
 }
 
+/** The on-screen keyboard: show and hide with its height, and the web view's own scrolling. */
+export interface Keyboard {
+  /** Calls `fn` with the keyboard's height in pixels each time it shows; returns the unsubscribe. */
+  onShow(fn: (height: number) => void): () => void;
+  onHide(fn: () => void): () => void;
+  /** Turns the keyboard's scrolling of the web view on or off (the phone's only). */
+  setScroll(enabled: boolean): void;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -97,4 +106,5 @@ export interface Platform {
   dialogs: Dialogs;
   upload: Uploader;
   push: PushRegistration;
+  keyboard: Keyboard;
 }

@@ -1,6 +1,9 @@
 import { registerState } from '@/global/states';
+import { registerRun } from '@/global/myapp';
+import { coreRun } from './run';
 
 export function register(): void {
+  registerRun(coreRun);
   registerState({ name: 'app', url: '/app', abstract: true, cache: false });
   registerState({
     name: 'app.init',

@@ -1,0 +1,91 @@
+import { test, expect } from './fixtures';
+
+test.describe('main menu drawn by the app', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signIn(1);
+  });
+
+  test('opens from the header button with the site menu, the member, Language and Logout last', async ({ page, app }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await app.open();
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    await page.getByTestId('screen-newsfeed').getByTestId('menu-button').click();
+    const menu = page.getByTestId('main-menu');
+    await expect(menu).toBeVisible();
+    await expect(menu.getByTestId('menu-viewer-name')).toHaveText('Demo Member');
+    await expect(menu.getByTestId('menu-viewer-image')).toHaveAttribute('src', /avatar\/1\.svg$/);
+    await expect(menu.getByTestId('menu-item-activity')).toHaveText('News Feed');
+    await expect(menu.getByTestId('menu-group-media')).toHaveText('Media');
+    await expect(menu.getByTestId('menu-item-photo')).toBeVisible();
+    await expect(menu.getByTestId('menu-item-video')).toBeVisible();
+    // A group without children shows nothing.
+    await expect(menu.getByTestId('menu-group-empty')).toHaveCount(0);
+    // The current screen's module is marked.
+    await expect(menu.getByTestId('menu-item-activity')).toHaveClass(/main-menu-active/);
+    const names = await menu.locator('[data-test^="menu-item-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')));
+    expect(names).toEqual([
+      'menu-item-activity', 'menu-item-friend', 'menu-item-member', 'menu-item-message', 'menu-item-photo', 'menu-item-video',
+      'menu-item-search', 'menu-item-setting', 'menu-item-language', 'menu-item-logout',
+    ]);
+    await expect(menu.getByTestId('menu-item-language')).toHaveText('Language');
+    await expect(menu.getByTestId('menu-item-logout')).toHaveText('Logout');
+    expect(errors).toEqual([]);
+  });
+
+  test('tapping an entry opens its screen and closes the menu', async ({ page, app }) => {
+    await app.open('/app/subscriptions/browse');
+    await expect(page.getByTestId('screen-subscriptions')).toBeVisible();
+    await page.getByTestId('screen-subscriptions').getByTestId('menu-button').click();
+    await page.getByTestId('main-menu').getByTestId('menu-item-activity').click();
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    await expect(page.getByTestId('main-menu')).toBeHidden();
+  });
+
+  test('Language opens the language picker with the site languages', async ({ page, app }) => {
+    await app.open();
+    await page.getByTestId('screen-newsfeed').getByTestId('menu-button').click();
+    await page.getByTestId('main-menu').getByTestId('menu-item-language').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Français' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'English' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+  });
+
+  test('Logout asks first: Cancel stays, OK opens the login screen', async ({ page, app }) => {
+    await app.open();
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    const asked: string[] = [];
+    let answer = false;
+    page.on('dialog', (d) => {
+      asked.push(d.type() + ': ' + d.message());
+      void (answer ? d.accept() : d.dismiss());
+    });
+    const openMenu = async () => {
+      await page.getByTestId('screen-newsfeed').getByTestId('menu-button').click();
+      await expect(page.getByTestId('main-menu')).toBeVisible();
+    };
+    await openMenu();
+    await page.getByTestId('main-menu').getByTestId('menu-item-logout').click();
+    await expect.poll(() => asked).toEqual(['confirm: Do you want to log out of application?']);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+
+    answer = true;
+    await openMenu();
+    await page.getByTestId('main-menu').getByTestId('menu-item-logout').click();
+    await expect(page).toHaveURL(/#\/app\/login$/);
+    expect(asked).toHaveLength(2);
+  });
+});
+
+test('no drawn menu without a signed-in member', async ({ page, app }) => {
+  await app.open();
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('main-menu')).toHaveCount(0);
+});
