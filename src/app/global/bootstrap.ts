@@ -13,7 +13,7 @@ import { catalogue } from './i18n';
 import { setDateLocale } from './date';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 
-function showSheet(buttons: { text: string }[], cancelText: string, title?: string): Promise<number | null> {
+function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
 }
 

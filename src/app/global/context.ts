@@ -14,6 +14,13 @@ import { CoreMenu, CorePhrases, LanguagePicker, type SheetButton } from './servi
 import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
 import { StateService } from './router';
+import { setItemViewer } from './base/viewer-ref';
+
+/** What the dislike package offers the base controllers. */
+export interface DislikeService {
+  /** The last member other than the signed-in one who disliked the item, as a user item. */
+  getLastDisliked(item: any): any;
+}
 
 export interface RootScope extends Scope {
   cancelUpload?: () => void;
@@ -45,6 +52,8 @@ export interface Ctx {
   actionSheet: (buttons: SheetButton[], cancelText: string, title?: string) => Promise<number | null>;
   /** Values of the running process (`isInBackground`, the native menu instance). */
   env: { isInBackground: boolean; nativeControl: any };
+  /** Installed by the dislike package; absent until it is there. */
+  $dislike?: DislikeService;
 }
 
 export interface CtxOptions {
@@ -121,6 +130,7 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.$coreMenu = new CoreMenu(ctx.$rootScope, http2);
   ctx.$corePhrases = new CorePhrases(ctx.$rootScope, platform.storage, ctx.$site, ctx.$http, catalogue, http2, opts.setDateLocale);
   ctx.Viewer = new ViewerRecord(platform.storage);
+  setItemViewer(ctx.Viewer);
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
   ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
   ctx.$globalData = new GlobalData();

@@ -6,15 +6,26 @@ dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 
 const loaders = import.meta.glob('/node_modules/dayjs/esm/locale/*.js');
+let wanted = 'en';
 
-/** The date formatter's locale; locale data loads on demand, English is built in. */
-export function setDateLocale(lang: string): void {
-  const id = String(lang || 'en').toLowerCase();
-  if (id === 'en') return void dayjs.locale('en');
-  const load = loaders[`/node_modules/dayjs/esm/locale/${id}.js`] || loaders[`/node_modules/dayjs/esm/locale/${id.split(/[-_]/)[0]}.js`];
-  if (!load) return;
-  load().then(
-    (m: any) => dayjs.locale(m.default || id),
+/**
+ * The date formatter's locale; locale data loads on demand, English is built in. Server ids
+ * such as "pt_BR" find dayjs's "pt-br". Resolves once the locale is in force.
+ */
+export function setDateLocale(lang: string): Promise<void> {
+  const id = String(lang || 'en').toLowerCase().replace(/_/g, '-');
+  wanted = id;
+  if (id === 'en') {
+    dayjs.locale('en');
+    return Promise.resolve();
+  }
+  const load = loaders[`/node_modules/dayjs/esm/locale/${id}.js`] || loaders[`/node_modules/dayjs/esm/locale/${id.split('-')[0]}.js`];
+  if (!load) return Promise.resolve();
+  return load().then(
+    (m: any) => {
+      // A later choice wins over a load that was still on its way.
+      if (wanted === id) dayjs.locale(m.default || id);
+    },
     () => {},
   );
 }

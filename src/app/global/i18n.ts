@@ -30,16 +30,39 @@ export class Catalogue {
     return args.length ? format(s, ...args) : s;
   };
 
+  /**
+   * Index of the plural form the current language takes for `count`: 0 is the singular
+   * form ("one"), the language's other forms follow (English: 1 gives 0, anything else 1).
+   */
+  pluralIndex = (count: unknown): number => {
+    const rules = pluralRules(this.state.lang);
+    const n = Number(count) || 0;
+    if (!rules) return n === 1 ? 0 : 1;
+    const forms = PLURAL_ORDER.filter((c) => rules.categories.includes(c));
+    return Math.max(0, forms.indexOf(rules.rules.select(n)));
+  };
+
   /** Singular or plural text by count, by the language's plural rules. */
   plural = (count: number, singular: string, plural: string, ...args: unknown[]): string => {
-    let cat: string;
-    try {
-      cat = new Intl.PluralRules(this.state.lang).select(Number(count) || 0);
-    } catch {
-      cat = Number(count) === 1 ? 'one' : 'other';
-    }
-    return this.t(cat === 'one' ? singular : plural, ...args);
+    return this.t(this.pluralIndex(count) === 0 ? singular : plural, ...args);
   };
+}
+
+const PLURAL_ORDER = ['one', 'two', 'few', 'many', 'other', 'zero'];
+const rulesCache = new Map<string, { rules: Intl.PluralRules; categories: string[] } | null>();
+
+// Server language ids may come as "pt_BR"; Intl wants "pt-BR". null for ids Intl rejects.
+function pluralRules(lang: string): { rules: Intl.PluralRules; categories: string[] } | null {
+  if (rulesCache.has(lang)) return rulesCache.get(lang)!;
+  let entry: { rules: Intl.PluralRules; categories: string[] } | null = null;
+  try {
+    const rules = new Intl.PluralRules(String(lang || 'en').replace(/_/g, '-'));
+    entry = { rules, categories: rules.resolvedOptions().pluralCategories as string[] };
+  } catch {
+    entry = null;
+  }
+  rulesCache.set(lang, entry);
+  return entry;
 }
 
 /** Positional formatter; a text that does not parse as a format is returned unchanged. */

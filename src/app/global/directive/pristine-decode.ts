@@ -1,5 +1,5 @@
 import type { Directive } from 'vue';
-import { unescapeHTML } from '../helper';
+import { unescapeHTML } from '../text';
 
 const touched = new WeakMap<HTMLElement, boolean>();
 

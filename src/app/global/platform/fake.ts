@@ -37,8 +37,11 @@ export interface FakePlatform extends Platform {
   angle: number;
   /** Keyboard: what the app asked of the web view's scrolling, and a way to show and hide it. */
   keyboardScroll: boolean[];
+  keyboardVisible: boolean;
   keyboardShow(height: number): void;
   keyboardHide(): void;
+  /** Addresses opened in the browser, in order. */
+  opened: string[];
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -63,8 +66,10 @@ export function createFakePlatform(): FakePlatform {
     reloaded: 0,
     angle: 0,
     keyboardScroll: [],
+    keyboardVisible: false,
     keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
     keyboardHide: () => kbHide.forEach((fn) => fn()),
+    opened: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -131,11 +136,17 @@ export function createFakePlatform(): FakePlatform {
       onShow: (fn) => (kbShow.add(fn), () => void kbShow.delete(fn)),
       onHide: (fn) => (kbHide.add(fn), () => void kbHide.delete(fn)),
       setScroll: (enabled) => void fp.keyboardScroll.push(enabled),
+      show: async () => void (fp.keyboardVisible = true),
+      hide: async () => void (fp.keyboardVisible = false),
+      isVisible: async () => fp.keyboardVisible,
     },
     push: {
       available: () => false,
       register: async () => 'fake-device-token',
       onNotification: () => {},
+    },
+    browser: {
+      open: async (url) => void fp.opened.push(url),
     },
   };
   return fp;

@@ -7,6 +7,7 @@ import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
 import { createKeyboard } from './keyboard';
+import { createBrowser } from './browser';
 
 export * from './types';
 
@@ -20,5 +21,6 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     upload: createUploader(),
     push: createPush(),
     keyboard: createKeyboard(),
+    browser: createBrowser(),
   };
 }

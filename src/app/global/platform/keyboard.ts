@@ -41,7 +41,20 @@ export function createKeyboard(): Keyboard {
     return () => vv.removeEventListener('resize', onResize);
   };
 
+  let visible = false;
+  subscribe('keyboardWillShow', () => (visible = true));
+  subscribe('keyboardWillHide', () => (visible = false));
   return {
+    async show() {
+      if (plugin) await (await plugin).show().catch(() => {});
+    },
+    async hide() {
+      if (plugin) await (await plugin).hide().catch(() => {});
+      else if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    },
+    async isVisible() {
+      return visible;
+    },
     onShow: (fn) => subscribe('keyboardWillShow', fn),
     onHide: (fn) => subscribe('keyboardWillHide', () => fn()),
     setScroll(enabled) {

@@ -96,6 +96,14 @@ export interface Keyboard {
   onHide(fn: () => void): () => void;
   /** Turns the keyboard's scrolling of the web view on or off (the phone's only). */
   setScroll(enabled: boolean): void;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  isVisible(): Promise<boolean>;
+}
+
+export interface Browser {
+  /** Opens an address outside the app (the caller has checked it is http, https or mailto). */
+  open(url: string): Promise<void>;
 }
 
 export interface Platform {
@@ -107,4 +115,5 @@ export interface Platform {
   upload: Uploader;
   push: PushRegistration;
   keyboard: Keyboard;
+  browser: Browser;
 }

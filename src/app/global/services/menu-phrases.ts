@@ -109,6 +109,8 @@ export class CorePhrases {
 
 export interface SheetButton {
   text: string;
+  /** Drawn apart in the sheet's warning style. */
+  role?: 'destructive';
 }
 
 /** The language picker. */

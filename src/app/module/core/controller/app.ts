@@ -1,5 +1,5 @@
 import { BaseController } from '@/global/base/base-controller';
-import { unescapeHTML } from '@/global/helper';
+import { unescapeHTML } from '@/global/text';
 import { safeImageSrc } from '@/global/image-src';
 import type { NativeControl, NativeMenuItem } from '../../../../plugins/nativecontrol/native-control';
 import { buildMenuRecords, currentModule, onSideBarMenuClick } from '../service/main-menu';

@@ -1,6 +1,6 @@
 import type { Ctx } from '@/global/context';
 import type { MenuEntry } from '@/global/services/menu-phrases';
-import { unescapeHTML } from '@/global/helper';
+import { unescapeHTML } from '@/global/text';
 import type { NativeControl, NativeMenuItem, NativeMenuViewer } from '../../../../plugins/nativecontrol/native-control';
 
 export const LANGUAGE_ICON = 'icon-globe';

@@ -1,0 +1,211 @@
+// Fakes for the controller unit tests: a context with a scripted `$http2`, the fake
+// platform's dialogs, a real back stack over a fake router, a scripted action sheet and an
+// overlay driver that records what it shows. Not part of the app build.
+import type { Component } from 'vue';
+import type { Ctx } from '../context';
+import { Scope } from '../scope';
+import { HttpPromise, type HttpResponse } from '../services/http';
+import { Modal } from '../services/modal';
+import { History } from '../services/history';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { format } from '../i18n';
+import { Model } from './model';
+import type { OverlayDriver, OverlayHandle } from './popups';
+
+export interface FakeRequest {
+  method: 'GET' | 'POST';
+  api: string;
+  /** The data as it was when sent (the real client builds the query string at once). */
+  sent: Record<string, any>;
+  settings: Record<string, any>;
+  cancelled: boolean;
+  reply(data: unknown, status?: number): void;
+  fail(status?: number, data?: unknown): void;
+}
+
+export function fakeHttp2() {
+  const requests: FakeRequest[] = [];
+  const make = (method: 'GET' | 'POST', api: any, data: any, settings: Record<string, any> = {}) => {
+    let ok!: (r: HttpResponse) => void;
+    let ko!: (r: HttpResponse) => void;
+    const p = new Promise<HttpResponse>((a, b) => {
+      ok = a;
+      ko = b;
+    });
+    let done = false;
+    const d = typeof data === 'function' ? data() : data;
+    const rec = (body: unknown, status: number): HttpResponse => ({ data: body, status, headers: () => null, config: { method, url: api }, statusText: '' });
+    const req: FakeRequest = {
+      method,
+      api: typeof api === 'function' ? api() : api,
+      sent: d === undefined ? {} : JSON.parse(JSON.stringify(d)),
+      settings,
+      cancelled: false,
+      reply(body, status = 200) {
+        if (done) return;
+        done = true;
+        ok(rec(body, status));
+      },
+      fail(status = 0, body = null) {
+        if (done) return;
+        done = true;
+        ko(rec(body, status));
+      },
+    };
+    // A cancel signal as `timeout` abandons the request with status 0, as the real client does.
+    const t = settings.timeout;
+    if (t && typeof t === 'object') {
+      const signal: PromiseLike<unknown> = 'promise' in t ? t.promise : t;
+      const abandon = () => {
+        if (done) return;
+        req.cancelled = true;
+        req.fail(0);
+      };
+      signal.then(abandon, abandon);
+    }
+    requests.push(req);
+    return new HttpPromise(p);
+  };
+  return {
+    requests,
+    get: (api: any, data?: any, settings?: any) => make('GET', api, data, settings),
+    post: (api: any, data?: any, settings?: any) => make('POST', api, data, settings),
+    last: () => requests[requests.length - 1],
+    actions: () => requests.map((r) => r.api),
+  };
+}
+
+export interface FakeSheet {
+  buttons: Array<{ text: string; role?: string }>;
+  cancelText: string;
+  pick(index: number | null): void;
+}
+
+export function fakeCtx(opts: { viewer?: Record<string, any>; path?: string } = {}) {
+  const platform: FakePlatform = createFakePlatform();
+  const http2 = fakeHttp2();
+  const nav = { path: opts.path || '/app/newsfeed', went: [] as string[] };
+  const t = (s: string, ...a: unknown[]) => (a.length ? format(s, ...a) : s);
+  const history = new History({ currentPath: () => nav.path, go: (p) => void nav.went.push(p), exitApp: () => {}, homePath: () => '/app/newsfeed' });
+  const sheets: FakeSheet[] = [];
+  const viewer = opts.viewer || { iUserId: 1, sFullName: 'Member One' };
+  const ctx = {
+    platform,
+    env: { isInBackground: false, nativeControl: undefined },
+    t,
+    $rootScope: new Scope(null),
+    $http2: http2,
+    $modal: new Modal(platform.dialogs, t),
+    $history: history,
+    $state: {
+      current: { name: 'app.test', path: nav.path, params: {}, def: undefined },
+      currentPath: () => nav.path,
+      goPath: async (p: string) => void nav.went.push(p),
+      go: async (name: string) => void nav.went.push('state:' + name),
+    },
+    Viewer: { get: (k?: string) => (k ? viewer[k] : viewer) },
+    actionSheet: (buttons: FakeSheet['buttons'], cancelText: string) =>
+      new Promise<number | null>((pick) => sheets.push({ buttons, cancelText, pick })),
+  } as unknown as Ctx;
+  return { ctx, platform, http2, nav, history, sheets, viewer };
+}
+
+export interface ShownOverlay {
+  kind: 'modal' | 'popover';
+  component: Component;
+  props: Record<string, any>;
+  event?: Event;
+  open: boolean;
+  /** Closes it as the member would (back key, backdrop). */
+  dismiss(): void;
+}
+
+export function fakeDriver() {
+  const shown: ShownOverlay[] = [];
+  const menus: string[] = [];
+  const show = (kind: ShownOverlay['kind'], component: Component, props: Record<string, any>, event?: Event): OverlayHandle => {
+    let end!: () => void;
+    const closed = new Promise<void>((r) => (end = r));
+    const o: ShownOverlay = {
+      kind,
+      component,
+      props,
+      event,
+      open: true,
+      dismiss() {
+        if (!o.open) return;
+        o.open = false;
+        end();
+      },
+    };
+    shown.push(o);
+    return { close: () => o.dismiss(), closed };
+  };
+  const driver: OverlayDriver = {
+    modal: async (c, p) => show('modal', c, p),
+    popover: async (c, p, e) => show('popover', c, p, e),
+    toggleMenu: async (side) => void menus.push('toggle ' + side),
+    closeMenu: async (side) => {
+      menus.push('close ' + side);
+      return true;
+    },
+    dismissSheet: async () => void menus.push('dismiss sheet'),
+  };
+  return { driver, shown, menus, open: () => shown.filter((o) => o.open) };
+}
+
+/** Lets pending promise callbacks run. */
+export const flush = async (times = 5) => {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+};
+
+const set = (v: unknown) => !(v === undefined || v === null || v === false || v === 0 || v === '');
+const int = (v: unknown) => {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/**
+ * An item type with the accessors the controllers call, written out here so that the
+ * tests do not depend on the full base item type.
+ */
+export const TestItem = Model.extend({
+  idAttribute: 'iPhotoId',
+  sModelType: 'photo',
+  getId(this: any) {
+    return this[this.idAttribute] ?? this.iId;
+  },
+  getType(this: any) {
+    return this.sModelType;
+  },
+  getTitle(this: any) {
+    return this.sTitle ?? '';
+  },
+  getUrl(this: any) {
+    return '#/app/' + this.getType() + '/' + this.getId();
+  },
+  getParentModuleId(this: any) {
+    return this.parentModuleId ?? '';
+  },
+  canView(this: any) {
+    return set(this.bCanView);
+  },
+  canLike(this: any) {
+    return this.canView() && set(this.bCanLike);
+  },
+  canDislike(this: any) {
+    return this.canView() && set(this.bCanDislike);
+  },
+  isLiked(this: any) {
+    return set(this.bIsLiked);
+  },
+  isDisliked(this: any) {
+    return set(this.bIsDisliked);
+  },
+  getTotalLike(this: any) {
+    return int(this.iTotalLike);
+  },
+  getTotalDislike(this: any) {
+    return int(this.iTotalDislike);
+  },
+});

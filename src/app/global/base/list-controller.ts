@@ -1,0 +1,320 @@
+import { markRaw } from 'vue';
+import { Deferred } from '../deferred';
+import { clearSearchState } from '../page-state';
+import { isErrorReply } from '../services/stores';
+import type { HttpResponse } from '../services/http';
+import { BaseController, NO_DATA_TEXT, type AnyScope } from './base-controller';
+import { hideKeyboard } from './keyboard';
+
+/** Sent down the list's scope when a load of more rows has ended: the infinite scroll completes and looks again. */
+export const INFINITE_DONE = 'scroll.infiniteScrollComplete';
+/** Sent down the list's scope when a load of new rows has ended: the refresher completes. */
+export const REFRESH_DONE = 'scroll.refreshComplete';
+
+/** After a failure without a reply (offline), loading pauses this long, doubling up to the limit. */
+export const RETRY_FIRST_MS = 3000;
+export const RETRY_MAX_MS = 60000;
+export const START_KICK_MS = 2000;
+
+export type Query = Record<string, any>;
+/** An item type: `Model` or one derived from it. */
+export interface ItemType {
+  create(record?: any, extra?: any): any;
+}
+
+function toInt(v: unknown, fallback: number): number {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isNaN(n) ? fallback : n;
+}
+
+function idOf(item: any): any {
+  const id = item && typeof item.getId === 'function' ? item.getId() : item?.id;
+  return id === undefined || id === null || id === '' ? 0 : id;
+}
+
+/**
+ * The base of every paged list widget. Page lists page by `iPage`; id lists (`listById`)
+ * by `iMinId`/`iMaxId` with `sAction` "more" or "new". The query object is the host's own
+ * (from `getQueryData`): the list writes its paging fields into it.
+ *
+ * A list sets `itemModel` and `apiService` (a text or an operation giving it), and
+ * overrides `getQueryData` and, where it needs them, `getItemExtraData`, `onLoadMoreEnd`,
+ * `onLoadNewEnd`, `afterResetQuery`. A subclass that overrides `init` calls `super.init()`.
+ */
+export class ListController extends BaseController {
+  items: any[] = [];
+  canLoadMore = true;
+  isFirstLoad = true;
+  noItems = false;
+  noMoreText = 'No more items';
+  itemModel: ItemType | null = null;
+  apiService: string | (() => string) = '';
+  listById = false;
+  listData: Query | null = null;
+  enableLoadMore = true;
+  enableLoadNew = false;
+  showAdvSearch = false;
+  /** A search has cancelled loads under way (cleared as their failures come back). */
+  cancelled = false;
+  /** Loading waits after a failure without a reply; it resumes by itself. */
+  loadPaused = false;
+
+  // Cancel handles of the running loads (the `timeout` of their requests).
+  private _moreCancel: Deferred | null = null;
+  private _newCancel: Deferred | null = null;
+  private _moreStarted = false;
+  private _retryDelay = 0;
+  private _timers = markRaw({ retry: undefined as ReturnType<typeof setTimeout> | undefined });
+
+  getQueryData(): Query | undefined | null {
+    return undefined;
+  }
+
+  getItemExtraData(): Record<string, any> {
+    return {};
+  }
+
+  onLoadMoreEnd(): void {}
+
+  onLoadNewEnd(): void {}
+
+  afterResetQuery(): void {}
+
+  /** No more rows will load (the end of the list, an error, or a one-shot list done). */
+  get noMoreItems(): boolean {
+    return !this.canLoadMore;
+  }
+
+  override init(): void {
+    super.init();
+    const host = this.$parent as AnyScope | null;
+    if (host) host.onSearch = () => this.onSearch();
+    // The infinite scroll looks whether the end is in view only when told; make sure the
+    // first load starts even if nothing told it yet.
+    this.$timeout(() => {
+      if (!this._moreStarted) this.$broadcast(INFINITE_DONE);
+    }, START_KICK_MS);
+    this.$onDestroy(() => {
+      this._moreCancel?.resolve();
+      this._newCancel?.resolve();
+      this._moreCancel = this._newCancel = null;
+    });
+  }
+
+  protected api(): string {
+    return typeof this.apiService === 'function' ? this.apiService() : this.apiService;
+  }
+
+  /** The query in use, taken from `getQueryData` on first use. */
+  protected query(): Query {
+    if (!this.listData) this.listData = this.getQueryData() || {};
+    return this.listData;
+  }
+
+  /** Loads the next rows and appends them. */
+  loadMore(): void {
+    if (this.$isDestroyed) return;
+    if (this._moreCancel) return; // one load of more rows at a time; it completes the scroll itself
+    if (!this.canLoadMore || this.loadPaused) {
+      this.$broadcast(INFINITE_DONE);
+      return;
+    }
+    this._moreStarted = true;
+    const cancel = markRaw(new Deferred());
+    this._moreCancel = cancel;
+    const q = this.query();
+    this.noItems = false;
+    if (this.listById) q.sAction = 'more';
+    this.ctx.$http2
+      .get(this.api(), q, { timeout: cancel })
+      .then(
+        (r) => {
+          if (this._moreCancel === cancel && !this.$isDestroyed) this.loadMoreSuccess(r.data);
+        },
+        (r: HttpResponse) => {
+          if (this.$isDestroyed) return;
+          if (this._moreCancel !== cancel) {
+            // Cancelled by a search or a reset: silent.
+            this.cancelled = false;
+            return;
+          }
+          this.loadMoreError(r);
+        },
+      )
+      .finally(() => {
+        if (this._moreCancel !== cancel || this.$isDestroyed) return;
+        this._moreCancel = null;
+        if (!this.enableLoadMore) this.canLoadMore = false;
+        this.$broadcast(INFINITE_DONE);
+      });
+  }
+
+  loadMoreSuccess(reply: any): void {
+    if (isErrorReply(reply)) {
+      this.canLoadMore = false;
+      void this.ctx.$modal.alert(reply.error_message || NO_DATA_TEXT);
+      return;
+    }
+    this._retryDelay = 0;
+    const items = this.mapItems(reply);
+    if (!items.length) {
+      this.canLoadMore = false;
+      if (!this.items.length) this.noItems = true;
+      else if (this.noMoreText) this.ctx.$modal.toast(this.t(this.noMoreText));
+      this.onLoadMoreEnd();
+      this.isFirstLoad = false;
+      return;
+    }
+    this.items.push(...items);
+    if (this.listById) this.updateMinMax();
+    else {
+      const q = this.query();
+      q.iPage = toInt(q.iPage, 1) + 1;
+    }
+    this.onLoadMoreEnd();
+    this.isFirstLoad = false;
+  }
+
+  loadMoreError(r: Partial<HttpResponse> | null | undefined): void {
+    const status = r && typeof r.status === 'number' ? r.status : 0;
+    if (this.cancelled || !status) {
+      const byUs = this.cancelled;
+      this.cancelled = false;
+      console.warn('list load ended without a reply', this.api(), status);
+      // Offline or no answer: wait before the infinite scroll may ask again.
+      if (!byUs) this._pauseLoading();
+      return;
+    }
+    this.canLoadMore = false;
+    void this.ctx.$modal.alert(this.t(NO_DATA_TEXT));
+  }
+
+  /** Loads the rows newer than the first one held and puts them in front. */
+  loadNew(): void {
+    if (this.$isDestroyed) return;
+    const q = this.query();
+    this.noItems = false;
+    // Page lists keep `sAction` for the host's own filter.
+    if (this.listById) q.sAction = 'new';
+    this._newCancel?.resolve();
+    const cancel = markRaw(new Deferred());
+    this._newCancel = cancel;
+    const req = this.ctx.$http2.get(this.api(), q, { timeout: cancel });
+    this.onLoadNewEnd();
+    req
+      .then(
+        (r) => {
+          if (this._newCancel === cancel && !this.$isDestroyed) this.loadNewSuccess(r.data);
+        },
+        (r: HttpResponse) => {
+          if (this.$isDestroyed) return;
+          if (this._newCancel !== cancel) {
+            this.cancelled = false;
+            return;
+          }
+          this.loadNewError(r);
+        },
+      )
+      .finally(() => {
+        if (this._newCancel === cancel) this._newCancel = null;
+        if (!this.$isDestroyed) this.$broadcast(REFRESH_DONE);
+      });
+  }
+
+  loadNewSuccess(reply: any): void {
+    if (isErrorReply(reply)) {
+      void this.ctx.$modal.alert(reply.error_message || NO_DATA_TEXT);
+      return;
+    }
+    const items = this.mapItems(reply);
+    if (!items.length) return;
+    this.items.unshift(...items);
+    if (this.listById) this.updateMinMax();
+  }
+
+  loadNewError(r: Partial<HttpResponse> | null | undefined): void {
+    const status = r && typeof r.status === 'number' ? r.status : 0;
+    if (this.cancelled || !status) {
+      this.cancelled = false;
+      console.warn('list refresh ended without a reply', this.api(), status);
+      return;
+    }
+    void this.ctx.$modal.alert(this.t(NO_DATA_TEXT));
+  }
+
+  /** The reply's records as items: `itemModel`, the record, then `getItemExtraData` on top. */
+  mapItems(reply: unknown): any[] {
+    if (!Array.isArray(reply)) return [];
+    const extra = this.getItemExtraData() || {};
+    const model = this.itemModel;
+    return reply.map((rec) => (model ? model.create(rec, extra) : { ...rec, ...extra }));
+  }
+
+  updateMinMax(): void {
+    const q = this.query();
+    const n = this.items.length;
+    q.iMinId = n ? idOf(this.items[0]) : 0;
+    q.iMaxId = n ? idOf(this.items[n - 1]) : 0;
+  }
+
+  /** Restarts the list from the beginning; loads under way are dropped. */
+  doResetQuery(): void {
+    this._abortLoads();
+    const fresh = this.getQueryData();
+    if (fresh) this.listData = fresh;
+    const q = this.query();
+    if (this.listById) {
+      q.iMinId = 0;
+      q.iMaxId = 0;
+    } else q.iPage = 1;
+    this.items = [];
+    this.noItems = false;
+    this.canLoadMore = true;
+    this.isFirstLoad = true;
+    this._clearPause();
+    this.afterResetQuery();
+    this.$broadcast(INFINITE_DONE);
+  }
+
+  /** Installed on the host: cancels loads, closes the search bar and restarts with the host's query. */
+  onSearch(): void {
+    if (this._abortLoads()) this.cancelled = true;
+    const host = this.$parent as AnyScope | null;
+    if (host) {
+      host.showAdvSearch = false;
+      host.searchPopover?.hide?.();
+    }
+    this.showAdvSearch = false;
+    clearSearchState();
+    this.doResetQuery();
+    this.$timeout(() => void hideKeyboard(this.ctx), 100);
+  }
+
+  /** Cancels the loads under way; reports whether there were any. */
+  private _abortLoads(): boolean {
+    const more = this._moreCancel;
+    const fresh = this._newCancel;
+    this._moreCancel = this._newCancel = null;
+    more?.resolve();
+    fresh?.resolve();
+    return !!(more || fresh);
+  }
+
+  private _pauseLoading(): void {
+    this._retryDelay = this._retryDelay ? Math.min(this._retryDelay * 2, RETRY_MAX_MS) : RETRY_FIRST_MS;
+    this.loadPaused = true;
+    this.$cancelTimeout(this._timers.retry);
+    this._timers.retry = this.$timeout(() => {
+      this.loadPaused = false;
+      this.$broadcast(INFINITE_DONE);
+    }, this._retryDelay);
+  }
+
+  private _clearPause(): void {
+    this.$cancelTimeout(this._timers.retry);
+    this._timers.retry = undefined;
+    this.loadPaused = false;
+  }
+}
+
+export default ListController;

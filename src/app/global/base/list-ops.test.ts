@@ -1,0 +1,39 @@
+import { describe, expect, test } from 'vitest';
+import { deleteItem, findItemIndex } from './list-ops';
+import { Model } from './model';
+
+class PhotoModel extends Model {
+  idAttribute = 'iPhotoId';
+  sModelType = 'photo';
+}
+const list = (...ids: unknown[]) => ids.map((iPhotoId, n) => PhotoModel.create({ iPhotoId, n }));
+
+describe('findItemIndex', () => {
+  test.each([
+    [[3, 4, 5], 3, 0],
+    [[3, 4, 5], '5', 2],
+    [['4', 4], 4, 0],
+    [[3, 4], 9, -1],
+    [[3, 4], undefined, -1],
+    [[], 1, -1],
+  ] as Array<[unknown[], unknown, number]>)('in %j, id %j → %i', (ids, id, at) => expect(findItemIndex(list(...ids), id)).toBe(at));
+
+  test('an item without an id is never found, also not for an empty id', () => {
+    expect(findItemIndex([PhotoModel.create({})], '')).toBe(-1);
+    expect(findItemIndex(null, 1)).toBe(-1);
+  });
+});
+
+describe('deleteItem', () => {
+  test('removes only the first of two items with the id and reports it', () => {
+    const l = list(1, 4, 2, '4');
+    expect(deleteItem(l, 4)).toBe(true);
+    expect(l.map((i) => i.n)).toEqual([0, 2, 3]);
+  });
+
+  test('an id not in the list changes nothing and reports failure', () => {
+    const l = list(1, 2);
+    expect(deleteItem(l, 4)).toBe(false);
+    expect(l.length).toBe(2);
+  });
+});

@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, h, nextTick } from 'vue';
+import ListScroll from './list-scroll.vue';
+import { ListController, REFRESH_DONE } from '@/global/base/list-controller';
+import { BrowseController } from '@/global/base/browse-controller';
+import { fakeCtx, flush, TestItem } from '@/global/base/controller-fakes';
+
+// Ionic's elements stand in as plain elements that count `complete()` calls, fire their
+// event on demand and report a position the test chooses.
+const ion = vi.hoisted(() => ({ top: 0, completed: { infinite: 0, refresher: 0 }, fire: {} as Record<string, () => void> }));
+
+vi.mock('@ionic/vue', async () => {
+  const { defineComponent, h: hh, onMounted, ref } = await import('vue');
+  const stub = (tag: string, key: 'infinite' | 'refresher' | null, event?: string) =>
+    defineComponent({
+      name: tag,
+      props: ['threshold', 'disabled'],
+      emits: event ? [event] : [],
+      setup(props, { slots, emit }) {
+        const el = ref<any>(null);
+        onMounted(() => {
+          if (!key) return;
+          el.value.complete = () => ion.completed[key]++;
+          el.value.getClientRects = () => (props.disabled ? [] : [{}]);
+          el.value.getBoundingClientRect = () => ({ top: ion.top });
+          ion.fire[key] = () => emit(event!);
+        });
+        return () => hh(tag, { ref: el, 'data-disabled': props.disabled ? 'true' : 'false' }, slots.default?.());
+      },
+    });
+  return {
+    IonInfiniteScroll: stub('ion-infinite-scroll', 'infinite', 'ionInfinite'),
+    IonInfiniteScrollContent: stub('ion-infinite-scroll-content', null),
+    IonRefresher: stub('ion-refresher', 'refresher', 'ionRefresh'),
+    IonRefresherContent: stub('ion-refresher-content', null),
+  };
+});
+
+class PhotoList extends ListController {
+  override itemModel = TestItem;
+  override apiService = 'photo/filter';
+  override getQueryData() {
+    return { iPage: 1 };
+  }
+}
+
+function mount(props: Record<string, unknown> = {}) {
+  const f = fakeCtx();
+  const host = new BrowseController(f.ctx, null, {});
+  const vm = new PhotoList(f.ctx, host, {});
+  vm.init();
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const app = createApp({ render: () => h(ListScroll, { vm, ...props }, { default: () => vm.items.map((i) => h('p', { class: 'row' }, i.sTitle)) }) });
+  app.mount(root);
+  return { ...f, vm, root, app };
+}
+
+const settle = async () => {
+  await flush();
+  await nextTick();
+  await new Promise((r) => setTimeout(r, 20));
+  await flush();
+};
+
+beforeEach(() => {
+  ion.top = 0;
+  ion.completed = { infinite: 0, refresher: 0 };
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('list-scroll', () => {
+  it('with the end in view it loads at once and again after each page, until an empty page disables it', async () => {
+    const { vm, http2, root, app } = mount();
+    await settle();
+    expect(http2.requests).toHaveLength(1);
+    http2.last().reply([{ iPhotoId: 1, sTitle: 'one' }]);
+    await settle();
+    expect(ion.completed.infinite).toBe(1);
+    expect(root.querySelectorAll('.row')).toHaveLength(1);
+    expect(http2.requests.map((r) => r.sent.iPage)).toEqual([1, 2]);
+    http2.last().reply([]);
+    await settle();
+    expect(http2.requests).toHaveLength(2);
+    expect(vm.noMoreItems).toBe(true);
+    expect(root.querySelector('ion-infinite-scroll')!.getAttribute('data-disabled')).toBe('true');
+    app.unmount();
+  });
+
+  it('with the end out of view it waits for the element’s own event; an empty list shows its text', async () => {
+    ion.top = 5000;
+    const { http2, root, app } = mount({ emptyText: 'No photos found.' });
+    await settle();
+    expect(http2.requests).toHaveLength(0);
+    ion.fire.infinite();
+    ion.fire.infinite(); // Ionic holds further events until completed; ours ignores them too
+    expect(http2.requests).toHaveLength(1);
+    http2.last().reply([]);
+    await settle();
+    expect(ion.completed.infinite).toBe(1);
+    expect(root.querySelector('[data-test="list-empty"]')!.textContent).toBe('No photos found.');
+    app.unmount();
+  });
+
+  it('the refresher runs loadNew and completes on the list’s refresh event', async () => {
+    ion.top = 5000;
+    const { vm, http2, app } = mount({ refresher: true });
+    await settle();
+    ion.fire.refresher();
+    expect(http2.requests).toHaveLength(1);
+    http2.last().reply([]);
+    await settle();
+    expect(ion.completed.refresher).toBe(1);
+    app.unmount();
+    vm.$broadcast(REFRESH_DONE);
+    expect(ion.completed.refresher).toBe(1);
+  });
+});

@@ -1,0 +1,108 @@
+// Server HTML is written by members: before the app shows it, it goes through DOMPurify and
+// then through our link and frame rules. The result is the app's own markup: links carry
+// `href-dir` with an in-app `url` or an `external-url`, frames are sandboxed https frames.
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { escapeHTML } from './text';
+import { externalTarget, isHashRoute } from './links';
+
+// Markup a member's text has no use for: forms post elsewhere, style sheets restyle the app.
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'object', 'embed', 'frame', 'frameset', 'base', 'link', 'meta'];
+const FORBID_ATTR = ['action', 'formaction', 'srcdoc', 'ping', 'target'];
+// Link attributes only the app may set; what arrives from the server is read as the link's address.
+const LINK_ATTRS = ['href-dir', 'url', 'external-url'];
+// CSS that loads an address (or hides one behind escapes and comments).
+const LOADING_CSS = /(?:url|image|image-set|-webkit-image-set|cross-fade|element|src|expression)\s*\(|@import|\\|\/\*|behavior\s*:|-moz-binding/i;
+
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+let purifier: DOMPurify | null | undefined;
+
+function getPurifier(): DOMPurify | null {
+  if (purifier !== undefined) return purifier;
+  if (typeof window === 'undefined' || typeof document === 'undefined') return (purifier = null);
+  const p = createDOMPurify(window);
+  if (!p.isSupported) return (purifier = null);
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (!el.hasAttribute) return;
+    const given = el.getAttribute('external-url') || el.getAttribute('url');
+    for (const a of LINK_ATTRS) el.removeAttribute(a);
+    // A link marked up the app's way becomes a plain link again, checked like any other.
+    if (given && isLinkElement(el) && !el.hasAttribute('href')) el.setAttribute('href', given);
+  });
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style' && LOADING_CSS.test(data.attrValue)) data.keepAttr = false;
+  });
+  return (purifier = p);
+}
+
+function isLinkElement(el: Element): boolean {
+  const n = el.localName;
+  return n === 'a' || n === 'area';
+}
+
+function rewriteLink(el: Element): void {
+  const href = (el.getAttribute('href') ?? el.getAttribute('xlink:href') ?? '').trim();
+  el.removeAttribute('href');
+  el.removeAttribute('xlink:href');
+  if (!href) return;
+  if (isHashRoute(href)) {
+    el.setAttribute('href-dir', '');
+    el.setAttribute('url', href);
+  } else if (externalTarget(href)) {
+    el.setAttribute('href-dir', '');
+    el.setAttribute('external-url', href);
+  }
+  // Anything else stays as plain text: the server's link cannot go anywhere.
+}
+
+/** The frame's address once protocol-relative ones are completed; null when it may not show. */
+export function frameSource(src: string | null): string | null {
+  let s = (src || '').trim();
+  if (s.startsWith('//')) s = 'https:' + s;
+  if (!/^https:\/\//i.test(s)) return null;
+  try {
+    const u = new URL(s);
+    if (u.protocol !== 'https:' || !u.hostname) return null;
+    // A frame of the app's own origin could lift its own sandbox.
+    if (typeof location !== 'undefined' && u.origin === location.origin) return null;
+  } catch {
+    return null;
+  }
+  return s;
+}
+
+function fixFrame(el: Element): void {
+  const src = frameSource(el.getAttribute('src'));
+  if (!src) return void el.remove();
+  el.setAttribute('src', src);
+  el.setAttribute('sandbox', FRAME_SANDBOX);
+}
+
+/**
+ * Server HTML made safe to show: no script, event handler, script or data link, style that
+ * loads an address, form or style sheet; links rewritten to the app's `href-dir` form; frames
+ * kept only as sandboxed https frames. Applying it to its own result changes nothing.
+ * Without a DOM (never in the app) the text is shown as plain text.
+ */
+export function sanitizeHTML(html: unknown): string {
+  const text = html === undefined || html === null ? '' : String(html);
+  if (!text) return '';
+  const p = getPurifier();
+  if (!p) return escapeHTML(text);
+  const frag = p.sanitize(text, {
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder'],
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!frag) return '';
+  for (const el of Array.from(frag.querySelectorAll('a, area'))) rewriteLink(el);
+  for (const el of Array.from(frag.querySelectorAll('iframe'))) fixFrame(el);
+  // Serialised inside the sanitiser's inert document, where nothing loads.
+  const box = (frag.ownerDocument || document).createElement('div');
+  box.appendChild(frag);
+  return box.innerHTML;
+}
