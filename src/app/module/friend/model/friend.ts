@@ -3,8 +3,8 @@ import { Model } from '@/global/base/model';
 import { firstText } from '@/module/user/model/user';
 
 export class FriendModel extends Model {
-  override idAttribute = 'iUserId';
-  override sModelType = 'user';
+  idAttribute = 'iUserId';
+  sModelType = 'user';
 
   /** The row is its own poster, so `isOwner` holds exactly on the viewer's own row. */
   override getPosterId() {

@@ -3,8 +3,8 @@ import { Model } from '@/global/base/model';
 import { firstText } from '@/module/user/model/user';
 
 export class MemberModel extends Model {
-  override idAttribute = 'iUserId';
-  override sModelType = 'user';
+  idAttribute = 'iUserId';
+  sModelType = 'user';
 
   override getTitle(): string {
     return firstText(this.sTitle, this.sFullName, this.sUserName, this.title, this.full_name, this.sDisplayName);

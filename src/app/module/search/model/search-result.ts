@@ -3,8 +3,8 @@ import { Model } from '@/global/base/model';
 import { firstText } from '@/module/user/model/user';
 
 export class SearchResultModel extends Model {
-  override idAttribute = 'id';
-  override sModelType = 'user';
+  idAttribute = 'id';
+  sModelType = 'user';
 
   override getImageSrc(): string {
     return firstText(this.sImage);

@@ -8,8 +8,8 @@ export function firstText(...values: unknown[]): string {
 }
 
 export class UserModel extends Model {
-  override idAttribute = 'iUserId';
-  override sModelType = 'user';
+  idAttribute = 'iUserId';
+  sModelType = 'user';
 
   override getTitle(): string {
     return firstText(this.sTitle, this.sFullName, this.sUserName, this.title, this.full_name, this.sDisplayName);
