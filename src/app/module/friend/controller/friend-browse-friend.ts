@@ -2,6 +2,8 @@ import { BrowseController } from '@/global/base/browse-controller';
 
 /** The Friends screen: the signed-in member's friends, 20 a page, searchable by name. */
 export class FriendBrowseFriendCtrl extends BrowseController {
+  /** Installed by the list this screen holds: restarts it with the current query. */
+  onSearch?: () => void;
   searchFriends: Record<string, any> = {};
 
   override init(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContext, useTestTimers, type TestContext } from '@/global/testing';
+import { createTestContext, useTestTimers, type TestContext, type TestRequest } from '@/global/testing';
 import { BrowseController } from '@/global/base/browse-controller';
 import { Scope } from '@/global/scope';
 import { FriendModel } from '../model/friend';
@@ -30,7 +30,7 @@ describe('friend list', () => {
     screen.init();
     const list = new FriendListCtrlCtrl(t.ctx, screen, {});
     list.init();
-    t.reply('friend/fetch', (req) => (req.query.iPage === '1' ? friends(2, 3) : []));
+    t.reply('friend/fetch', (req: TestRequest) => (req.query.iPage === '1' ? friends(2, 3) : []));
     list.loadMore();
     await t.flush();
     expect(t.sent('friend/fetch')[0].search).toBe('iUserId=1&sSearch=&iPage=1&iAmountOfFriend=20&sAction=all&fields=id%2Ctitle%2CimgIcon%2Cfriend%2CtotalMutualFriend');
@@ -52,7 +52,7 @@ describe('friend list', () => {
     const b = new FriendListCtrlCtrl(t.ctx, hostB, {});
     a.init();
     b.init();
-    t.reply('friend/fetch', (req) => (req.query.iUserId === '1' ? [{ iUserId: 2, iMutualFriends: 4 }] : [{ iUserId: 2, iMutualFriends: 9 }, { iUserId: 3 }]));
+    t.reply('friend/fetch', (req: TestRequest) => (req.query.iUserId === '1' ? [{ iUserId: 2, iMutualFriends: 4 }] : [{ iUserId: 2, iMutualFriends: 9 }, { iUserId: 3 }]));
     a.loadMore();
     b.loadMore();
     await t.flush();
@@ -75,7 +75,7 @@ describe('friend list', () => {
     await t.flush();
     expect([t.platform.alerts, list.canLoadMore, list.noItems]).toEqual([['Friends are private'], false, false]);
     t.reply('friend/fetch', []);
-    screen.onSearch();
+    screen.onSearch!();
     list.loadMore();
     await t.flush();
     expect([list.noItems, t.platform.toasts]).toEqual([true, []]);
@@ -152,7 +152,7 @@ describe('friend picker', () => {
 
   it('hands the tapped row to the host and never toasts the end', async () => {
     const { host, list } = picker();
-    t.reply('friend/fetch', (req) => (req.query.iPage === '1' ? [{ iUserId: 4, UserProfileImg_Url: 'u4.png' }] : []));
+    t.reply('friend/fetch', (req: TestRequest) => (req.query.iPage === '1' ? [{ iUserId: 4, UserProfileImg_Url: 'u4.png' }] : []));
     list.loadMore();
     await t.flush();
     list.loadMore();

@@ -17,6 +17,8 @@ export const AGE_MAX = 100;
 
 /** The Members screen: the site's members, 40 a page, searched by text, age range and gender. */
 export class MemberBrowseCtrl extends BrowseController {
+  /** Installed by the list this screen holds: restarts it with the current query. */
+  onSearch?: () => void;
   searchMembers: Record<string, any> = {};
   searchForm: MemberSearchForm = { age_options: [], gender_options: [] };
 

@@ -41,7 +41,7 @@ describe('member directory', () => {
     list.loadMore();
     await t.flush();
     Object.assign(s.searchMembers, { sSearch: 'ann', age_from: 30, age_to: 25, gender: '2' });
-    s.onSearch();
+    s.onSearch!();
     list.loadMore();
     await t.flush();
     expect(t.last('member/fetch')!.query).toEqual({ sSearch: 'ann', iPage: '1', iLimit: '40', age_from: '30', age_to: '25', gender: '2' });

@@ -16,6 +16,8 @@ export interface SearchCriteria {
 
 /** The Search screen: one keyword search over the whole site, optionally of one kind. */
 export class SearchBrowseCtrl extends BaseController {
+  /** Installed by the list this screen holds: restarts it with the current query. */
+  onSearch?: () => void;
   searchCriteria: SearchCriteria = { sSearch: '', iPage: 1, iLimit: 20, hasSearch: false, sFilterBy: '' };
   /** The kinds of content the server offers (`search/available_types`). */
   availableTypes: Array<{ id: string; title: string }> = [];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContext, useTestTimers, type TestContext } from '@/global/testing';
+import { createTestContext, useTestTimers, type TestContext, type TestRequest } from '@/global/testing';
 import { SearchBrowseCtrl, FOCUS_DELAY_MS } from './search-browse';
 import { SearchFormCtrl } from './search-form';
 import { SearchResultListCtrl } from './search-result-list';
@@ -31,7 +31,7 @@ describe('site search', () => {
     const { s, list } = screen();
     expect(s.searchCriteria.hasSearch).toBe(false);
     Object.assign(s.searchCriteria, { sSearch: 'lake', sFilterBy: 'blog' });
-    s.onSearch();
+    s.onSearch!();
     expect(s.searchCriteria.hasSearch).toBe(true);
     t.reply('search/fetch', [{ id: 11, type: 'blog', title: 'A' }]);
     list.loadMore();
@@ -39,20 +39,20 @@ describe('site search', () => {
     expect(t.last('search/fetch')!.search).toBe('sSearch=lake&iPage=1&iLimit=20&hasSearch=true&sFilterBy=blog');
     expect(s.searchCriteria.iPage).toBe(2);
     s.searchCriteria.sSearch = '';
-    s.onSearch();
+    s.onSearch!();
     expect([s.searchCriteria.hasSearch, s.searchCriteria.iPage, list.items.length]).toEqual([false, 1, 0]);
   });
 
   it('ends with the toast "No more result"; an empty first page shows no toast', async () => {
     const { s, list } = screen();
     s.searchCriteria.sSearch = 'x';
-    s.onSearch();
+    s.onSearch!();
     t.reply('search/fetch', []);
     list.loadMore();
     await t.flush();
     expect([list.noItems, t.platform.toasts]).toEqual([true, []]);
-    t.reply('search/fetch', (req) => (req.query.iPage === '1' ? [{ id: 1, type: 'user' }] : []));
-    s.onSearch();
+    t.reply('search/fetch', (req: TestRequest) => (req.query.iPage === '1' ? [{ id: 1, type: 'user' }] : []));
+    s.onSearch!();
     list.loadMore();
     await t.flush();
     list.loadMore();
