@@ -24,7 +24,7 @@ vi.mock('@ionic/vue', async () => {
 });
 import { CTX, HOST } from '@/global/screen';
 import { BrowseController } from '@/global/base/browse-controller';
-import { createTestContext } from '@/global/testing';
+import { createTestContext, type TestRequest } from '@/global/testing';
 import FriendAutocompleteList from './friend-autocomplete-list.vue';
 
 let app: App | null = null;
@@ -44,7 +44,7 @@ const settle = async () => {
 describe('friend picker view', () => {
   it("shows the host's friends by picture and sanitised title, and hands a tapped row to selectFriend", async () => {
     const t = createTestContext();
-    t.reply('friend/fetch', (req) =>
+    t.reply('friend/fetch', (req: TestRequest) =>
       req.query.iPage === '1'
         ? [
             { iUserId: 4, sFullName: 'Ann <img src=x onerror="window.__hit=1">Lee', UserProfileImg_Url: 'https://site.example/u4.png' },
