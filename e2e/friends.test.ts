@@ -40,7 +40,7 @@ test.describe('friends list', () => {
     await expect(page.getByTestId('friend-row')).toHaveCount(20);
     expect(query(fetches(site.requests)[0])).toBe('iUserId=1&sSearch=&iPage=1&iAmountOfFriend=20&sAction=all&fields=id%2Ctitle%2CimgIcon%2Cfriend%2CtotalMutualFriend');
     await scrollToEnd(page, 'screen-friends');
-    await expect(page.getByTestId('friend-row')).toHaveCount(24);
+    await expect(page.getByTestId('friend-row')).toHaveCount(21);
     await scrollToEnd(page, 'screen-friends');
     await expect(page.locator('ion-toast')).toContainText('No more friends');
     expect(fetches(site.requests).map((r) => [requestData(r).iPage, requestData(r).sAction])).toEqual([
@@ -54,10 +54,10 @@ test.describe('friends list', () => {
     expect(fetches(site.requests)).toHaveLength(3);
     await expect(page.getByTestId('list-empty')).toHaveCount(0);
     // Names, pictures and links of the rows; the viewer's own row never shows here.
-    const ben = rowOf(page, 2);
-    await expect(ben.getByTestId('friend-row-name')).toHaveText('Ben Rivers');
-    await expect(ben.getByTestId('friend-row-link')).toHaveAttribute('href', '#/app/user/2');
-    await expect(ben.getByTestId('friend-row-mutual')).toHaveText('3 mutual friends');
+    const chloe = rowOf(page, 3);
+    await expect(chloe.getByTestId('friend-row-name')).toHaveText('Chloe Hale');
+    await expect(chloe.getByTestId('friend-row-link')).toHaveAttribute('href', '#/app/user/3');
+    await expect(chloe.getByTestId('friend-row-mutual')).toHaveText('1 mutual friend');
     await expect(rowOf(page, 1)).toHaveCount(0);
     expect(seen).toEqual([]);
   });
@@ -85,12 +85,12 @@ test.describe('friends list', () => {
     await openFriends(page, app);
     await expect(page.getByTestId('friend-row')).toHaveCount(20);
     await page.getByTestId('friend-search-toggle').click();
-    await page.getByTestId('friend-search-input').fill('ben');
+    await page.getByTestId('friend-search-input').fill('chlo');
     const sent = waitForAction(page, 'friend/fetch');
     await page.getByTestId('friend-search-input').press('Enter');
-    expect(requestData(await sent)).toMatchObject({ sSearch: 'ben', iPage: '1', sAction: 'all' });
+    expect(requestData(await sent)).toMatchObject({ sSearch: 'chlo', iPage: '1', sAction: 'all' });
     await expect(page.getByTestId('friend-row')).toHaveCount(1);
-    await expect(page.getByTestId('friend-row-name')).toHaveText('Ben Rivers');
+    await expect(page.getByTestId('friend-row-name')).toHaveText('Chloe Hale');
     // The search closes the search bar.
     await expect(page.getByTestId('friend-search-input')).toHaveCount(0);
   });

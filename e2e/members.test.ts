@@ -59,11 +59,11 @@ test.describe('member directory', () => {
     await expect(rowOf(page, 1).getByTestId('friend-row-menu')).toHaveCount(0);
     await expect(rowOf(page, 1).getByTestId('friend-row-mutual')).toHaveCount(0);
     const cases: Array<[number, string[]]> = [
-      [2, ['Remove Friend', 'Send message', 'Cancel']],
+      [3, ['Remove Friend', 'Send message', 'Cancel']],
       [29, ['Cancel Request', 'Cancel']],
-      [31, ['Accept Friend Request', 'Deny Friend Request', 'Cancel']],
+      [2, ['Accept Friend Request', 'Deny Friend Request', 'Cancel']],
       // Requests both ways: the one sent wins.
-      [33, ['Cancel Request', 'Cancel']],
+      [7, ['Cancel Request', 'Cancel']],
       [34, ['Add Friend', 'Cancel']],
     ];
     for (const [id, buttons] of cases) {
@@ -76,10 +76,10 @@ test.describe('member directory', () => {
   const steps: Array<[number, string, string, string, string[]]> = [
     [34, 'Add Friend', 'friend/add', 'Do you want to add this member to your friend list', ['Cancel Request', 'Cancel']],
     [29, 'Cancel Request', 'friend/cancelrequest', 'Do you want to cancel friend request to this member?', ['Add Friend', 'Cancel']],
-    [31, 'Accept Friend Request', 'friend/confirm', 'Do you want to accept this friend request?', ['Remove Friend', 'Send message', 'Cancel']],
-    [32, 'Deny Friend Request', 'friend/deny', 'Do you want to deny this friend request?', ['Add Friend', 'Cancel']],
+    [2, 'Accept Friend Request', 'friend/confirm', 'Do you want to accept this friend request?', ['Remove Friend', 'Send message', 'Cancel']],
+    [5, 'Deny Friend Request', 'friend/deny', 'Do you want to deny this friend request?', ['Add Friend', 'Cancel']],
     // Removing a friend here keeps the row.
-    [2, 'Remove Friend', 'friend/delete', 'Do you want to remove this member from your friend list', ['Add Friend', 'Cancel']],
+    [3, 'Remove Friend', 'friend/delete', 'Do you want to remove this member from your friend list', ['Add Friend', 'Cancel']],
   ];
   for (const [id, button, api, question, after] of steps) {
     test(`"${button}": its confirm, ${api}, the toast, and the next sheet shows the new relation`, async ({ page, app }) => {
@@ -117,7 +117,9 @@ test.describe('member directory', () => {
   });
 
   test('"1 mutual friend", "N mutual friends", and no line for none', async ({ page, app, site }) => {
-    await site.patch({ data: { friend: { friends: [[1, 2], [1, 3], [1, 4], [5, 2], [6, 2], [6, 3], [6, 4]], requests: [], blocks: [] } } });
+    const pairs = [[1, 2], [1, 3], [1, 4], [5, 2], [6, 2], [6, 3], [6, 4]];
+    const friends = pairs.map(([iUserId, iFriendId]) => ({ iUserId, iFriendId }));
+    await site.patch({ data: { friend: { friends, requests: [], blocks: [] } } });
     await openMembers(page, app);
     await expect(rowOf(page, 5).getByTestId('friend-row-mutual')).toHaveText('1 mutual friend');
     await expect(rowOf(page, 6).getByTestId('friend-row-mutual')).toHaveText('3 mutual friends');

@@ -18,25 +18,25 @@ describe('stand-in friends', () => {
     const w = createWorld('t', 'http://x/');
     const q = { sAction: 'all', iAmountOfFriend: 20 };
     const [p1, p2, p3] = [await call(w, 'friend/fetch', { ...q, iPage: 1 }), await call(w, 'friend/fetch', { ...q, iPage: 2 }), await call(w, 'friend/fetch', { ...q, iPage: 3 })];
-    expect([p1.length, p2.length, p3.length]).toEqual([20, 4, 0]);
-    expect(new Set([...ids(p1), ...ids(p2)]).size).toBe(24);
+    expect([p1.length, p2.length, p3.length]).toEqual([20, 1, 0]);
+    expect(new Set([...ids(p1), ...ids(p2)]).size).toBe(21);
     expect(p1.every((r: any) => r.isFriend && !r.sEmail && r.UserProfileImg_Url)).toBe(true);
   });
 
   it('searches by name', async () => {
     const w = createWorld('t', 'http://x/');
-    const rows = await call(w, 'friend/fetch', { sSearch: 'ben' });
-    expect(rows.map((r: any) => r.sFullName)).toEqual(['Ben Rivers']);
+    const rows = await call(w, 'friend/fetch', { sSearch: 'chlo' });
+    expect(rows.map((r: any) => r.sFullName)).toEqual(['Chloe Hale']);
   });
 
   // Each action with the member it needs and the relation the next fetch shows afterwards.
   it.each([
     ['friend/add', 34, { isSentRequest: true, isSentRequestBy: false }],
-    ['friend/delete', 2, { isFriend: false, isSentRequest: false }],
-    ['friend/confirm', 31, { isFriend: true, isSentRequestBy: false }],
-    ['friend/deny', 32, { isFriend: false, isSentRequestBy: false }],
+    ['friend/delete', 3, { isFriend: false, isSentRequest: false }],
+    ['friend/confirm', 2, { isFriend: true, isSentRequestBy: false }],
+    ['friend/deny', 5, { isFriend: false, isSentRequestBy: false }],
     ['friend/cancelrequest', 29, { isSentRequest: false }],
-    ['user/block', 2, { isBlocked: true, isFriend: false }],
+    ['user/block', 3, { isBlocked: true, isFriend: false }],
     ['user/unblock', 4, { isBlocked: false }],
   ])('%s on member %i changes the relation', async (name, id, after) => {
     const w = createWorld('t', 'http://x/');
@@ -48,10 +48,10 @@ describe('stand-in friends', () => {
 
   it('a removed friend is gone from the next friend/fetch', async () => {
     const w = createWorld('t', 'http://x/');
-    await call(w, 'friend/delete', { iUserId: 2 });
+    await call(w, 'friend/delete', { iUserId: 3 });
     const all = [...(await call(w, 'friend/fetch', { iPage: 1 })), ...(await call(w, 'friend/fetch', { iPage: 2 }))];
-    expect(ids(all)).not.toContain(2);
-    expect(all).toHaveLength(23);
+    expect(ids(all)).not.toContain(3);
+    expect(all).toHaveLength(20);
   });
 
   it('refuses bad input with an error reply', async () => {
@@ -59,6 +59,16 @@ describe('stand-in friends', () => {
     expect((await call(w, 'friend/add', { iUserId: 'x' })).error_code).toBe(1);
     expect((await call(w, 'friend/add', { iUserId: 1 })).error_code).toBe(1);
     expect((await call(w, 'friend/fetch', { iUserId: 999 })).error_code).toBe(1);
+  });
+
+  it('keeps the requests where the header reads them: accepting one takes it off that list', async () => {
+    const w = createWorld('t', 'http://x/');
+    const list = w.data.friend.requests;
+    expect(list.filter((r: any) => r.iFriendId === 1).map((r: any) => r.iUserId)).toEqual([2, 5, 7]);
+    await call(w, 'friend/confirm', { iUserId: 2 });
+    expect(w.data.friend.requests).toBe(list);
+    expect(list.filter((r: any) => r.iFriendId === 1).map((r: any) => r.iUserId)).toEqual([5, 7]);
+    expect(await call(w, 'friend/confirm', { iUserId: 2 })).toEqual({ error_code: 1, error_message: 'This friend request is no longer pending.' });
   });
 
   it('answers the error a test set for an action', async () => {
@@ -88,7 +98,8 @@ describe('stand-in member directory', () => {
     expect(await call(w, 'member/fetch', { iPage: 1, iLimit: 40 })).toHaveLength(40);
     expect(await call(w, 'member/fetch', { iPage: 2, iLimit: 40 })).toHaveLength(0);
     expect((await row(w, 1)).iMutualFriends).toBe(0);
-    expect((await row(w, 3)).iMutualFriends).toBeGreaterThan(1);
+    expect((await row(w, 3)).iMutualFriends).toBe(1);
+    expect((await row(w, 2)).iMutualFriends).toBe(3);
   });
 });
 

@@ -1,50 +1,52 @@
 // Friendships of the stand-in site's demo community: friends, open requests both ways and
 // blocks, as `friend/fetch` pages them and as the friend and block actions change them.
+// The header's friend requests (notification.ts) read the same `requests` list.
 // Tests change it through /__demo/patch with { data: { friend: {...} } }:
-//   friends: [[a, b], ...]   requests: [[from, to], ...]   blocks: [[by, who], ...]
+//   friends: [{ iUserId, iFriendId }, ...]    either way round
+//   requests: [{ iUserId, iFriendId }, ...]   iUserId has asked iFriendId
+//   blocks: [{ iUserId, iBlockedId }, ...]    iUserId has blocked iBlockedId
 //   error: { 'friend/fetch': 'message', ... } answers that action with an error reply
 //   delay: { 'friend/fetch': ms, ... } holds the answer back
 import { action, fail, seed, type ActionRequest, type Reply } from '../registry';
 import { memberById, type Member, type World } from '../world';
 
-type Pair = [number, number];
+export interface FriendLink {
+  iUserId: number;
+  iFriendId: number;
+}
+
+export interface BlockLink {
+  iUserId: number;
+  iBlockedId: number;
+}
 
 export interface FriendData {
-  /** Unordered pairs of friends. */
-  friends: Pair[];
-  /** Open requests, [from, to]. */
-  requests: Pair[];
-  /** [by, who]: `by` has blocked `who`. */
-  blocks: Pair[];
+  friends: FriendLink[];
+  requests: FriendLink[];
+  blocks: BlockLink[];
   error: Record<string, string>;
   delay: Record<string, number>;
 }
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_v, i) => a + i);
+const link = (iUserId: number, iFriendId: number): FriendLink => ({ iUserId, iFriendId });
 
 seed((w) => {
   const n = w.members.length;
-  // The demo member (1): 24 friends (more than one page of 20), requests sent to 29, 30
-  // and 33, requests received from 31, 32 and 33, and 4, 6 and 9 blocked.
-  const mine = [2, 3, 5, 7, 8, ...range(10, 28)];
-  const friends: Pair[] = mine.map((id) => [1, id]);
+  // The demo member (1): 21 friends (more than one page of 20); requests received from 2, 5
+  // and 7, sent to 7, 29 and 30 (7 both ways); 4, 6 and 9 blocked.
+  const mine = [3, 8, ...range(10, 28)];
+  const friends = mine.map((id) => link(1, id));
   // The others form a chain with a few gaps, so mutual-friend counts differ from row to row.
-  for (let i = 2; i < n; i++) if (i % 4 !== 0) friends.push([i, i + 1]);
-  friends.push([2, 13], [2, 17], [3, 19]);
+  for (let i = 2; i < n; i++) if (i % 4 !== 0) friends.push(link(i, i + 1));
+  friends.push(link(2, 13), link(2, 17), link(3, 19));
   const data: FriendData = {
     friends,
-    requests: [
-      [1, 29],
-      [1, 30],
-      [1, 33],
-      [31, 1],
-      [32, 1],
-      [33, 1],
-    ],
+    requests: [link(2, 1), link(5, 1), link(7, 1), link(1, 7), link(1, 29), link(1, 30)],
     blocks: [
-      [1, 4],
-      [1, 6],
-      [1, 9],
+      { iUserId: 1, iBlockedId: 4 },
+      { iUserId: 1, iBlockedId: 6 },
+      { iUserId: 1, iBlockedId: 9 },
     ],
     error: {},
     delay: {},
@@ -53,30 +55,34 @@ seed((w) => {
 });
 
 export function friendData(w: World): FriendData {
-  const d = w.data.friend as FriendData;
-  d.friends ||= [];
-  d.requests ||= [];
-  d.blocks ||= [];
+  const d = (w.data.friend ||= {}) as FriendData;
+  if (!Array.isArray(d.friends)) d.friends = [];
+  if (!Array.isArray(d.requests)) d.requests = [];
+  if (!Array.isArray(d.blocks)) d.blocks = [];
   return d;
 }
 
-const samePair = (p: Pair, a: number, b: number) => (p[0] === a && p[1] === b) || (p[0] === b && p[1] === a);
+const num = (v: unknown) => Number(v);
+const between = (l: FriendLink, a: number, b: number) =>
+  (num(l.iUserId) === a && num(l.iFriendId) === b) || (num(l.iUserId) === b && num(l.iFriendId) === a);
 
 export function areFriends(w: World, a: number, b: number): boolean {
-  return a !== b && friendData(w).friends.some((p) => samePair(p, a, b));
+  return a !== b && friendData(w).friends.some((l) => between(l, a, b));
 }
 
 export function hasRequest(w: World, from: number, to: number): boolean {
-  return friendData(w).requests.some((p) => p[0] === from && p[1] === to);
+  return friendData(w).requests.some((l) => num(l.iUserId) === from && num(l.iFriendId) === to);
 }
 
 export function hasBlocked(w: World, by: number, who: number): boolean {
-  return friendData(w).blocks.some((p) => p[0] === by && p[1] === who);
+  return friendData(w).blocks.some((l) => num(l.iUserId) === by && num(l.iBlockedId) === who);
 }
 
 export function friendIds(w: World, id: number): number[] {
   const out: number[] = [];
-  for (const [a, b] of friendData(w).friends) {
+  for (const l of friendData(w).friends) {
+    const a = num(l.iUserId);
+    const b = num(l.iFriendId);
     if (a === id && b !== id) out.push(b);
     else if (b === id && a !== id) out.push(a);
   }
@@ -162,19 +168,21 @@ function target(req: ActionRequest): Member | Reply {
 
 const isMember = (v: Member | Reply): v is Member => !!v && typeof v === 'object' && 'iUserId' in v && 'sFullName' in v;
 
+// Lists are changed in place: the header's friend requests hold the same list.
+function remove<T>(list: T[], drop: (x: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i--) if (drop(list[i])) list.splice(i, 1);
+}
+
 function dropRequests(w: World, a: number, b: number): void {
-  const d = friendData(w);
-  d.requests = d.requests.filter((p) => !samePair(p, a, b));
+  remove(friendData(w).requests, (l) => between(l, a, b));
 }
 
 function dropFriendship(w: World, a: number, b: number): void {
-  const d = friendData(w);
-  d.friends = d.friends.filter((p) => !samePair(p, a, b));
+  remove(friendData(w).friends, (l) => between(l, a, b));
 }
 
 function dropBlock(w: World, by: number, who: number): void {
-  const d = friendData(w);
-  d.blocks = d.blocks.filter((p) => !(p[0] === by && p[1] === who));
+  remove(friendData(w).blocks, (l) => num(l.iUserId) === by && num(l.iBlockedId) === who);
 }
 
 /** One friendship action: the hooks, the member, the rule and the change. */
@@ -198,7 +206,7 @@ friendAction('friend/add', (w, me, m) => {
   if (hasRequest(w, me, m.iUserId)) return fail('You have already sent this member a friend request.');
   // The app shows the request as sent from now on, so a request received is answered by it.
   dropRequests(w, me, m.iUserId);
-  friendData(w).requests.push([me, m.iUserId]);
+  friendData(w).requests.push(link(me, m.iUserId));
 });
 
 friendAction('friend/delete', (w, me, m) => {
@@ -207,15 +215,17 @@ friendAction('friend/delete', (w, me, m) => {
   dropRequests(w, me, m.iUserId);
 });
 
+const NOT_PENDING = 'This friend request is no longer pending.';
+
 friendAction('friend/confirm', (w, me, m) => {
-  if (!hasRequest(w, m.iUserId, me)) return fail('This member has not sent you a friend request.');
+  if (!hasRequest(w, m.iUserId, me)) return fail(NOT_PENDING);
   dropRequests(w, me, m.iUserId);
   dropBlock(w, me, m.iUserId);
-  if (!areFriends(w, me, m.iUserId)) friendData(w).friends.push([me, m.iUserId]);
+  if (!areFriends(w, me, m.iUserId)) friendData(w).friends.push(link(me, m.iUserId));
 });
 
 friendAction('friend/deny', (w, me, m) => {
-  if (!hasRequest(w, m.iUserId, me)) return fail('This member has not sent you a friend request.');
+  if (!hasRequest(w, m.iUserId, me)) return fail(NOT_PENDING);
   dropRequests(w, me, m.iUserId);
 });
 
@@ -228,7 +238,7 @@ friendAction('friend/cancelrequest', (w, me, m) => {
 friendAction('user/block', (w, me, m) => {
   if (hasBlocked(w, me, m.iUserId)) return fail('You have already blocked this member.');
   dropFriendship(w, me, m.iUserId);
-  friendData(w).blocks.push([me, m.iUserId]);
+  friendData(w).blocks.push({ iUserId: me, iBlockedId: m.iUserId });
 });
 
 friendAction('user/unblock', (w, me, m) => {
