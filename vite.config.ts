@@ -30,6 +30,8 @@ export default defineConfig({
   build: {
     outDir: process.env.KIVRA_OUT_DIR || 'dist',
     manifest: true,
+    // The app's files are local to the phone: no preload lists in every lazy import.
+    modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
