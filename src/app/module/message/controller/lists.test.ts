@@ -18,7 +18,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function conversationList(Host: typeof ConversationInboxCtrl | typeof ConversationSentCtrl) {
+function conversationList<H extends ConversationInboxCtrl | ConversationSentCtrl>(Host: new (...a: any[]) => H) {
   const f = messageCtx();
   const host = new Host(f.ctx, null, {});
   host.init();
