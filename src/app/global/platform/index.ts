@@ -6,20 +6,23 @@ import { createLifecycle } from './lifecycle';
 import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
+import { createPurchases } from './purchases';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
 
 export * from './types';
 
 export function createPlatform(cancelLabel?: () => string): Platform {
+  const lifecycle = createLifecycle();
   return {
     storage: createLocalStorage(),
     secureStorage: createSecureStorage(),
     network: createNetwork(),
-    lifecycle: createLifecycle(),
+    lifecycle,
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
-    push: createPush(),
+    push: createPush(lifecycle),
+    purchases: createPurchases(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
   };

@@ -37,6 +37,8 @@ export interface Lifecycle {
   onResume(fn: () => void): void;
   exitApp(): void;
   reload(): void;
+  /** Loads the index page afresh, without any launch route, so that start-up runs from the top. */
+  restart(): void;
   orientationAngle(): number;
   onOrientationChange(fn: () => void): void;
 }
@@ -82,11 +84,82 @@ export interface Uploader {
   start(req: UploadRequest): UploadHandle;
 }
 
+/** A push as the site sends it: `sType` ("notification", "chat", ...) and `iId`, as texts or numbers. */
+export type PushPayload = Record<string, any>;
+
+/** One event of the Android push service, as its receiver gets it. */
+export interface AndroidPushEvent {
+  event: 'registered' | 'message' | 'error' | string;
+  /** With "registered": the registration id. */
+  regid?: string;
+  /** With "message". */
+  payload?: PushPayload;
+  /** With "message": the app was in front when it arrived. */
+  foreground?: boolean;
+  /** With "message": the push launched the app. */
+  coldstart?: boolean;
+  /** With "error". */
+  msg?: string;
+}
+
+/** An iOS push: the payload with `foreground` 1 (arrived in front) or 0 (opened from the tray; may be the text "0"). */
+export type IOSPush = PushPayload & { foreground?: number | string };
+
 export interface PushRegistration {
   /** false where the phone offers no push service (a plain browser). */
   available(): boolean;
-  register(): Promise<string>;
-  onNotification(fn: (payload: Record<string, any>, foreground: boolean) => void): void;
+  /** iOS: asks for badge, sound and alert; pushes go to `receiver`; resolves with the device token. */
+  registerAPNs(options: { badge: string; sound: string; alert: string }, receiver: (push: IOSPush) => void): Promise<string>;
+  /** Android: pushes and the registration id (a "registered" event) go to `receiver`. */
+  registerGCM(options: { senderID: string }, receiver: (event: AndroidPushEvent) => void): Promise<void>;
+}
+
+/** The push plug-in could not be loaded (rejections of `register*` carry this code). */
+export const PUSH_UNAVAILABLE = 'push-unavailable';
+
+/** A product as the phone's store offers it. */
+export interface StoreProduct {
+  id: string;
+  /** The numeric price in the store's currency (0.99), never parsed from the price text. */
+  price: number;
+  /** The price as the store formats it for people ("$0.99"). */
+  priceText: string;
+  currency: string;
+}
+
+/** A purchase the store reports: bought now, or owned and not yet consumed. */
+export interface StorePurchase {
+  productId: string;
+  /** The store's transaction id (App Store) or order id (Google Play). */
+  transactionId: string;
+  /** Google Play's order id, when the store gives one. */
+  orderId?: string;
+  /** What lets the site check the purchase with the store: the App Store receipt or the Google Play purchase token. */
+  receipt: string;
+  quantity: number;
+}
+
+export interface StoreError {
+  code: number;
+  message: string;
+}
+
+/**
+ * In-app purchases of the phone's store (App Store on iOS, Google Play elsewhere). Every
+ * failure rejects with a `StoreError`. Consumable products only.
+ */
+export interface Purchases {
+  /** false where the phone has no store (a plain browser). */
+  available(): boolean;
+  /** Sets the store up for these products. */
+  init(productIds: string[]): Promise<void>;
+  /** The products of `init` the store knows, and the ids it does not. */
+  products(productIds: string[]): Promise<{ products: StoreProduct[]; invalidIds: string[] }>;
+  /** Purchases the member owns and that have not been consumed or finished yet. */
+  owned(): Promise<StorePurchase[]>;
+  buy(productId: string, quantity: number): Promise<StorePurchase>;
+  /** Consumes (Google Play) or finishes (App Store) a purchase: only once the site has recorded it. */
+  finish(purchase: StorePurchase): Promise<void>;
 }
 
 /** The on-screen keyboard: show and hide with its height, and the web view's own scrolling. */
@@ -114,6 +187,7 @@ export interface Platform {
   dialogs: Dialogs;
   upload: Uploader;
   push: PushRegistration;
+  purchases: Purchases;
   keyboard: Keyboard;
   browser: Browser;
 }
