@@ -112,6 +112,44 @@ test.describe('folders', () => {
   });
 });
 
+test.describe('header pop-over', () => {
+  test('the inbox in the message counter pop-over; its footer opens compose and the inbox', async ({ page, app, site }) => {
+    await app.open();
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    await page.getByTestId('header-stat-message').click();
+    const pop = page.getByTestId('conversation-popover');
+    const rows = pop.getByTestId('conversation-row');
+    await expect(rows.first()).toBeVisible();
+    expect(requestData(sent(site.requests, 'message/fetch')[0])).toEqual({ iAmountOfMessage: '10', iPage: '1', filter: 'inbox' });
+    await expect(rows.nth(0)).toHaveAttribute('data-unread', 'true');
+    await expect(rows.nth(1)).toHaveAttribute('data-unread', 'false');
+    await expect(pop.getByTestId('popover-new-message')).toHaveText(/New Message/);
+    await pop.getByTestId('popover-new-message').click();
+    await expect(page.getByTestId('screen-compose')).toBeVisible();
+    await expect(page.getByTestId('conversation-popover')).toHaveCount(0);
+
+    await reload(page, app, '/app/newsfeed');
+    await page.getByTestId('header-stat-message').click();
+    await page.getByTestId('conversation-popover').getByTestId('popover-view-all').click();
+    await expect(page.getByTestId('screen-messages')).toBeVisible();
+  });
+
+  test('a tap on a row opens the conversation; an empty inbox reads "No messages found."', async ({ page, app, site }) => {
+    await app.open();
+    await page.getByTestId('header-stat-message').click();
+    const row = page.getByTestId('conversation-popover').getByTestId('conversation-row').nth(1);
+    const id = await row.getAttribute('data-id');
+    await row.getByTestId('conversation-body').click();
+    await expect(page).toHaveURL(new RegExp(`#/app/message/${id}$`));
+    await expect(page.getByTestId('screen-conversation').getByTestId('message-row').first()).toBeVisible();
+
+    await site.patch({ data: { message: { conversations: [] } } });
+    await reload(page, app, '/app/newsfeed');
+    await page.getByTestId('header-stat-message').click();
+    await expect(page.getByTestId('conversation-popover').getByTestId('list-empty')).toHaveText('No messages found.');
+  });
+});
+
 test.describe('conversation', () => {
   test('server markup is shown sanitised: no handler runs, braces stay text', async ({ page, app }) => {
     await app.open('/app/messages');
