@@ -1,5 +1,6 @@
 import type { AnyScope } from '@/global/base/base-controller';
 import { FriendAutocompleteListCtrl } from './friend-picker-base';
+import { callHost } from './host';
 
 /** The composer's recipient picker: the friend picker over the message package's own action. */
 export class MessageFriendAutocompleteListCtrl extends FriendAutocompleteListCtrl {
@@ -17,6 +18,11 @@ export class MessageFriendAutocompleteListCtrl extends FriendAutocompleteListCtr
       if (host.onSearch === search) delete host.onSearch;
       if (host.onSubmitSearch === submit) delete host.onSubmitSearch;
     });
+  }
+
+  /** The composer's `selectFriend` runs as its own method (it reads its chosen list). */
+  override selectFriend(friend: unknown): void {
+    callHost(this.$parent, 'selectFriend', friend);
   }
 }
 
