@@ -373,6 +373,22 @@ test.describe('compose', () => {
     await expect(detail.locator('[data-test="message-attachment"][data-type="album_photo"]')).toHaveCount(1);
   });
 
+  test('cancelling the upload from its overlay shows "Canceled" and sends nothing', async ({ page, app, site }) => {
+    await site.patch({ data: { message: { delay: { 'message/attach': 4000 } } } });
+    await app.open('/app/messages/add/user/2/' + encodeURIComponent('Ben Rivers'));
+    const screen = page.getByTestId('screen-compose');
+    await screen.getByTestId('compose-text').fill('Look');
+    await screen.getByTestId('compose-photo-input').setInputFiles({ name: 'dot.jpg', mimeType: 'image/jpeg', buffer: await jpegFixture(page) });
+    await screen.getByTestId('compose-send').click();
+    await expect(page.getByTestId('loading-text')).toHaveText(/^Uploading \d+%, please wait \.\.\.$/);
+    await page.getByTestId('loading-button').click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/Canceled/);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(sent(site.requests, 'message/compose')).toHaveLength(0);
+    await expect(screen.getByTestId('compose-photo')).toBeVisible();
+  });
+
   test('removing the photo sends the text alone', async ({ page, app, site }) => {
     await app.open('/app/messages/add/user/2/' + encodeURIComponent('Ben Rivers'));
     const screen = page.getByTestId('screen-compose');
