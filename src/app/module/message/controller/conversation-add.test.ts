@@ -228,10 +228,10 @@ describe('photo', () => {
       expect(sheets[0].buttons.map((b) => b.text)).toEqual(['Take Photo', 'Select From Gallery']);
       sheets[0].pick(0);
       await flush();
-      expect(calls).toEqual([{ source: 'camera', quality: 50, resultType: 'uri', encoding: 'jpeg', correctOrientation: true, width: 1280, height: 1280 }]);
+      expect(calls).toEqual([{ source: 'camera', quality: 50, targetWidth: 1280, targetHeight: 1280, correctOrientation: true, encoding: 'jpeg' }]);
       expect(vm.photoURI).toBe('file:///cam.jpg');
       await vm.doAddPhoto();
-      expect(calls[1].source).toBe('photolibrary');
+      expect(calls[1].source).toBe('library');
     });
 
     it.each([

@@ -10,19 +10,21 @@ export const UPLOAD_FAILED_TEXT = 'Can not upload file. Please try again later';
 /** The picker's failure code for a refused permission. */
 export const PERMISSION_DENIED = 20;
 
-export type PictureSource = 'camera' | 'photolibrary';
+export type PictureSource = 'camera' | 'library';
 
-/** The phone's photo picker, where the platform layer offers one; a file input serves otherwise. */
+/**
+ * The platform's camera capability, where the platform layer offers it; until then the
+ * view's file input picks the photo.
+ */
 export interface PhotoPicker {
-  /** Resolves with the picture's local file address. */
+  /** Resolves with the picture's local file address; rejects with `{ code }`. */
   getPicture(opts: {
     source: PictureSource;
     quality: number;
-    resultType: 'uri';
-    encoding: 'jpeg';
+    targetWidth: number;
+    targetHeight: number;
     correctOrientation: boolean;
-    width: number;
-    height: number;
+    encoding: 'jpeg';
   }): Promise<string>;
 }
 
@@ -122,16 +124,16 @@ export class ConversationAddCtrl extends BaseController {
   onAddPhoto(): void {
     this._setting(this, () => [
       { text: this.t('Take Photo'), action: () => this.doAddPhoto('camera') },
-      { text: this.t('Select From Gallery'), action: () => this.doAddPhoto('photolibrary') },
+      { text: this.t('Select From Gallery'), action: () => this.doAddPhoto('library') },
     ])();
   }
 
-  doAddPhoto(source: PictureSource = 'photolibrary'): Promise<void> {
+  doAddPhoto(source: PictureSource = 'library'): Promise<void> {
     const picker = photoPicker(this.ctx);
     if (!picker) return Promise.resolve();
     const size = this.ctx.$site.imgTargetSize;
     return picker
-      .getPicture({ source, quality: 50, resultType: 'uri', encoding: 'jpeg', correctOrientation: true, width: size, height: size })
+      .getPicture({ source, quality: 50, targetWidth: size, targetHeight: size, correctOrientation: true, encoding: 'jpeg' })
       .then(
         (uri) => this._setPhoto(uri, null),
         (err) => {
