@@ -269,8 +269,8 @@ test.describe('compose', () => {
     const to = screen.getByTestId('compose-to');
     await to.pressSequentially('river');
     const picker = screen.getByTestId('friend-picker-row');
-    await expect(picker).toHaveCount(3);
-    await expect(picker.getByTestId('friend-picker-name')).toHaveText(['Ben Rivers', 'Leo Rivers', 'Vera Rivers']);
+    await expect(picker).toHaveCount(2);
+    await expect(picker.getByTestId('friend-picker-name')).toHaveText(['Leo Rivers', 'Vera Rivers']);
     // The message field and photo area give way to the picker.
     await expect(screen.getByTestId('compose-text')).toHaveCount(0);
     // One restart per keystroke; the rows are those of the whole text.
@@ -286,9 +286,9 @@ test.describe('compose', () => {
     // The same friend twice stays one entry.
     await to.pressSequentially('leo');
     await screen.getByTestId('friend-picker-row').filter({ hasText: 'Leo Rivers' }).click();
-    await to.pressSequentially('ben');
-    await screen.getByTestId('friend-picker-row').filter({ hasText: 'Ben Rivers' }).click();
-    await expect(screen.getByTestId('compose-recipient-name')).toHaveText(['Leo Rivers', 'Ben Rivers']);
+    await to.pressSequentially('mia');
+    await screen.getByTestId('friend-picker-row').filter({ hasText: 'Mia Hale' }).click();
+    await expect(screen.getByTestId('compose-recipient-name')).toHaveText(['Leo Rivers', 'Mia Hale']);
 
     await to.pressSequentially('zzz');
     await expect(screen.getByTestId('list-empty')).toHaveText('No friends found.');
@@ -300,7 +300,7 @@ test.describe('compose', () => {
     await screen.getByTestId('compose-text').fill('Dinner at eight?');
     const post = waitForAction(page, 'message/compose');
     await screen.getByTestId('compose-send').click();
-    expect(requestData(await post)).toEqual({ sText: 'Dinner at eight?', sUserIds: '12,2' });
+    expect(requestData(await post)).toEqual({ sText: 'Dinner at eight?', sUserIds: '12,13' });
     await expect(page).toHaveURL(/#\/app\/messages$/);
     await expect(page.locator('ion-toast').last()).toHaveText(/Your message was sent/);
 

@@ -85,8 +85,10 @@ describe('stand-in messages', () => {
     const w = createWorld('t', 'http://x/');
     const all = await call(w, 'message/fetchfriend', 1, { sSearch: '', iPage: 1, iAmountOfFriend: 20 });
     const rest = await call(w, 'message/fetchfriend', 1, { sSearch: '', iPage: 2, iAmountOfFriend: 20 });
-    expect([all.length, rest.length]).toEqual([20, 4]);
+    expect([all.length, rest.length]).toEqual([20, 1]);
     const rivers = await call(w, 'message/fetchfriend', 1, { sSearch: 'RIVER', iPage: 1, iAmountOfFriend: 20 });
-    expect(rivers.map((f: any) => f.sFullName)).toEqual(['Ben Rivers', 'Leo Rivers', 'Vera Rivers']);
+    expect(rivers.map((f: any) => f.sFullName)).toEqual(['Leo Rivers', 'Vera Rivers']);
+    // Only friends: Ben Rivers is none.
+    expect(all.concat(rest).some((f: any) => f.iUserId === 2)).toBe(false);
   });
 });

@@ -8,6 +8,7 @@
 //   delay: { 'message/fetchfriend': ms, ... }  holds the answer back
 import { action, fail, seed, type ActionRequest, type Reply } from '../registry';
 import { memberById, type Member, type World } from '../world';
+import { friendIds } from './friend';
 
 export interface DemoMessage {
   iMessageId: number;
@@ -51,8 +52,8 @@ const stripTags = (s: string) => s.replace(/<[^>]*>/g, ' ');
 /** The member's own text as the site stores it: escaped, line breaks kept. */
 const storeText = (s: string) => escapeHtml(s).replace(/\r?\n/g, '<br />');
 
-/** The demo member's friends when the friend package keeps none (the same list it seeds). */
-const DEMO_FRIENDS = [2, 3, 5, 7, 8, ...Array.from({ length: 19 }, (_v, i) => 10 + i)];
+/** The other members of the demo member's seeded conversations, newest first. */
+const PARTNERS = [2, 3, 5, 7, 8, 10, 11, 12, 13, 14, 15, 16, 17];
 
 const TITLES = [
   'Weekend hike', 'Team dinner', 'Board games night', 'Photo walk', 'Moving boxes', 'Concert tickets', 'Garden plans',
@@ -79,7 +80,7 @@ seed((w) => {
   const list: DemoConversation[] = [];
   // Thirteen conversations in the demo member's inbox (more than one page of ten).
   for (let n = 0; n < 13; n++) {
-    const other = DEMO_FRIENDS[n];
+    const other = PARTNERS[n];
     const at = w.now - (n + 1) * 3600;
     let members = [other, 1];
     if (n === 0) members = [2, 1, 3];
@@ -309,26 +310,11 @@ answer('message/reply', ({ params, world, viewerId }) => {
   return { message: 'Your reply was sent.' };
 });
 
-function friendsOf(w: World, viewer: number): number[] {
-  const pairs = w.data.friend?.friends;
-  if (Array.isArray(pairs)) {
-    const out: number[] = [];
-    for (const p of pairs) {
-      if (!Array.isArray(p)) continue;
-      const [a, b] = p.map(Number);
-      if (a === viewer && b !== viewer) out.push(b);
-      else if (b === viewer && a !== viewer) out.push(a);
-    }
-    return out;
-  }
-  return viewer === 1 ? DEMO_FRIENDS : w.members.map((m) => m.iUserId).filter((id) => id !== viewer);
-}
-
 answer('message/fetchfriend', ({ params, world, viewerId }) => {
   const perPage = Math.min(Math.max(int(params.iAmountOfFriend) || 20, 1), 100);
   const page = Math.max(int(params.iPage) || 1, 1);
   const search = typeof params.sSearch === 'string' ? params.sSearch.trim().toLowerCase() : '';
-  const rows = friendsOf(world, viewerId)
+  const rows = friendIds(world, viewerId)
     .map((id) => memberById(world, id))
     .filter((m): m is Member => !!m && (!search || m.sFullName.toLowerCase().includes(search)))
     .sort((a, b) => a.sFullName.localeCompare(b.sFullName));

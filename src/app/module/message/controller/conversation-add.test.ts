@@ -4,7 +4,7 @@ import { setOverlayDriver } from '@/global/base/popups';
 import { setItemViewer } from '@/global/base/viewer-ref';
 import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform/types';
 import { ConversationAddCtrl, type PhotoPicker } from './conversation-add';
-import { FriendModel } from './friend-picker-base';
+import { FriendModel } from '@/module/friend/model/friend';
 import { MessageFriendAutocompleteListCtrl } from './message-friend-autocomplete-list';
 import { messageCtx } from './test-ctx';
 

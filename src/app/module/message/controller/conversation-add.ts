@@ -3,7 +3,7 @@ import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { toInt } from '@/global/base/reading';
 import { isErrorReply } from '@/global/services/stores';
 import { UPLOAD_ABORT_ERR } from '@/global/platform/types';
-import { UserModel } from '../model/user-type';
+import { UserModel } from '@/module/user/model/user';
 
 export const FRIENDS_PER_PAGE = 20;
 export const UPLOAD_FAILED_TEXT = 'Can not upload file. Please try again later';

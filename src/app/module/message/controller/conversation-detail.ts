@@ -1,7 +1,7 @@
 import { NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
 import { ConversationModel } from '../model/conversation';
-import { UserModel } from '../model/user-type';
+import { UserModel } from '@/module/user/model/user';
 import { ConversationItemCtrl } from './conversation-item';
 
 /**

@@ -1,5 +1,5 @@
 import type { AnyScope } from '@/global/base/base-controller';
-import { FriendAutocompleteListCtrl } from './friend-picker-base';
+import { FriendAutocompleteListCtrl } from '@/module/friend/controller/friend-autocomplete-list';
 import { callHost } from './host';
 
 /** The composer's recipient picker: the friend picker over the message package's own action. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setItemViewer } from '@/global/base/viewer-ref';
 import { ConversationModel } from './conversation';
 import { MessageModel } from './message';
-import { UserModel } from './user-type';
+import { UserModel } from '@/module/user/model/user';
 
 const viewer = (id: unknown) => setItemViewer({ get: (k?: string) => (k === 'iUserId' ? id : { iUserId: id }) });
 

@@ -1,7 +1,7 @@
 import { prepareHTMLText } from '@/global/helper';
 import { itemViewer } from '@/global/base/viewer-ref';
 import { isSet, sameId } from '@/global/base/reading';
-import { UserModel } from './user-type';
+import { UserModel } from '@/module/user/model/user';
 
 const text = (v: unknown) => (isSet(v) ? String(v) : '');
 
