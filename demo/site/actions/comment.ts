@@ -1,7 +1,11 @@
 // Comments of any item: pages after the last comment seen (oldest first), posting and
 // deleting one's own.
-import { action, fail } from '../registry';
+import { action, fail, seed } from '../registry';
 import { commentRecord, commentsOf, feedRow, findComment, itemRef, memberText, refusal, removeComment, syncFeedRow } from '../interactions';
+
+seed((w) => {
+  w.data.comment = { items: {} };
+});
 
 action(
   'comment/listallcomments',

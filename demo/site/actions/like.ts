@@ -1,8 +1,12 @@
 // Likes and dislikes of items and of comments (a request with iCommentId is about that
 // comment), and the lists of likers and dislikers.
-import { action, fail } from '../registry';
+import { action, fail, seed } from '../registry';
 import type { World } from '../world';
 import { commentRecord, feedRow, findComment, itemRef, members, refusal, syncFeedRow, voteFields, votesOf, type Votes } from '../interactions';
+
+seed((w) => {
+  w.data.like = { items: {} };
+});
 
 type Change = 'like' | 'unlike' | 'dislike' | 'removedislike';
 

@@ -71,7 +71,7 @@ describe('dislike choices of an item menu', () => {
 
   it('three dislikes, one the viewer\'s: the summary, which opens the list, and "Remove Dislike"', async () => {
     const { vm, open, http2 } = screen({ iTotalDislike: 3, bIsDisliked: true, bCanDislike: true, aDislikes: [me, ella] });
-    registerPopup(DISLIKED_LIST_POPUP, defineComponent({ render: () => null }));
+    registerPopup(DISLIKED_LIST_POPUP, async () => ({ default: defineComponent({ render: () => null }) }));
     const entries = dislikeSheetEntries(vm, vm.item);
     expect(entries.map((e) => e.text)).toEqual(['You\u00a0and\u00a02\u00a0others\u00a0disliked this', 'Remove Dislike']);
     entries[0].action();

@@ -70,7 +70,7 @@ describe('like line', () => {
 
   it('every opening of the likers builds a new pop-up; the line\'s end closes it', async () => {
     const { vm, open } = line({ iTotalLike: 3, aLikes: [ella] });
-    registerPopup(LIKED_LIST_POPUP, defineComponent({ render: () => null }));
+    registerPopup(LIKED_LIST_POPUP, async () => ({ default: defineComponent({ render: () => null }) }));
     vm.showLikedList();
     await flush(10);
     vm.showLikedList();
