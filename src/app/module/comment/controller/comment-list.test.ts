@@ -24,12 +24,13 @@ afterEach(() => {
 });
 
 describe('comment list', () => {
-  it('starts the item from an empty list and pages after the last comment of each page; only an empty page stops it', async () => {
+  it('starts the item from an empty list at once and pages after the last comment of each page; only an empty page stops it', async () => {
     const obj = entry({ comments: [CommentModel.create(commentRecord(1))] });
     const { vm, http2, done } = list(obj);
     expect(obj.comments).toEqual([]);
+    // The first page is asked as soon as the list is made; one load at a time.
+    expect(http2.requests).toHaveLength(1);
     vm.loadMore();
-    vm.loadMore(); // one load at a time
     expect(http2.requests).toHaveLength(1);
     expect(http2.last()).toMatchObject({
       method: 'GET',

@@ -34,6 +34,8 @@ export class CommentListCtrl extends BaseController {
       this._cancel?.resolve();
       this._cancel = null;
     });
+    // The first page loads at once, wherever the list sits on the screen.
+    this.loadMore();
   }
 
   get items(): any[] {

@@ -92,7 +92,7 @@ describe('likers list', () => {
   it('posts once for all likers of the line\'s item and shows them as members', async () => {
     const f = line({ iTotalLike: 2 });
     const vm = likers(f.vm, f.ctx);
-    vm.loadMore();
+    expect(f.http2.requests).toHaveLength(1); // asked as soon as the list is made
     vm.loadMore();
     expect(f.http2.requests).toHaveLength(1);
     expect(f.http2.last()).toMatchObject({ method: 'POST', api: 'like/listalllikes', sent: { iAmountOfLike: 9999, iItemId: 40, sItemType: 'blog', sParentId: 'blog' } });

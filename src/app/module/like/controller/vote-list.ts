@@ -40,6 +40,7 @@ export class VoteListController extends ListController {
       this._request?.resolve();
       this._request = null;
     });
+    this.loadMore();
   }
 
   override loadMore(): void {
