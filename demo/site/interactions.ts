@@ -45,7 +45,7 @@ export const COMMENT_TEXTS = [
   'Ask <a href="#/app/user/3">Chloe</a>, she knows.',
   'Nice one <img src="x" onerror="window.__pwned = 1">',
   'Where was this taken?',
-  'Agree with everyone above.',
+  'More of this in <a href="#/app/newsfeed/hashtag/weekend">#weekend</a>',
   '<a href="javascript:window.__pwned = 2">free prize</a>',
   'See you there.',
 ];

@@ -1,5 +1,7 @@
 import { registerPopup } from '@/global/base/popups';
-import { LIKED_LIST_POPUP } from './popups';
+
+/** The likers pop-up of the like line. */
+export const LIKED_LIST_POPUP = 'tpl/like/liked-list';
 
 export function register(): void {
   registerPopup(LIKED_LIST_POPUP, () => import('tpl/like/liked-list.vue'));

@@ -5,7 +5,7 @@ import { clearPopups, registerPopup, setOverlayDriver } from '@/global/base/popu
 import { entry, setup } from '@/module/comment/test/fixtures';
 import { LikeStatCtrl } from './like-stat';
 import { LikedListCtrl } from './liked-list';
-import { LIKED_LIST_POPUP } from '../popups';
+import { LIKED_LIST_POPUP } from '../main';
 import { MemberModel } from '../model/member';
 
 const me = { iUserId: 1, sFullName: 'Demo Member' };

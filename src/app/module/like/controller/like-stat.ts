@@ -3,7 +3,7 @@ import { closeScopedPopup, openScopedPopup } from '@/global/base/popups';
 import { sameId } from '@/global/base/reading';
 import { isPlural } from '@/global/filters';
 import { MemberModel } from '../model/member';
-import { LIKED_LIST_POPUP } from '../popups';
+import { LIKED_LIST_POPUP } from '../main';
 
 /**
  * The like line under an item (`obj`): "You" or one other liker, how many others, and the
