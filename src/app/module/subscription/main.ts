@@ -1,5 +1,4 @@
 import { registerState } from '@/global/states';
-import { registerSignup } from '@/module/user/signup-states';
 
 export function register(): void {
   registerState({
@@ -35,5 +34,4 @@ export function register(): void {
   }
   // The signup screen belongs to the user package; it is registered from here until the
   // user package's own registration takes it over.
-  registerSignup();
 }
