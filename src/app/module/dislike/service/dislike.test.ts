@@ -4,7 +4,7 @@ import { flush } from '@/global/base/controller-fakes';
 import { ItemController } from '@/global/base/item-controller';
 import { clearPopups, DISLIKED_LIST_POPUP, registerPopup, setOverlayDriver } from '@/global/base/popups';
 import { entry, setup } from '@/module/comment/test/fixtures';
-import { MemberModel } from '@/module/like/model/member';
+import { UserModel } from '@/module/user/model/user';
 import { createDislikeService } from './dislike';
 import { dislikeSheetEntries } from './menu';
 import { DislikedListCtrl } from '../controller/disliked-list';
@@ -48,7 +48,7 @@ describe('dislike summary', () => {
     const { dislike } = service();
     expect(dislike.getLastDisliked(entry({ iTotalDislike: 0, aDislikes: [ella] }))).toBeUndefined();
     const found = dislike.getLastDisliked(entry({ iTotalDislike: 2, aDislikes: [me, ella] }))!;
-    expect(found).toBeInstanceOf(MemberModel);
+    expect(found).toBeInstanceOf(UserModel);
     expect([found.getId(), found.getTitle()]).toEqual([5, 'Ella Berg']);
     const none = dislike.getLastDisliked(entry({ iTotalDislike: 1, aDislikes: [me] }))!;
     expect([none.getId(), none.getTitle()]).toEqual([undefined, '']);

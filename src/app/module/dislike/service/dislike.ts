@@ -3,7 +3,7 @@
 import { escapeHTML } from '@/global/text';
 import { sameId } from '@/global/base/reading';
 import type { Ctx, DislikeService } from '@/global/context';
-import { MemberModel } from '@/module/like/model/member';
+import { UserModel } from '@/module/user/model/user';
 
 const NBSP = '\u00a0';
 
@@ -11,11 +11,11 @@ export class DislikeStats implements DislikeService {
   constructor(private ctx: Pick<Ctx, 'Viewer' | 't'>) {}
 
   /** The first disliker who is not the viewer, as a member item (an empty one when none); nothing without dislikes. */
-  getLastDisliked(item: any): MemberModel | undefined {
+  getLastDisliked(item: any): UserModel | undefined {
     if (!item || !(item.getTotalDislike() > 0)) return undefined;
     const me = this.ctx.Viewer.get('iUserId');
     const records: any[] = item.getDislikedList() || [];
-    return MemberModel.create(records.find((r) => r && !sameId(r.iUserId, me)) || null);
+    return UserModel.create(records.find((r) => r && !sameId(r.iUserId, me)) || null);
   }
 
   // The word groups of the summary, each translated on its own; the name as given.

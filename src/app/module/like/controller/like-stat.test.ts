@@ -6,7 +6,7 @@ import { entry, setup } from '@/module/comment/test/fixtures';
 import { LikeStatCtrl } from './like-stat';
 import { LikedListCtrl } from './liked-list';
 import { LIKED_LIST_POPUP } from '../main';
-import { MemberModel } from '../model/member';
+import { UserModel } from '@/module/user/model/user';
 
 const me = { iUserId: 1, sFullName: 'Demo Member' };
 const ella = { iUserId: 5, sFullName: 'Ella Berg' };
@@ -64,7 +64,7 @@ describe('like line', () => {
     obj.bIsLiked = false;
     obj.iTotalLike = 1;
     expect(reads(vm)).toBe('Ella Berg | liked this');
-    expect(vm.named).toBeInstanceOf(MemberModel);
+    expect(vm.named).toBeInstanceOf(UserModel);
     expect(vm.named.getUrl()).toBe('#/app/user/5');
   });
 

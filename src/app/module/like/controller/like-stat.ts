@@ -2,7 +2,7 @@ import { BaseController } from '@/global/base/base-controller';
 import { closeScopedPopup, openScopedPopup } from '@/global/base/popups';
 import { sameId } from '@/global/base/reading';
 import { isPlural } from '@/global/filters';
-import { MemberModel } from '../model/member';
+import { UserModel } from '@/module/user/model/user';
 import { LIKED_LIST_POPUP } from '../main';
 
 /**
@@ -19,10 +19,10 @@ export class LikeStatCtrl extends BaseController {
     super.init();
     if (!this.obj && this.params.obj) this.obj = this.params.obj;
     const me = this.ctx.Viewer.get() || {};
-    this.viewer = MemberModel.create(me);
+    this.viewer = UserModel.create(me);
     const records: any[] = (this.obj && this.obj.getLikedList()) || [];
     this.likedList = records.filter((r) => r && !sameId(r.iUserId, me.iUserId));
-    this.lastLiked = MemberModel.create(this.likedList[0] || null);
+    this.lastLiked = UserModel.create(this.likedList[0] || null);
   }
 
   /** The line shows when the item may be liked or has likes. */

@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import { INFINITE_DONE, ListController, type Query } from '@/global/base/list-controller';
 import { Deferred } from '@/global/deferred';
-import { MemberModel } from '../model/member';
+import { UserModel } from '@/module/user/model/user';
 
 /**
  * The members who liked or disliked the opener's item (`params.opener.obj`, else
@@ -11,7 +11,7 @@ import { MemberModel } from '../model/member';
  * with the opener and the opener keeps its own `onSearch`.
  */
 export class VoteListController extends ListController {
-  override itemModel = MemberModel;
+  override itemModel = UserModel;
   override enableLoadMore = false;
   override noMoreText = '';
   /** The name of the amount field of the query ("iAmountOfLike"). */
