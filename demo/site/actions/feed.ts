@@ -207,8 +207,11 @@ function data(w: World): FeedData {
 }
 
 /** A row as the viewer gets it: rights and like state are the viewer's. */
-function record(d: FeedData, row: FeedRow, viewerId: number): FeedRow {
-  return { ...row, bCanDelete: Number(row.iUserId) === viewerId, bIsLiked: false, etag: etagOf(d, row.iActionId) };
+function record(w: World, d: FeedData, row: FeedRow, viewerId: number): FeedRow {
+  // Votes the member cast on the entry (kept by the likes' store once anyone voted on it).
+  const votes = w.data.like?.items?.['feed:' + Number(row.iActionId)];
+  const mine = votes ? { bIsLiked: votes.likes.includes(viewerId), bIsDisliked: votes.dislikes.includes(viewerId) } : { bIsLiked: false };
+  return { ...row, bCanDelete: Number(row.iUserId) === viewerId, ...mine, etag: etagOf(d, row.iActionId) };
 }
 
 function matches(row: FeedRow, p: Record<string, any>): boolean {
@@ -248,7 +251,7 @@ action(
       const older = maxId ? rows.filter((r) => r.iActionId < maxId) : rows;
       page = older.slice(0, amount);
     }
-    return page.map((r) => record(d, r, viewerId));
+    return page.map((r) => record(world, d, r, viewerId));
   },
   { member: true },
 );
@@ -280,7 +283,7 @@ action(
       const id = Number(raw);
       if (!Number.isFinite(id)) continue;
       const row = d.rows.find((r) => r.iActionId === id);
-      out[id] = row ? record(d, row, viewerId) : 'deleted';
+      out[id] = row ? record(world, d, row, viewerId) : 'deleted';
     }
     return out;
   },
