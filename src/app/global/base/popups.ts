@@ -27,8 +27,13 @@ export interface OverlayHandle {
 
 export type MenuSide = 'start' | 'end';
 
+export interface ModalOptions {
+  /** The overlay's class: `app-popup` (full screen) by default, `app-dialog` for a small card. */
+  cssClass?: string;
+}
+
 export interface OverlayDriver {
-  modal(component: Component, props: Record<string, unknown>): Promise<OverlayHandle>;
+  modal(component: Component, props: Record<string, unknown>, options?: ModalOptions): Promise<OverlayHandle>;
   popover(component: Component, props: Record<string, unknown>, event?: Event): Promise<OverlayHandle>;
   toggleMenu(side: MenuSide): Promise<void>;
   /** Closes the side menu when one is there and open; reports whether one was there. */
@@ -136,7 +141,7 @@ function slots(scope: Scope): Map<string, SlotEntry> {
  * Opens the registered pop-up `name` on `scope` in `slot`, after discarding what that
  * slot holds. A name that no package registered opens nothing and logs a warning.
  */
-export async function openScopedPopup(scope: Scope, slot: string, name: string): Promise<OverlayHandle | null> {
+export async function openScopedPopup(scope: Scope, slot: string, name: string, options?: ModalOptions): Promise<OverlayHandle | null> {
   closeScopedPopup(scope, slot);
   const loader = popups.get(name);
   if (!loader) {
@@ -152,7 +157,7 @@ export async function openScopedPopup(scope: Scope, slot: string, name: string):
   try {
     const [component, d] = await Promise.all([resolveComponent(loader), getOverlayDriver()]);
     if (gone()) return null;
-    const handle = await d.modal(component, { vm: scope });
+    const handle = await d.modal(component, { vm: scope }, options);
     if (gone()) {
       handle.close();
       return null;
