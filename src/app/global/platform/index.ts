@@ -8,6 +8,7 @@ import { createUploader } from './upload';
 import { createPush } from './push';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
+import { createCamera } from './camera';
 
 export * from './types';
 
@@ -22,5 +23,6 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     push: createPush(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
+    camera: createCamera(),
   };
 }

@@ -20,4 +20,10 @@ export function register(): void {
     view: () => import('tpl/user/user-forgot-password.vue'),
     controller: () => import('./controller/user-forgot-password'),
   });
+  // Profile editing: opened from the profile's sheet, never recorded on the back stack.
+  const edit = (name: string, url: string, view: () => Promise<any>, controller: () => Promise<any>) =>
+    registerState({ name, url, module: 'user', cache: false, history: false, view, controller });
+  edit('app.userEditAvatar', '/user/edit-avatar/:iUserId', () => import('tpl/user/user-edit-avatar.vue'), () => import('./controller/user-edit-avatar'));
+  edit('app.userEditCover', '/user/edit-cover/:iUserId', () => import('tpl/user/user-edit-cover.vue'), () => import('./controller/user-edit-cover'));
+  edit('app.userEditInfo', '/user/edit-info/:iUserId', () => import('tpl/user/user-edit-info.vue'), () => import('./controller/user-edit-info'));
 }
