@@ -6,6 +6,7 @@ import { createLifecycle } from './lifecycle';
 import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
+import { createPurchases } from './purchases';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
 import { createCamera } from './camera';
@@ -21,6 +22,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
     push: createPush(),
+    purchases: createPurchases(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
     camera: createCamera(),
