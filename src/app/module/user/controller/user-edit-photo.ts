@@ -3,6 +3,8 @@ import { isErrorReply } from '@/global/services/stores';
 import { PHOTO_DENIED_ERR, UPLOAD_ABORT_ERR, type PickedPhoto } from '@/global/platform/types';
 
 const NO_DATA = 'Can not load data from server';
+/** How long a step back waits for the screen to come in. */
+export const ENTER_WAIT_MS = 1500;
 
 /**
  * The base of the profile photo and cover screens: the member picks a picture from the
@@ -17,10 +19,13 @@ export class UserEditPhotoBase extends BaseController {
   isUploading = false;
   /** The upload action. */
   uploadApi = '';
+  /** The screen has finished coming in (a step back during its entrance would be lost). */
+  entered = false;
 
   override init(): void {
     super.init();
     this.data = { iUserId: this.params.iUserId };
+    this.$on('state-change-success', () => (this.entered = true));
     this.pick();
   }
 
@@ -51,8 +56,19 @@ export class UserEditPhotoBase extends BaseController {
   /** A new picture is shown. */
   protected onPicked(): void {}
 
+  /** Back to the profile; a picker that fails at once waits for the screen to have come in. */
   protected leave(): void {
-    if (!this.$isDestroyed) this.goBack();
+    if (this.$isDestroyed) return;
+    if (this.entered) return this.goBack();
+    const off = this.$on('state-change-success', () => {
+      off();
+      this.$cancelTimeout(timer);
+      this.goBack();
+    });
+    const timer = this.$timeout(() => {
+      off();
+      this.goBack();
+    }, ENTER_WAIT_MS);
   }
 
   /** The fields of the upload; a copy, so the upload never changes what the screen holds. */

@@ -4,6 +4,7 @@ import { PHOTO_DENIED_ERR } from '@/global/platform/types';
 import { boxAllowed, coordinates, fitSize, initialBox, minSide } from './crop-box';
 import { UserEditAvatarCtrl, CROP_DELAY_MS } from './user-edit-avatar';
 import { UserEditCoverCtrl } from './user-edit-cover';
+import { ENTER_WAIT_MS } from './user-edit-photo';
 import { UserEditInfoCtrl, loadedGender } from './user-edit-info';
 
 const picture = { path: 'blob:http://app/1', blob: new Blob(['x'], { type: 'image/jpeg' }) };
@@ -17,6 +18,8 @@ function screen<T extends UserEditAvatarCtrl | UserEditCoverCtrl | UserEditInfoC
   t.ctx.$rootScope.$on('user:updateAvatar', (_e, d) => heard.push(d));
   const vm = new Ctrl(t.ctx, t.ctx.$rootScope, { iUserId: '1' });
   vm.init();
+  // The screen has come in, as its view reports.
+  vm.$broadcast('state-change-success');
   return { ...t, vm, back, heard };
 }
 
@@ -78,6 +81,25 @@ describe('picking the picture', () => {
   it('opens the library for one picture fitted to the target size', () => {
     const s = screen(UserEditCoverCtrl);
     expect(s.platform.photoRequests).toEqual([{ source: 'library', options: { quality: 50, targetWidth: 1280, targetHeight: 1280, correctOrientation: true } }]);
+  });
+
+  it('a picker that fails before the screen has come in goes back once it has', async () => {
+    useTestTimers();
+    const t = createTestContext();
+    t.platform.photoAnswers.push(null, null);
+    const back = vi.spyOn(t.ctx.$history, 'back').mockImplementation(() => {});
+    const vm = new UserEditCoverCtrl(t.ctx, t.ctx.$rootScope, { iUserId: '1' });
+    vm.init();
+    await t.flush();
+    expect(back).not.toHaveBeenCalled();
+    vm.$broadcast('state-change-success');
+    expect(back).toHaveBeenCalledTimes(1);
+    // Without word from the view it goes back all the same.
+    const late = new UserEditCoverCtrl(t.ctx, t.ctx.$rootScope, { iUserId: '1' });
+    late.init();
+    await t.flush();
+    vi.advanceTimersByTime(ENTER_WAIT_MS);
+    expect(back).toHaveBeenCalledTimes(2);
   });
 
   it.each([
