@@ -14,14 +14,15 @@ import { createCamera } from './camera';
 export * from './types';
 
 export function createPlatform(cancelLabel?: () => string): Platform {
+  const lifecycle = createLifecycle();
   return {
     storage: createLocalStorage(),
     secureStorage: createSecureStorage(),
     network: createNetwork(),
-    lifecycle: createLifecycle(),
+    lifecycle,
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
-    push: createPush(),
+    push: createPush(lifecycle),
     purchases: createPurchases(),
     keyboard: createKeyboard(),
     browser: createBrowser(),

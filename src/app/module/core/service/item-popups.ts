@@ -49,7 +49,7 @@ export class DialogCtrl extends BaseController {
   open(): Promise<unknown> {
     openOfKind[this.kind]?.close();
     openOfKind[this.kind] = this;
-    return openScopedPopup(this, SLOT, this.popupName(), { cssClass: DIALOG_CLASS }).then((h) => {
+    return openScopedPopup(this, SLOT, this.popupName(), undefined, { cssClass: DIALOG_CLASS }).then((h) => {
       if (!h) {
         this.close();
         return null;
