@@ -104,13 +104,22 @@ function store(w: World): ProfileData {
   return w.data.profile as ProfileData;
 }
 
-/** The friendships of the friend package's data, when it is there. */
-function relations(w: World): { friends: Array<[number, number]>; requests: Array<[number, number]>; blocks: Array<[number, number]> } {
-  const f = (w.data.friend || {}) as Record<string, any>;
-  return { friends: f.friends || [], requests: f.requests || [], blocks: f.blocks || [] };
+type Pair = [number, number];
+
+/** A link of the friend package's data as [from, to]: a record ({ iUserId, iFriendId | iBlockedId }) or a pair. */
+function pairOf(link: any): Pair {
+  if (Array.isArray(link)) return [Number(link[0]), Number(link[1])];
+  return [Number(link?.iUserId), Number(link?.iFriendId ?? link?.iBlockedId)];
 }
 
-const pairIs = (p: [number, number], a: number, b: number) => (p[0] === a && p[1] === b) || (p[0] === b && p[1] === a);
+/** The friendships of the friend package's data, when it is there. */
+function relations(w: World): { friends: Pair[]; requests: Pair[]; blocks: Pair[] } {
+  const f = (w.data.friend || {}) as Record<string, any>;
+  const list = (v: unknown) => (Array.isArray(v) ? v.map(pairOf) : []);
+  return { friends: list(f.friends), requests: list(f.requests), blocks: list(f.blocks) };
+}
+
+const pairIs = (p: Pair, a: number, b: number) => (p[0] === a && p[1] === b) || (p[0] === b && p[1] === a);
 
 function friendIds(w: World, id: number): number[] {
   const out = new Set<number>();
