@@ -215,3 +215,312 @@ test.describe('personal info', () => {
     await expect(page.getByTestId('user-edit-info').getByTestId('gender').locator('option:checked')).toHaveText('Non-binary');
   });
 });
+
+/** The newest page whose test id starts with `prefix` (Ionic keeps earlier pages, hidden). */
+const shown = (page: Page, prefix: string) => page.locator(`.ion-page[data-test^="${prefix}"]`).last();
+
+/** The texts of the action sheet that is open. */
+async function sheetTexts(page: Page): Promise<string[]> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-button').first()).toBeVisible();
+  return (await sheet.locator('.action-sheet-button').allInnerTexts()).map((t) => t.trim());
+}
+
+/** Opens the profile's sheet and taps an entry (or only reads it when none is given). */
+async function profileSheet(page: Page, screen: ReturnType<Page['getByTestId']>, entry?: string): Promise<string[]> {
+  await screen.getByTestId('profile-more').click();
+  const texts = await sheetTexts(page);
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: entry || 'Cancel', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  return texts;
+}
+
+async function openProfile(page: Page, app: any, id: number, tab = 'user') {
+  await app.open(`/app/${tab}/${id}`);
+  const key = { user: 'activity', user_about: 'about', user_friends: 'friends', user_photos: 'photos', user_points: 'points', user_videos: 'videos', user_vantorvideo: 'vantorvideo' }[tab];
+  const screen = page.locator(`.ion-page[data-test="profile-${key}"]`).last();
+  await expect(screen.getByTestId('profile-tabs')).toBeVisible();
+  return screen;
+}
+
+/** The profile frame's controller of the member shown (screens that rate bind `_rate` the same way). */
+function profileScope(id: number) {
+  return `(() => {
+    const walk = (s) => [s, ...s.$$.children.flatMap(walk)];
+    return walk(window.__kivra.$rootScope).find((s) => typeof s.onItemSetting === 'function' && s.iUserId === '${id}' && !s.$isDestroyed);
+  })()`;
+}
+
+test.describe('profile of another member', () => {
+  test('tabs, the sheet of a friend, block and un-block', async ({ page, app }) => {
+    await app.signIn(1);
+    const seen = dialogs(page);
+    const screen = await openProfile(page, app, 10);
+    await expect(screen.getByTestId('profile-name')).toHaveText('Jonas Silva');
+    await expect(screen.locator('.tab-item')).toHaveText(['Activity', 'Info', 'Friends', 'Photos', 'Videos', 'Vantor Videos', 'Activity Points']);
+    await expect(screen.getByTestId('tab-activity')).toHaveClass(/tab-item-active/);
+    await expect(screen.getByTestId('profile-friends-block')).toContainText('FRIENDS');
+    await expect(screen.getByTestId('profile-add-friend')).toHaveCount(0);
+
+    expect(await profileSheet(page, screen)).toEqual(['Remove Friend', 'Report', 'Block', 'Send Message', 'Cancel']);
+    const block = waitForAction(page, 'user/block');
+    await profileSheet(page, screen, 'Block');
+    expect(requestData(await block)).toEqual({ iUserId: 10 });
+    await expect(toast(page)).toHaveText('Block successfully');
+    expect(seen).toEqual(['Do you want to block this member?']);
+    expect(await profileSheet(page, screen)).toEqual(['Report', 'Un-Block', 'Send Message', 'Add Friend', 'Cancel']);
+    const unblock = waitForAction(page, 'user/unblock');
+    await profileSheet(page, screen, 'Un-Block');
+    await unblock;
+    await expect(toast(page)).toHaveText('Un-Block successfully');
+    expect(seen).toEqual(['Do you want to block this member?', 'Do you want to un-block this member?']);
+    expect(await profileSheet(page, screen)).toEqual(['Report', 'Block', 'Send Message', 'Add Friend', 'Cancel']);
+  });
+
+  test('report with its reasons', async ({ page, app }) => {
+    await app.signIn(1);
+    const seen = dialogs(page);
+    const screen = await openProfile(page, app, 5);
+    const reasons = waitForAction(page, 'report/reason');
+    await profileSheet(page, screen, 'Report');
+    expect(requestData(await reasons)).toEqual({ sItemType: 'user' });
+    const dialog = page.getByTestId('report');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Report');
+    await expect(dialog.getByTestId('report-type').locator('option')).toHaveText(['Spam', 'Nudity or pornography', 'Harassment']);
+    await expect(dialog.getByTestId('report-type')).toHaveValue(/.+/);
+    await expect(dialog.getByTestId('report-type').locator('option:checked')).toHaveText('Spam');
+    await dialog.getByTestId('report-submit').click();
+    await expect.poll(() => seen).toEqual(['Description can not be empty']);
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('report-type').selectOption({ label: 'Harassment' });
+    await dialog.getByTestId('report-description').fill('Keeps sending me adverts');
+    const sent = waitForAction(page, 'report/add');
+    await dialog.getByTestId('report-submit').click();
+    expect(requestData(await sent)).toEqual({ iItemId: 5, sItemType: 'user', iReport: 3, sDescription: 'Keeps sending me adverts' });
+    await expect(dialog).toHaveCount(0);
+    await expect(toast(page)).toHaveText('Thank you for your report.');
+  });
+
+  test('friend actions follow the relation: accept a request, add a friend from the cover', async ({ page, app }) => {
+    await app.signIn(1);
+    const seen = dialogs(page);
+    const requester = await openProfile(page, app, 2);
+    await expect(requester.getByTestId('profile-add-friend')).toHaveCount(0);
+    const accept = waitForAction(page, 'friend/confirm');
+    expect(await profileSheet(page, requester, 'Accept Friend Request')).toEqual(['Report', 'Block', 'Send Message', 'Accept Friend Request', 'Deny Friend Request', 'Cancel']);
+    expect(requestData(await accept)).toEqual({ iUserId: 2 });
+    await expect(toast(page)).toHaveText('Action completed!');
+    expect(await profileSheet(page, requester)).toEqual(['Remove Friend', 'Report', 'Block', 'Send Message', 'Cancel']);
+
+    await backSettled(page);
+    await goPath(page, 'app/user/34');
+    const stranger = page.getByTestId('profile-activity').last();
+    await expect(stranger.getByTestId('profile-name')).toHaveText(/.+/);
+    const add = waitForAction(page, 'friend/add');
+    await stranger.getByTestId('profile-add-friend').click();
+    expect(requestData(await add)).toEqual({ iUserId: 34 });
+    await expect(stranger.getByTestId('profile-add-friend')).toHaveCount(0);
+    expect(seen).toEqual(['Do you want to accept this friend request?', 'Do you want to add this member to your friend list']);
+    expect(await profileSheet(page, stranger)).toEqual(['Report', 'Block', 'Send Message', 'Cancel Request', 'Cancel']);
+  });
+
+  test('Info shows the member-written texts sanitised; tabs without content here say so', async ({ page, app }) => {
+    await app.signIn(1);
+    const screen = await openProfile(page, app, 5, 'user_about');
+    await expect(screen.getByTestId('tab-about')).toHaveClass(/tab-item-active/);
+    await expect(screen.getByTestId('profile-about-me')).toContainText("I like hiking and Chloe's photos.");
+    await expect(screen.getByTestId('profile-about-me').locator('script, [onerror]')).toHaveCount(0);
+    await expect(screen.getByTestId('contact-website')).toHaveText('my site');
+    await expect(screen.getByTestId('contact-website').locator('[href], [url]')).toHaveCount(0);
+    await expect(screen.getByTestId('contact-twitter')).toHaveText('@ella');
+    await expect(screen.getByTestId('contact-facebook')).toHaveCount(0);
+    await expect(screen.getByTestId('contact-location')).toHaveText('Turin');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    await screen.getByTestId('profile-about-me').getByText('Chloe').click();
+    await expect(page).toHaveURL(/#\/app\/user\/3$/);
+
+    // The tab bar opens each tab as a screen of its own.
+    for (const key of ['photos', 'videos', 'vantorvideo', 'points']) {
+      await backSettled(page);
+      await shown(page, 'profile-').getByTestId('tab-' + key).click();
+      await expect(page).toHaveURL(new RegExp(`/user_${key}/3$`));
+      const tab = shown(page, 'profile-' + key);
+      await expect(tab.getByTestId('tab-' + key)).toHaveClass(/tab-item-active/);
+      if (key !== 'points') await expect(tab.getByTestId('tab-unavailable')).toHaveText('This content is not available in this build.');
+    }
+    const points = shown(page, 'profile-points');
+    await expect(points.getByTestId('point-name')).toHaveText(['Total Points:', 'Activity Points:', 'Blogs:', 'Photos:', 'Comments:']);
+    await expect(points.getByTestId('point-value').first()).toHaveText('61');
+  });
+
+  test('a failed or incomplete profile ends the loading with an alert', async ({ page, app, site }) => {
+    await app.signIn(1);
+    const seen = dialogs(page);
+    await site.patch({ data: { profile: { error: { 'profile/detail': 'This profile is not available.' } } } });
+    await app.open('/app/user/5');
+    await expect.poll(() => seen).toEqual(['This profile is not available.']);
+    const screen = page.getByTestId('profile-activity');
+    await expect(screen.getByTestId('profile-loading')).toHaveCount(0);
+    await expect(screen.getByTestId('profile-tabs')).toHaveCount(0);
+
+    await site.patch({ data: { profile: { error: {}, broken: ['profile/detail'] } } });
+    await page.reload();
+    await expect.poll(() => seen).toEqual(['This profile is not available.', 'Can not load data from server']);
+    await expect(page.getByTestId('profile-activity').getByTestId('profile-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('own profile', () => {
+  test('the main menu opens it as the root; its sheet edits; a new photo shows on it', async ({ page, app, site }) => {
+    await site.patch({ allows: { 'profile.can_change_cover_photo': 1 } });
+    await app.signIn(1);
+    await app.open('/app/settings');
+    await page.getByTestId('setting-home').getByTestId('menu-button').click();
+    await page.getByTestId('main-menu').getByTestId('menu-viewer').click();
+    await expect(page).toHaveURL(/#\/app\/user-from-nav\/1$/);
+    const screen = page.getByTestId('profile-activity');
+    await expect(screen.getByTestId('profile-tabs')).toBeVisible();
+    await expect(screen.getByTestId('menu-button')).toBeVisible();
+    await expect(screen.getByTestId('back-button')).toHaveCount(0);
+    await expect(screen.getByTestId('profile-add-friend')).toHaveCount(0);
+    expect(await profileSheet(page, screen)).toEqual(['Edit Personal Info', 'Edit My Photo', 'Edit Cover Photo', 'Cancel']);
+
+    const buffer = await makeJpeg(page, 200, 200);
+    const chooser = page.waitForEvent('filechooser');
+    await profileSheet(page, screen, 'Edit My Photo');
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer });
+    const edit = page.getByTestId('user-edit-avatar');
+    await expect(edit.getByTestId('crop-box')).toBeVisible();
+    await edit.getByTestId('save').click();
+    await expect(toast(page)).toHaveText('Your profile photo has been changed.');
+    const again = page.getByTestId('profile-activity');
+    await expect(again.getByTestId('profile-avatar')).toHaveAttribute('src', /\/demo\/uploads\/.+-me\.jpg$/);
+    await expect(again.getByTestId('menu-button')).toBeVisible();
+
+    // The cover goes whole and shows on the profile.
+    await expect(again.getByTestId('profile-cover')).toHaveClass(/no-cover/);
+    await backSettled(page);
+    const coverChooser = page.waitForEvent('filechooser');
+    await profileSheet(page, again, 'Edit Cover Photo');
+    await (await coverChooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 600, 200) });
+    const cover = page.getByTestId('user-edit-cover');
+    await expect(cover.getByTestId('picture')).toBeVisible();
+    await cover.getByTestId('save').click();
+    await expect(toast(page).last()).toHaveText('Your cover photo has been changed.');
+    await expect(shown(page, 'profile-activity').getByTestId('profile-cover')).toHaveAttribute('style', /demo\/uploads\/.+-cover\.jpg/);
+  });
+});
+
+test.describe('share and rate', () => {
+  test('rate with five stars, then "You already rated"', async ({ page, app, site }) => {
+    await app.signIn(1);
+    const seen = dialogs(page);
+    const screen = await openProfile(page, app, 5);
+    await expect(screen.getByTestId('profile-name')).toBeVisible();
+    // No screen of this build rates yet: bind the rating to the shown item as a rating screen does.
+    const rate = () => page.evaluate(`(() => { const vm = ${profileScope(5)}; vm._rate(vm, () => ({ sItemType: 'user', iItemId: vm.item.getId(), iRating: 0 }))(); })()`);
+    await rate();
+    const dialog = page.getByTestId('rate');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Rate');
+    await dialog.getByTestId('rate-submit').click();
+    await dialog.getByTestId('rate-star-5').click();
+    await expect(dialog.locator('[data-on="1"]')).toHaveCount(5);
+    await dialog.getByTestId('rate-star-2').click();
+    await expect(dialog.locator('[data-on="1"]')).toHaveCount(2);
+    await dialog.getByTestId('rate-star-5').click();
+    const sent = waitForAction(page, 'core/rate');
+    await dialog.getByTestId('rate-submit').click();
+    expect(requestData(await sent)).toEqual({ sItemType: 'user', iItemId: 5, iRating: 5 });
+    await expect(dialog).toHaveCount(0);
+    await expect(toast(page)).toHaveText('Thank you for rating.');
+    await rate();
+    await expect.poll(() => seen).toEqual(['You already rated']);
+    await expect(page.getByTestId('rate')).toHaveCount(0);
+    // "Rate" before a star sent nothing: one rating went out.
+    expect(site.actions().filter((a) => a === 'core/rate')).toHaveLength(1);
+  });
+});
+
+test.describe('friends tab', () => {
+  test("lists the member's friends; without the right, the private-page notice", async ({ page, app, site }) => {
+    await app.signIn(1);
+    const screen = await openProfile(page, app, 3, 'user_friends');
+    await expect(screen.getByTestId('tab-friends')).toHaveClass(/tab-item-active/);
+    await expect(screen.getByTestId('friend-row').first()).toBeVisible();
+    const fetch = site.requests.find((r) => r.url().includes('friend/fetch'))!;
+    expect(requestData(fetch)).toMatchObject({ iUserId: '3', iPage: '1', iAmountOfFriend: '20', sAction: 'all', sSearch: '' });
+
+    await site.patch({ data: { profile: { detail: { 4: { bCanViewFriend: false } } } } });
+    await backSettled(page);
+    await goPath(page, 'app/user_friends/4');
+    await expect(page).toHaveURL(/user_friends\/4$/);
+    const closed = shown(page, 'profile-friends');
+    await expect(closed.getByTestId('profile-tabs')).toBeVisible();
+    await expect(closed.getByTestId('private-msg')).toHaveText('You do not have permission to view this private page.');
+    await expect(closed.getByTestId('friend-list')).toHaveCount(0);
+  });
+});
+
+test.describe('share', () => {
+  /** Opens the share sheet on the profile shown, as a row's share button does for its item. */
+  async function share(page: Page, entry: string) {
+    await page.evaluate(`(() => { const vm = ${profileScope(10)}; vm.onItemShare(); })()`);
+    const sheet = page.locator('ion-action-sheet');
+    expect(await sheetTexts(page)).toEqual(['Share on your wall', "Share on a friend's wall", 'Cancel']);
+    await sheet.getByRole('button', { name: entry, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  test('on your own wall: an empty text is refused; the text goes without a post type', async ({ page, app }) => {
+    await app.signIn(1);
+    const seen = dialogs(page);
+    await openProfile(page, app, 10);
+    await share(page, 'Share on your wall');
+    const dialog = page.getByTestId('share-wall');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Share on your wall');
+    await expect(dialog.getByTestId('share-text')).toHaveAttribute('placeholder', 'Write something');
+    await dialog.getByTestId('share-submit').click();
+    await expect.poll(() => seen).toEqual(['Please write something to share']);
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('share-text').fill('Meet Jonas');
+    const sent = waitForAction(page, 'feed/share');
+    await dialog.getByTestId('share-submit').click();
+    expect(requestData(await sent)).toEqual({ iItemId: 10, sItemType: 'user', sContent: 'Meet Jonas' });
+    await expect(dialog).toHaveCount(0);
+    await expect(toast(page)).toHaveText('Shared on your wall.');
+  });
+
+  test("on a friend's wall: the picker, the checks, then sFriends and iPostType 2", async ({ page, app }) => {
+    await app.signIn(1);
+    const seen = dialogs(page);
+    await openProfile(page, app, 10);
+    await share(page, "Share on a friend's wall");
+    const form = page.getByTestId('share-friend-wall');
+    await expect(form).toBeVisible();
+    await form.getByTestId('share-friend-post').click();
+    await expect.poll(() => seen).toEqual(['Please choose a recipient']);
+
+    const to = form.getByTestId('share-friend-to');
+    await to.fill('Chloe');
+    await expect(form.getByTestId('friend-picker-row')).toHaveCount(1);
+    await form.getByTestId('friend-picker-row').click();
+    await expect(to).toHaveValue('');
+    await expect(form.getByTestId('share-friend-chip')).toHaveText(['Chloe Hale']);
+    await to.fill('Jonas');
+    await form.getByTestId('friend-picker-row').first().click();
+    await to.fill('Chloe');
+    await form.getByTestId('friend-picker-row').first().click();
+    await expect(form.getByTestId('share-friend-chip')).toHaveText(['Chloe Hale', 'Jonas Silva']);
+
+    await form.getByTestId('share-friend-post').click();
+    await expect.poll(() => seen).toEqual(['Please choose a recipient', 'Please enter the message']);
+    await form.getByTestId('share-friend-text').fill('You two should meet');
+    const sent = waitForAction(page, 'feed/share');
+    await form.getByTestId('share-friend-post').click();
+    expect(requestData(await sent)).toEqual({ iItemId: 10, sItemType: 'user', sContent: 'You two should meet', iPostType: 2, sFriends: '3,10' });
+    await expect(toast(page)).toHaveText('Shared on 2 walls.');
+    await expect(form).toHaveCount(0);
+  });
+});
