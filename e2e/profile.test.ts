@@ -11,7 +11,8 @@ function dialogs(page: Page, answer: () => boolean = () => true): string[] {
   return seen;
 }
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
+/** A toast showing `text` (the wall's own "No more activities" may show beside it). */
+const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 
 /** The back stack ignores a second back step within a second of the first: let it pass. */
 const backSettled = (page: Page) => page.waitForFunction(() => !(window as any).__kivra.$history.guard);
@@ -131,7 +132,7 @@ test.describe('profile photo', () => {
     expect(req.headers()['token']).toBeUndefined();
     expect(req.headers()['content-type']).toMatch(/^multipart\/form-data/);
 
-    await expect(toast(page)).toHaveText('Your profile photo has been changed.');
+    await expect(toast(page, 'Your profile photo has been changed.')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
     expect((await texts())[0]).toBe('Uploading 0%, please wait ...');
     // Back where the member came from; the menu shows the new picture.
@@ -153,7 +154,7 @@ test.describe('profile photo', () => {
     await sent;
     expect((await forms())[0].sCoordinates).toBe('150:100:100:100');
     await page.getByTestId('loading-button').click();
-    await expect(toast(page)).toHaveText('Canceled');
+    await expect(toast(page, 'Canceled')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
     await expect(screen.getByTestId('crop-box')).toBeVisible();
     expect(await page.evaluate(() => (window as any).__kivra.$viewer.get('BigUserProfileImg_Url'))).not.toMatch(/uploads/);
@@ -206,7 +207,7 @@ test.describe('personal info', () => {
       sAbout: 'New in town',
       sZipCode: '',
     });
-    await expect(toast(page)).toHaveText('Your profile has been updated.');
+    await expect(toast(page, 'Your profile has been updated.')).toBeVisible();
     await expect(page.getByTestId('setting-home')).toBeVisible();
     expect(await page.evaluate(() => (window as any).__kivra.$viewer.get('profile'))).toMatchObject({ iGender: 3, sCity: 'Munich' });
 
@@ -267,13 +268,13 @@ test.describe('profile of another member', () => {
     const block = waitForAction(page, 'user/block');
     await profileSheet(page, screen, 'Block');
     expect(requestData(await block)).toEqual({ iUserId: 10 });
-    await expect(toast(page)).toHaveText('Block successfully');
+    await expect(toast(page, 'Block successfully')).toBeVisible();
     expect(seen).toEqual(['Do you want to block this member?']);
     expect(await profileSheet(page, screen)).toEqual(['Report', 'Un-Block', 'Send Message', 'Add Friend', 'Cancel']);
     const unblock = waitForAction(page, 'user/unblock');
     await profileSheet(page, screen, 'Un-Block');
     await unblock;
-    await expect(toast(page)).toHaveText('Un-Block successfully');
+    await expect(toast(page, 'Un-Block successfully')).toBeVisible();
     expect(seen).toEqual(['Do you want to block this member?', 'Do you want to un-block this member?']);
     expect(await profileSheet(page, screen)).toEqual(['Report', 'Block', 'Send Message', 'Add Friend', 'Cancel']);
   });
@@ -299,7 +300,7 @@ test.describe('profile of another member', () => {
     await dialog.getByTestId('report-submit').click();
     expect(requestData(await sent)).toEqual({ iItemId: 5, sItemType: 'user', iReport: 3, sDescription: 'Keeps sending me adverts' });
     await expect(dialog).toHaveCount(0);
-    await expect(toast(page)).toHaveText('Thank you for your report.');
+    await expect(toast(page, 'Thank you for your report.')).toBeVisible();
   });
 
   test('friend actions follow the relation: accept a request, add a friend from the cover', async ({ page, app }) => {
@@ -310,7 +311,7 @@ test.describe('profile of another member', () => {
     const accept = waitForAction(page, 'friend/confirm');
     expect(await profileSheet(page, requester, 'Accept Friend Request')).toEqual(['Report', 'Block', 'Send Message', 'Accept Friend Request', 'Deny Friend Request', 'Cancel']);
     expect(requestData(await accept)).toEqual({ iUserId: 2 });
-    await expect(toast(page)).toHaveText('Action completed!');
+    await expect(toast(page, 'Action completed!')).toBeVisible();
     expect(await profileSheet(page, requester)).toEqual(['Remove Friend', 'Report', 'Block', 'Send Message', 'Cancel']);
 
     await backSettled(page);
@@ -355,6 +356,25 @@ test.describe('profile of another member', () => {
     await expect(points.getByTestId('point-value').first()).toHaveText('61');
   });
 
+  test("the wall of a friend, with the composer bar; a private profile shows no wall", async ({ page, app, site }) => {
+    await app.signIn(1);
+    const friend = await openProfile(page, app, 10);
+    await expect(friend.getByTestId('profile-composer')).toBeVisible();
+    await expect(friend.getByTestId('feed-row').first()).toBeVisible();
+    await expect(friend.getByTestId('profile-private')).toHaveCount(0);
+
+    await site.patch({ data: { profile: { detail: { 12: { bCanView: false, bCanViewPhoto: false } } } } });
+    await backSettled(page);
+    await goPath(page, 'app/user/12');
+    await expect(page).toHaveURL(/user\/12$/);
+    const closed = shown(page, 'profile-activity');
+    await expect(closed.getByTestId('profile-private')).toHaveText('Profile is private.');
+    await expect(closed.getByTestId('profile-composer')).toHaveCount(0);
+    await expect(closed.getByTestId('feed-row')).toHaveCount(0);
+    await expect(closed.getByTestId('profile-friends-block')).toBeVisible();
+    await expect(closed.getByTestId('profile-photos-block')).toHaveCount(0);
+  });
+
   test('a failed or incomplete profile ends the loading with an alert', async ({ page, app, site }) => {
     await app.signIn(1);
     const seen = dialogs(page);
@@ -394,7 +414,7 @@ test.describe('own profile', () => {
     const edit = page.getByTestId('user-edit-avatar');
     await expect(edit.getByTestId('crop-box')).toBeVisible();
     await edit.getByTestId('save').click();
-    await expect(toast(page)).toHaveText('Your profile photo has been changed.');
+    await expect(toast(page, 'Your profile photo has been changed.')).toBeVisible();
     const again = page.getByTestId('profile-activity');
     await expect(again.getByTestId('profile-avatar')).toHaveAttribute('src', /\/demo\/uploads\/.+-me\.jpg$/);
     await expect(again.getByTestId('menu-button')).toBeVisible();
@@ -408,7 +428,7 @@ test.describe('own profile', () => {
     const cover = page.getByTestId('user-edit-cover');
     await expect(cover.getByTestId('picture')).toBeVisible();
     await cover.getByTestId('save').click();
-    await expect(toast(page).last()).toHaveText('Your cover photo has been changed.');
+    await expect(toast(page, 'Your cover photo has been changed.')).toBeVisible();
     await expect(shown(page, 'profile-activity').getByTestId('profile-cover')).toHaveAttribute('style', /demo\/uploads\/.+-cover\.jpg/);
   });
 });
@@ -434,7 +454,7 @@ test.describe('share and rate', () => {
     await dialog.getByTestId('rate-submit').click();
     expect(requestData(await sent)).toEqual({ sItemType: 'user', iItemId: 5, iRating: 5 });
     await expect(dialog).toHaveCount(0);
-    await expect(toast(page)).toHaveText('Thank you for rating.');
+    await expect(toast(page, 'Thank you for rating.')).toBeVisible();
     await rate();
     await expect.poll(() => seen).toEqual(['You already rated']);
     await expect(page.getByTestId('rate')).toHaveCount(0);
@@ -464,39 +484,48 @@ test.describe('friends tab', () => {
 });
 
 test.describe('share', () => {
-  /** Opens the share sheet on the profile shown, as a row's share button does for its item. */
-  async function share(page: Page, entry: string) {
-    await page.evaluate(`(() => { const vm = ${profileScope(10)}; vm.onItemShare(); })()`);
+  /** The member's wall on the Activity tab, and the share sheet of its first row. */
+  async function shareFirstRow(page: Page, app: any, site: any, entry: string) {
+    const screen = await openProfile(page, app, 10);
+    const row = screen.getByTestId('feed-row').first();
+    await expect(row).toBeVisible();
+    const wall = site.requests.find((r: any) => r.url().includes('feed/fetch'))!;
+    expect(requestData(wall)).toMatchObject({ sItemType: 'user', iItemId: '10', iAmountOfFeed: '5', iMinId: '0', iMaxId: '0' });
+    const id = Number(await row.getAttribute('data-id'));
+    await row.getByTestId('feed-share').click();
     const sheet = page.locator('ion-action-sheet');
     expect(await sheetTexts(page)).toEqual(['Share on your wall', "Share on a friend's wall", 'Cancel']);
     await sheet.getByRole('button', { name: entry, exact: true }).click();
     await expect(sheet).toHaveCount(0);
+    return { row, id };
   }
 
-  test('on your own wall: an empty text is refused; the text goes without a post type', async ({ page, app }) => {
+  test('on your own wall: an empty text is refused; the text goes without a post type and counts', async ({ page, app, site }) => {
     await app.signIn(1);
     const seen = dialogs(page);
-    await openProfile(page, app, 10);
-    await share(page, 'Share on your wall');
+    const { row, id } = await shareFirstRow(page, app, site, 'Share on your wall');
+    const before = Number((await row.getByTestId('feed-share').innerText()).trim() || 0);
     const dialog = page.getByTestId('share-wall');
     await expect(dialog.getByTestId('dialog-title')).toHaveText('Share on your wall');
     await expect(dialog.getByTestId('share-text')).toHaveAttribute('placeholder', 'Write something');
     await dialog.getByTestId('share-submit').click();
     await expect.poll(() => seen).toEqual(['Please write something to share']);
     await expect(dialog).toBeVisible();
-    await dialog.getByTestId('share-text').fill('Meet Jonas');
+    await dialog.getByTestId('share-text').fill('Worth a look');
     const sent = waitForAction(page, 'feed/share');
     await dialog.getByTestId('share-submit').click();
-    expect(requestData(await sent)).toEqual({ iItemId: 10, sItemType: 'user', sContent: 'Meet Jonas' });
+    const data = requestData(await sent);
+    // A feed entry shares the item it is about.
+    expect(data).toEqual({ iItemId: id, sItemType: expect.stringMatching(/^(user_status|photo)$/), sContent: 'Worth a look' });
     await expect(dialog).toHaveCount(0);
-    await expect(toast(page)).toHaveText('Shared on your wall.');
+    await expect(toast(page, 'Shared on your wall.')).toBeVisible();
+    await expect(row.getByTestId('feed-share')).toHaveText(String(before + 1));
   });
 
-  test("on a friend's wall: the picker, the checks, then sFriends and iPostType 2", async ({ page, app }) => {
+  test("on a friend's wall: the picker, the checks, then sFriends and iPostType 2", async ({ page, app, site }) => {
     await app.signIn(1);
     const seen = dialogs(page);
-    await openProfile(page, app, 10);
-    await share(page, "Share on a friend's wall");
+    const { id } = await shareFirstRow(page, app, site, "Share on a friend's wall");
     const form = page.getByTestId('share-friend-wall');
     await expect(form).toBeVisible();
     await form.getByTestId('share-friend-post').click();
@@ -516,11 +545,11 @@ test.describe('share', () => {
 
     await form.getByTestId('share-friend-post').click();
     await expect.poll(() => seen).toEqual(['Please choose a recipient', 'Please enter the message']);
-    await form.getByTestId('share-friend-text').fill('You two should meet');
+    await form.getByTestId('share-friend-text').fill('You two should see this');
     const sent = waitForAction(page, 'feed/share');
     await form.getByTestId('share-friend-post').click();
-    expect(requestData(await sent)).toEqual({ iItemId: 10, sItemType: 'user', sContent: 'You two should meet', iPostType: 2, sFriends: '3,10' });
-    await expect(toast(page)).toHaveText('Shared on 2 walls.');
+    expect(requestData(await sent)).toEqual({ iItemId: id, sItemType: expect.any(String), sContent: 'You two should see this', iPostType: 2, sFriends: '3,10' });
+    await expect(toast(page, 'Shared on 2 walls.')).toBeVisible();
     await expect(form).toHaveCount(0);
   });
 });
