@@ -1,3 +1,4 @@
+import { unreadConversationCount } from './message';
 // Notifications, the header counts and friend requests of the stand-in site.
 // Notifications are per member, newest first (higher id = newer), of many kinds so the app's
 // target table meets real rows. Friend requests live in `world.data.friend.requests` as
@@ -77,7 +78,7 @@ export function notificationSeed(w: World, forMember = 1, count = 26): DemoNotif
 }
 
 seed((w) => {
-  w.data.notification = { items: notificationSeed(w), unreadMessages: { 1: 3 } as Record<number, number> };
+  w.data.notification = { items: notificationSeed(w), unreadMessages: undefined as Record<number, number> | undefined };
   w.data.friend ||= {};
   // Three members have asked the demo member.
   w.data.friend.requests ||= [2, 5, 7].map((id) => ({ iUserId: id, iFriendId: 1 }));
@@ -108,7 +109,7 @@ action(
   'notification/update',
   ({ world, viewerId }) => ({
     iNumberOfFriendRequest: requestsOf(world, viewerId).length,
-    iNumberOfMessage: int(world.data.notification?.unreadMessages?.[viewerId]),
+    iNumberOfMessage: unreadMessages(world, viewerId),
     iNumberNotification: notificationsOf(world, viewerId).filter((n) => !n.bIsRead).length,
   }),
   { member: true },
@@ -194,4 +195,11 @@ if (!actions.has('friend/confirm')) {
   };
   action('friend/confirm', answer(true), { member: true });
   action('friend/deny', answer(false), { member: true });
+}
+
+// A count patched by a test wins; otherwise the member's unread conversations.
+function unreadMessages(world: World, viewerId: number): number {
+  const patched = world.data.notification?.unreadMessages;
+  if (patched) return int(patched[viewerId]);
+  return world.data.message ? unreadConversationCount(world, viewerId) : 0;
 }
