@@ -24,9 +24,6 @@ export class CoreShareOnWallCtrl extends BaseController {
     this.shareData = item ? buildShareData(item) : { sContent: '' };
     this.searchFriends = { iUserId: this.ctx.Viewer.get('iUserId'), sSearch: '', iPage: 1, iAmountOfFriend: 20 };
     this.selectedFriends = [];
-    // The picker finds `selectFriend` on its host and may call it on its own: bound here.
-    const self = this;
-    this.selectFriend = (friend: any) => CoreShareOnWallCtrl.prototype.selectFriend.call(self, friend);
   }
 
   /** The picker shows while the "To" field holds text; the chosen friends and the text otherwise. */

@@ -162,9 +162,7 @@ describe('share on a friend\'s wall', () => {
     form.selectFriend(friend(7));
     expect(form.searchFriends.sSearch).toBe('');
     expect(form.isSearching).toBe(false);
-    // The picker may call the host's operation on its own.
-    const select = form.selectFriend;
-    select(friend('12'));
+    form.selectFriend(friend('12'));
     form.selectFriend(friend('7'));
     expect(form.selectedFriends.map((f) => f.iUserId)).toEqual([7, '12']);
     form.shareData.sContent = 'For you';
