@@ -39,3 +39,6 @@ export function seed(fn: Seeder): void {
 }
 
 export const fail = (error_message: string, error_code = 1) => ({ error_code, error_message });
+
+/** Figures one package's data gives another's answers (the header's unread messages, ...). */
+export const counters = new Map<string, (world: World, memberId: number) => number>();

@@ -1,4 +1,3 @@
-import { unreadConversationCount } from './message';
 // Notifications, the header counts and friend requests of the stand-in site.
 // Notifications are per member, newest first (higher id = newer), of many kinds so the app's
 // target table meets real rows. Friend requests live in `world.data.friend.requests` as
@@ -8,7 +7,7 @@ import { unreadConversationCount } from './message';
 //   unreadMessages: { [memberId]: n }   the unread message count of `notification/update`
 //   items: [...]                        replaces the notifications (fields as below, plus iUserId: the recipient)
 // and { data: { friend: { requests: [...] } } } for the requests.
-import { action, actions, fail, seed } from '../registry';
+import { action, actions, counters, fail, seed } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
 
 export interface DemoNotification {
@@ -201,5 +200,5 @@ if (!actions.has('friend/confirm')) {
 function unreadMessages(world: World, viewerId: number): number {
   const patched = world.data.notification?.unreadMessages;
   if (patched) return int(patched[viewerId]);
-  return world.data.message ? unreadConversationCount(world, viewerId) : 0;
+  return counters.get('unreadConversations')?.(world, viewerId) ?? 0;
 }
