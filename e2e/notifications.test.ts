@@ -258,11 +258,18 @@ test.describe('friend requests', () => {
     await expect(row).toContainText('Ben Rivers has sent a friend request');
     await expect(row.getByTestId('request-accept')).toHaveText('Accept');
     await expect(row.getByTestId('request-deny')).toHaveText('Deny');
-    await row.getByTestId('request-name').click();
-    await row.getByTestId('request-picture').click();
-    await expect.poll(went).toEqual(['#/app/user/2', '#/app/user/2']);
     // The second page is empty: paging stops with the list controller's toast.
     await expect(page.locator('ion-toast')).toHaveText(/No more items/);
+    await row.getByTestId('request-name').click();
+    await expect.poll(went).toEqual(['#/app/user/2']);
+    // The profile opens and the pop-over goes with the screen change; the picture leads there too.
+    await expect(page).toHaveURL(/#\/app\/user\/2$/);
+    await expect(page.getByTestId('request-popover')).toHaveCount(0);
+    await page.evaluate(() => (window as any).__kivra.$state.goPath('app/newsfeed', { direction: 'back' }));
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    await counter(page, 'request').click();
+    await requests(page).first().getByTestId('request-picture').click();
+    await expect.poll(went).toEqual(['#/app/user/2', 'app/newsfeed', '#/app/user/2']);
   });
 
   test('Accept shows "Confirmed" at once and keeps it; Deny shows "Denied"', async ({ page, app, site }) => {

@@ -5,7 +5,7 @@ import { actionSheetController, menuController, modalController, popoverControll
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import type { Component } from 'vue';
-import { vueDelegate, type MenuSide, type OverlayDriver, type OverlayHandle } from './popups';
+import { vueDelegate, type MenuSide, type ModalOptions, type OverlayDriver, type OverlayHandle } from './popups';
 
 defineModal();
 definePopover();
@@ -24,8 +24,8 @@ function handleOf(el: { dismiss(): Promise<boolean>; onDidDismiss(): Promise<unk
 }
 
 export const ionicDriver: OverlayDriver = {
-  async modal(component: Component, props: Record<string, unknown>) {
-    const m = await modalController.create({ component: component as any, componentProps: props, delegate: vueDelegate as any, cssClass: 'app-popup' });
+  async modal(component: Component, props: Record<string, unknown>, options?: ModalOptions) {
+    const m = await modalController.create({ component: component as any, componentProps: props, delegate: vueDelegate as any, cssClass: options?.cssClass || 'app-popup' });
     await m.present();
     return handleOf(m);
   },

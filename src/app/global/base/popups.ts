@@ -27,8 +27,13 @@ export interface OverlayHandle {
 
 export type MenuSide = 'start' | 'end';
 
+export interface ModalOptions {
+  /** The overlay's class: `app-popup` (full screen) by default, `app-dialog` for a small card. */
+  cssClass?: string;
+}
+
 export interface OverlayDriver {
-  modal(component: Component, props: Record<string, unknown>): Promise<OverlayHandle>;
+  modal(component: Component, props: Record<string, unknown>, options?: ModalOptions): Promise<OverlayHandle>;
   popover(component: Component, props: Record<string, unknown>, event?: Event): Promise<OverlayHandle>;
   toggleMenu(side: MenuSide): Promise<void>;
   /** Closes the side menu when one is there and open; reports whether one was there. */
@@ -135,9 +140,10 @@ function slots(scope: Scope): Map<string, SlotEntry> {
 /**
  * Opens the registered pop-up `name` on `scope` in `slot`, after discarding what that
  * slot holds. A name that no package registered opens nothing and logs a warning.
- * `popover`: shown as a pop-over next to the element of the tap event, not full screen.
+ * `popover`: shown as a pop-over next to the element of the tap event, not full screen;
+ * `options`: the look of a modal (a small card rather than the full screen).
  */
-export async function openScopedPopup(scope: Scope, slot: string, name: string, popover?: { event?: Event }): Promise<OverlayHandle | null> {
+export async function openScopedPopup(scope: Scope, slot: string, name: string, popover?: { event?: Event }, options?: ModalOptions): Promise<OverlayHandle | null> {
   closeScopedPopup(scope, slot);
   const loader = popups.get(name);
   if (!loader) {
@@ -153,7 +159,7 @@ export async function openScopedPopup(scope: Scope, slot: string, name: string, 
   try {
     const [component, d] = await Promise.all([resolveComponent(loader), getOverlayDriver()]);
     if (gone()) return null;
-    const handle = popover ? await d.popover(component, { vm: scope }, popover.event) : await d.modal(component, { vm: scope });
+    const handle = popover ? await d.popover(component, { vm: scope }, popover.event) : await d.modal(component, { vm: scope }, options);
     if (gone()) {
       handle.close();
       return null;

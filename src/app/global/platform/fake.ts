@@ -1,6 +1,6 @@
 // Fakes of every capability, for unit tests: each records what it was asked and lets the
 // test decide the answers.
-import type { AndroidPushEvent, IOSPush, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest } from './types';
+import type { AndroidPushEvent, IOSPush, PhotoError, PhotoOptions, PickedPhoto, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest } from './types';
 import { UPLOAD_ABORT_ERR } from './types';
 
 export class MemoryStorage {
@@ -69,6 +69,9 @@ export interface FakePlatform extends Platform {
   keyboardHide(): void;
   /** Addresses opened in the browser, in order. */
   opened: string[];
+  /** Photo picks asked for, and the answers of the next ones (a picture, null for a cancel, or an error). */
+  photoRequests: Array<{ source: 'camera' | 'library'; options?: PhotoOptions }>;
+  photoAnswers: Array<PickedPhoto | null | PhotoError>;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -119,6 +122,8 @@ export function createFakePlatform(): FakePlatform {
     keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
     keyboardHide: () => kbHide.forEach((fn) => fn()),
     opened: [],
+    photoRequests: [],
+    photoAnswers: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -241,6 +246,14 @@ export function createFakePlatform(): FakePlatform {
     },
     browser: {
       open: async (url) => void fp.opened.push(url),
+    },
+    camera: {
+      async pickPhoto(source, options) {
+        fp.photoRequests.push({ source, options });
+        const a = fp.photoAnswers.length ? fp.photoAnswers.shift() : null;
+        if (a && 'code' in a) throw a;
+        return a ?? null;
+      },
     },
   };
   return fp;

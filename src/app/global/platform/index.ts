@@ -9,6 +9,7 @@ import { createPush } from './push';
 import { createPurchases } from './purchases';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
+import { createCamera } from './camera';
 
 export * from './types';
 
@@ -25,5 +26,6 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     purchases: createPurchases(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
+    camera: createCamera(),
   };
 }

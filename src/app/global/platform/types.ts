@@ -179,6 +179,34 @@ export interface Browser {
   open(url: string): Promise<void>;
 }
 
+/** How a picked picture is prepared on the phone (the browser sends the file as it is). */
+export interface PhotoOptions {
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+  correctOrientation?: boolean;
+}
+
+/** A picked picture: a local file address, and in a browser the file itself. */
+export interface PickedPhoto {
+  path: string;
+  blob?: Blob;
+}
+
+/** Picker failures: the member refused access to the camera or the library; any other failure. */
+export const PHOTO_DENIED_ERR = 20;
+export const PHOTO_FAILED_ERR = 3;
+
+export interface PhotoError {
+  code: number;
+  message?: string;
+}
+
+export interface Camera {
+  /** One picture; null when the member cancels; rejects with a `PhotoError`. */
+  pickPhoto(source: 'camera' | 'library', options?: PhotoOptions): Promise<PickedPhoto | null>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -190,4 +218,5 @@ export interface Platform {
   purchases: Purchases;
   keyboard: Keyboard;
   browser: Browser;
+  camera: Camera;
 }

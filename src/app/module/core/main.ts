@@ -1,9 +1,11 @@
 import { registerState } from '@/global/states';
 import { registerRun } from '@/global/myapp';
 import { coreRun } from './run';
+import { registerCoreItemActions } from './item-actions';
 
 export function register(): void {
   registerRun(coreRun);
+  registerCoreItemActions();
   registerState({ name: 'app', url: '/app', abstract: true, cache: false });
   registerState({
     name: 'app.init',
