@@ -1,6 +1,6 @@
 // Fakes of every capability, for unit tests: each records what it was asked and lets the
 // test decide the answers.
-import type { Platform, UploadRequest } from './types';
+import type { GeoPosition, PictureOptions, Platform, UploadRequest, WebResponse } from './types';
 import { UPLOAD_ABORT_ERR } from './types';
 
 export class MemoryStorage {
@@ -42,6 +42,13 @@ export interface FakePlatform extends Platform {
   keyboardHide(): void;
   /** Addresses opened in the browser, in order. */
   opened: string[];
+  /** Camera and library: what was asked, and the answer of the next pick (a file address or an error). */
+  pictureRequests: PictureOptions[];
+  pictureAnswers: Array<string | { code: number; message?: string }>;
+  /** Position requests: each one waits until the test settles it. */
+  positionRequests: Array<{ highAccuracy: boolean; resolve(p: GeoPosition): void; reject(e: { code: number; message?: string }): void }>;
+  /** Outside web requests: each one waits until the test answers it. */
+  webRequests: Array<{ url: string; query: Record<string, unknown>; reply(data: unknown, status?: number): void; fail(status?: number): void }>;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -70,6 +77,10 @@ export function createFakePlatform(): FakePlatform {
     keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
     keyboardHide: () => kbHide.forEach((fn) => fn()),
     opened: [],
+    pictureRequests: [],
+    pictureAnswers: [],
+    positionRequests: [],
+    webRequests: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -147,6 +158,29 @@ export function createFakePlatform(): FakePlatform {
     },
     browser: {
       open: async (url) => void fp.opened.push(url),
+    },
+    camera: {
+      async getPicture(opts) {
+        fp.pictureRequests.push(opts);
+        const a = fp.pictureAnswers.shift();
+        if (typeof a === 'string') return a;
+        throw a || { code: 3 };
+      },
+    },
+    geolocation: {
+      getCurrentPosition: (opts) =>
+        new Promise<GeoPosition>((resolve, reject) => fp.positionRequests.push({ highAccuracy: opts.highAccuracy, resolve, reject })),
+    },
+    http: {
+      getJson: (url, query) =>
+        new Promise<WebResponse>((resolve, reject) =>
+          fp.webRequests.push({
+            url,
+            query: { ...query },
+            reply: (data, status = 200) => resolve({ status, data }),
+            fail: (status = 0) => reject({ status, data: null }),
+          }),
+        ),
     },
   };
   return fp;

@@ -8,6 +8,9 @@ import { createUploader } from './upload';
 import { createPush } from './push';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
+import { createCamera } from './camera';
+import { createGeolocation } from './geolocation';
+import { createWebHttp } from './web-http';
 
 export * from './types';
 
@@ -22,5 +25,8 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     push: createPush(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
+    camera: createCamera(),
+    geolocation: createGeolocation(),
+    http: createWebHttp(),
   };
 }

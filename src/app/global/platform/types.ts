@@ -106,6 +106,61 @@ export interface Browser {
   open(url: string): Promise<void>;
 }
 
+/** What the camera or the photo library is asked for. */
+export interface PictureOptions {
+  source: 'camera' | 'library';
+  /** A picture (the default) or a video. */
+  mediaType?: 'picture' | 'video';
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+  correctOrientation?: boolean;
+  encoding?: 'jpeg' | 'png';
+}
+
+/** Picker failures: the member refused access; anything else (cancelling included) is another code. */
+export const PICKER_DENIED_ERR = 20;
+export const PICKER_CANCELLED_ERR = 3;
+
+export interface PickerError {
+  code: number;
+  message?: string;
+}
+
+export interface Camera {
+  /** A local file address of the picked or taken picture or video; rejects with a `PickerError`. */
+  getPicture(options: PictureOptions): Promise<string>;
+}
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface GeoError {
+  code: number;
+  /** A text fit to show the member, when the phone gives one. */
+  message?: string;
+}
+
+export interface Geolocation {
+  /** One reading of the phone's position, without a time limit; rejects with a `GeoError`. */
+  getCurrentPosition(options: { highAccuracy: boolean }): Promise<GeoPosition>;
+}
+
+export interface WebResponse {
+  status: number;
+  data: any;
+}
+
+/**
+ * Plain GET requests to outside web services (the places search): never through the site's
+ * client, its cache or its headers. Rejects with status 0 when no reply came.
+ */
+export interface WebHttp {
+  getJson(url: string, query: Record<string, unknown>): Promise<WebResponse>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -116,4 +171,7 @@ export interface Platform {
   push: PushRegistration;
   keyboard: Keyboard;
   browser: Browser;
+  camera: Camera;
+  geolocation: Geolocation;
+  http: WebHttp;
 }
