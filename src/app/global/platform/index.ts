@@ -8,9 +8,6 @@ import { createUploader } from './upload';
 import { createPush } from './push';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
-import { createCamera } from './camera';
-import { createGeolocation } from './geolocation';
-import { createWebHttp } from './web-http';
 
 export * from './types';
 
@@ -25,8 +22,9 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     push: createPush(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
-    camera: createCamera(),
-    geolocation: createGeolocation(),
-    http: createWebHttp(),
+    // Needed only by screens that load later: their code stays out of the start-up bundle.
+    camera: { getPicture: (o) => import('./camera').then((m) => m.createCamera().getPicture(o)) },
+    geolocation: { getCurrentPosition: (o) => import('./geolocation').then((m) => m.createGeolocation().getCurrentPosition(o)) },
+    http: { getJson: (url, q) => import('./web-http').then((m) => m.createWebHttp().getJson(url, q)) },
   };
 }
