@@ -6,10 +6,9 @@ import { lazyIonic } from './scripts/vite-lazy-ionic';
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Feature packages are split by directory so that one package's screens load together,
-// on first use. Registration modules (main.ts, and *-states.ts that a main.ts calls) and the
-// first screen (login) stay out of these groups: they are needed at start-up, the rest of
-// their package is not.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!(?:main|[\w-]+-states)\.ts$)(?!.*user-login)/;
+// on first use. Registration modules (main.ts, *-states.ts) and the first screen (login)
+// stay out of these groups: they are needed at start-up, the rest of their package is not.
+const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|[^\\/]*-states\.ts$)(?!.*user-login)/;
 
 export default defineConfig({
   base: './',
@@ -31,6 +30,8 @@ export default defineConfig({
   build: {
     outDir: process.env.KIVRA_OUT_DIR || 'dist',
     manifest: true,
+    // The app's files are local to the phone: no preload lists in every lazy import.
+    modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {

@@ -31,6 +31,12 @@ test.describe('login', () => {
     await loginId(page).fill(DEMO.email);
     await password(page).fill(DEMO.password);
     const sent = waitForAction(page, 'user/login');
+    // Requests of the page that the good login reloads (the old page's timers may still send one).
+    let reloadedAt = -1;
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame() && reloadedAt < 0 && site.requests.includes(req0())) reloadedAt = site.requests.length;
+    });
+    const req0 = () => site.requests.find((r) => r.url().includes('user/login'))!;
     await page.getByTestId('login-submit').click();
     const req = await sent;
     expect(requestData(req)).toEqual({ sLogin: DEMO.email, sPassword: DEMO.password });
@@ -41,7 +47,8 @@ test.describe('login', () => {
     const res = await fetch(site.url + API.replace(/^\//, '') + 'user/profile', { method: 'POST', headers: { token, 'x-demo-world': site.world } });
     expect((await res.json()).iUserId).toBe(1);
     await expect.poll(() => site.actions()).toContain('user/profile');
-    const after = site.requests.slice(site.requests.indexOf(req) + 1);
+    expect(reloadedAt).toBeGreaterThan(site.requests.indexOf(req));
+    const after = site.requests.slice(reloadedAt);
     expect(after.length).toBeGreaterThan(3);
     for (const r of after) expect(await r.headerValue('token')).toBe(token);
 

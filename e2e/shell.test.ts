@@ -35,9 +35,9 @@ test.describe('main menu drawn by the app', () => {
   });
 
   test('tapping an entry opens its screen and closes the menu', async ({ page, app }) => {
-    await app.open('/app/subscriptions/browse');
-    await expect(page.getByTestId('screen-subscriptions')).toBeVisible();
-    await page.getByTestId('screen-subscriptions').getByTestId('menu-button').click();
+    await app.open('/app/subscriptions');
+    await expect(page.getByTestId('screen-memberships')).toBeVisible();
+    await page.getByTestId('screen-memberships').getByTestId('menu-button').click();
     await page.getByTestId('main-menu').getByTestId('menu-item-activity').click();
     await expect(page).toHaveURL(/#\/app\/newsfeed$/);
     await expect(page.getByTestId('screen-newsfeed')).toBeVisible();

@@ -14,6 +14,7 @@ import { CoreMenu, CorePhrases, LanguagePicker, type SheetButton } from './servi
 import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
 import { StateService } from './router';
+import { Iap } from './services/iap';
 import { setItemViewer } from './base/viewer-ref';
 
 /** What the dislike package offers the base controllers. */
@@ -44,6 +45,7 @@ export interface Ctx {
   Viewer: ViewerRecord;
   $notification: NotificationService;
   $globalData: GlobalData;
+  $iap: Iap;
   $state: StateService;
   $catalogue: Catalogue;
   t: Catalogue['t'];
@@ -134,6 +136,7 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
   ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
   ctx.$globalData = new GlobalData();
+  ctx.$iap = new Iap(platform.purchases, platform.storage);
 
   // Cached replies are the member's own: the next member on this phone must not see them.
   ctx.$rootScope.$on('user:logout', () => ctx.$httpCache.clearAll());

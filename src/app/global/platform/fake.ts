@@ -1,6 +1,6 @@
 // Fakes of every capability, for unit tests: each records what it was asked and lets the
 // test decide the answers.
-import type { GeoPosition, PictureOptions, Platform, UploadRequest, WebResponse } from './types';
+import type { GeoPosition, PictureOptions, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest, WebResponse } from './types';
 import { UPLOAD_ABORT_ERR } from './types';
 
 export class MemoryStorage {
@@ -19,6 +19,23 @@ export class MemoryStorage {
   }
 }
 
+/** The fake phone store: set what it answers, read what it was asked. */
+export interface FakeStore {
+  available: boolean;
+  products: StoreProduct[];
+  invalidIds: string[];
+  owned: StorePurchase[];
+  /** Set to make the next call of that operation fail with this error. */
+  failInit: StoreError | null;
+  failOwned: StoreError | null;
+  failBuy: StoreError | null;
+  failFinish: StoreError | null;
+  /** Every call, in order: "init a,b", "products a", "owned", "buy a x2", "finish T1". */
+  calls: string[];
+  buys: Array<{ productId: string; quantity: number }>;
+  finished: StorePurchase[];
+}
+
 export interface FakePlatform extends Platform {
   log: string[];
   alerts: string[];
@@ -34,7 +51,9 @@ export interface FakePlatform extends Platform {
   ios: boolean;
   exited: number;
   reloaded: number;
+  restarted: number;
   angle: number;
+  store: FakeStore;
   /** Keyboard: what the app asked of the web view's scrolling, and a way to show and hide it. */
   keyboardScroll: boolean[];
   keyboardVisible: boolean;
@@ -71,7 +90,21 @@ export function createFakePlatform(): FakePlatform {
     ios: false,
     exited: 0,
     reloaded: 0,
+    restarted: 0,
     angle: 0,
+    store: {
+      available: true,
+      products: [],
+      invalidIds: [],
+      owned: [],
+      failInit: null,
+      failOwned: null,
+      failBuy: null,
+      failFinish: null,
+      calls: [],
+      buys: [],
+      finished: [],
+    },
     keyboardScroll: [],
     keyboardVisible: false,
     keyboardShow: (h) => kbShow.forEach((fn) => fn(h)),
@@ -105,6 +138,7 @@ export function createFakePlatform(): FakePlatform {
       onResume: on('resume'),
       exitApp: () => void fp.exited++,
       reload: () => void fp.reloaded++,
+      restart: () => void fp.restarted++,
       orientationAngle: () => fp.angle,
       onOrientationChange: on('orientation'),
     },
@@ -155,6 +189,42 @@ export function createFakePlatform(): FakePlatform {
       available: () => false,
       register: async () => 'fake-device-token',
       onNotification: () => {},
+    },
+    purchases: {
+      available: () => fp.store.available,
+      async init(ids) {
+        const st = fp.store;
+        st.calls.push('init ' + ids.join(','));
+        if (st.failInit) throw st.failInit;
+      },
+      async products(ids) {
+        const st = fp.store;
+        st.calls.push('products ' + ids.join(','));
+        return { products: st.products.filter((p) => ids.includes(p.id)), invalidIds: st.invalidIds.filter((i) => ids.includes(i)) };
+      },
+      async owned() {
+        const st = fp.store;
+        st.calls.push('owned');
+        if (st.failOwned) throw st.failOwned;
+        return st.owned.slice();
+      },
+      async buy(productId, quantity) {
+        const st = fp.store;
+        st.calls.push(`buy ${productId} x${quantity}`);
+        if (st.failBuy) throw st.failBuy;
+        st.buys.push({ productId, quantity });
+        const n = st.buys.length;
+        const p: StorePurchase = { productId, transactionId: 'T' + n, orderId: 'GPA.' + n, receipt: 'receipt-' + n, quantity };
+        st.owned.push(p);
+        return p;
+      },
+      async finish(purchase) {
+        const st = fp.store;
+        st.calls.push('finish ' + purchase.transactionId);
+        if (st.failFinish) throw st.failFinish;
+        st.owned = st.owned.filter((o) => o.transactionId !== purchase.transactionId);
+        st.finished.push(purchase);
+      },
     },
     browser: {
       open: async (url) => void fp.opened.push(url),

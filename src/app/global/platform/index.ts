@@ -6,6 +6,7 @@ import { createLifecycle } from './lifecycle';
 import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
+import { createPurchases } from './purchases';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
 
@@ -20,6 +21,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
     push: createPush(),
+    purchases: createPurchases(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
     // Needed only by screens that load later: their code stays out of the start-up bundle.

@@ -30,6 +30,10 @@ export function createLifecycle(): Lifecycle {
     reload() {
       window.location.reload();
     },
+    restart() {
+      // Without the fragment this is a full load of the index page, and no launch route.
+      window.location.replace(window.location.href.split('#')[0]);
+    },
     orientationAngle() {
       const so = (screen as any).orientation;
       if (so && typeof so.angle === 'number') return so.angle;

@@ -37,6 +37,8 @@ export interface Lifecycle {
   onResume(fn: () => void): void;
   exitApp(): void;
   reload(): void;
+  /** Loads the index page afresh, without any launch route, so that start-up runs from the top. */
+  restart(): void;
   orientationAngle(): number;
   onOrientationChange(fn: () => void): void;
 }
@@ -87,6 +89,51 @@ export interface PushRegistration {
   available(): boolean;
   register(): Promise<string>;
   onNotification(fn: (payload: Record<string, any>, foreground: boolean) => void): void;
+}
+
+/** A product as the phone's store offers it. */
+export interface StoreProduct {
+  id: string;
+  /** The numeric price in the store's currency (0.99), never parsed from the price text. */
+  price: number;
+  /** The price as the store formats it for people ("$0.99"). */
+  priceText: string;
+  currency: string;
+}
+
+/** A purchase the store reports: bought now, or owned and not yet consumed. */
+export interface StorePurchase {
+  productId: string;
+  /** The store's transaction id (App Store) or order id (Google Play). */
+  transactionId: string;
+  /** Google Play's order id, when the store gives one. */
+  orderId?: string;
+  /** What lets the site check the purchase with the store: the App Store receipt or the Google Play purchase token. */
+  receipt: string;
+  quantity: number;
+}
+
+export interface StoreError {
+  code: number;
+  message: string;
+}
+
+/**
+ * In-app purchases of the phone's store (App Store on iOS, Google Play elsewhere). Every
+ * failure rejects with a `StoreError`. Consumable products only.
+ */
+export interface Purchases {
+  /** false where the phone has no store (a plain browser). */
+  available(): boolean;
+  /** Sets the store up for these products. */
+  init(productIds: string[]): Promise<void>;
+  /** The products of `init` the store knows, and the ids it does not. */
+  products(productIds: string[]): Promise<{ products: StoreProduct[]; invalidIds: string[] }>;
+  /** Purchases the member owns and that have not been consumed or finished yet. */
+  owned(): Promise<StorePurchase[]>;
+  buy(productId: string, quantity: number): Promise<StorePurchase>;
+  /** Consumes (Google Play) or finishes (App Store) a purchase: only once the site has recorded it. */
+  finish(purchase: StorePurchase): Promise<void>;
 }
 
 /** The on-screen keyboard: show and hide with its height, and the web view's own scrolling. */
@@ -169,6 +216,7 @@ export interface Platform {
   dialogs: Dialogs;
   upload: Uploader;
   push: PushRegistration;
+  purchases: Purchases;
   keyboard: Keyboard;
   browser: Browser;
   camera: Camera;

@@ -2,13 +2,36 @@ import { registerState } from '@/global/states';
 
 export function register(): void {
   registerState({
+    name: 'app.subscriptions',
+    url: '/subscriptions',
+    module: 'subscription',
+    cache: false,
+    history: { title: 'Memberships', isRoot: true },
+    view: () => import('tpl/subscription/subscription-upgrade.vue'),
+    controller: () => import('./controller/subscription-upgrade'),
+  });
+  registerState({
     name: 'app.subscriptionsbrowse',
     url: '/subscriptions/browse',
     module: 'subscription',
     cache: false,
-    history: { title: 'Memberships', isRoot: true },
-    params: { screen: 'subscriptions', title: 'Memberships' },
-    view: () => import('tpl/core/core-placeholder.vue'),
-    controller: () => import('@/global/base/base-controller'),
+    view: () => import('tpl/subscription/subscription-browse.vue'),
+    controller: () => import('./controller/subscription-browse'),
   });
+  for (const [name, url] of [
+    ['app.subscriptionid', '/subscription/:packageId'],
+    ['app.subscriptionidpurchaseid', '/subscription/:packageId/:purchaseId'],
+  ]) {
+    registerState({
+      name,
+      url,
+      module: 'subscription',
+      cache: false,
+      history: false,
+      view: () => import('tpl/subscription/subscription-confirm.vue'),
+      controller: () => import('./controller/subscription-confirm'),
+    });
+  }
+  // The signup screen belongs to the user package; it is registered from here until the
+  // user package's own registration takes it over.
 }

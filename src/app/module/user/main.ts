@@ -1,6 +1,8 @@
 import { registerState } from '@/global/states';
+import { registerSignup } from './signup-states';
 
 export function register(): void {
+  registerSignup();
   registerState({
     name: 'app.login',
     url: '/login',

@@ -31,8 +31,12 @@ export class UserLoginCtrl extends BaseController {
     this.doLogout();
     this.loginData = { sLogin: '', sPassword: '' };
     // Until someone signs in here, a member record can only come from a reply to a request
-    // sent under the sign-in that just ended (the start-up profile refresh): drop it.
+    // sent under the sign-in that just ended (the start-up profile refresh): drop it. Not
+    // once another screen is shown: this page stays alive under the signup screen, whose
+    // sign-in must be kept.
     this.$on('viewer:update', (_e, v) => {
+      const shown = ctx.$state.current?.name;
+      if (shown && shown !== 'app.login') return;
       if (!this.signedIn && v && v.iUserId) ctx.$viewer.reset();
     });
   }
