@@ -11,7 +11,7 @@ let overlays: ReturnType<typeof fakeDriver>;
 beforeEach(() => {
   overlays = fakeDriver();
   setOverlayDriver(overlays.driver);
-  registerPopup(LOCATION_LIST_POPUP, defineComponent({ render: () => null }));
+  registerPopup(LOCATION_LIST_POPUP, async () => ({ default: defineComponent({ render: () => null }) }));
 });
 afterEach(() => {
   setOverlayDriver(null);

@@ -15,7 +15,7 @@ describe('the place type', () => {
   });
 
   it('puts only numbers into the map address', () => {
-    expect(staticMapSrc('1&key=x', '2#', 15, '300"', 137, 'https://m/s')).toBe(
+    expect(staticMapSrc('1&key=x', '2#', 15, '300"' as any, 137, 'https://m/s')).toBe(
       'https://m/s?center=0,0&zoom=15&size=0x137&maptype=roadmap&markers=color:red%7C0,0&sensor=false',
     );
   });
