@@ -5,11 +5,6 @@ import { lazyIonic } from './scripts/vite-lazy-ionic';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-// Feature packages are split by directory so that one package's screens load together,
-// on first use. Registration modules (main.ts, *-states.ts) and the first screen (login)
-// stay out of these groups: they are needed at start-up, the rest of their package is not.
-const pkgGroup = /[\\/]src[\\/]app[\\/](?:module|templates[\\/]android)[\\/]([^\\/]+)[\\/](?!main\.ts$|[^\\/]*-states\.ts$)(?!.*user-login)/;
-
 export default defineConfig({
   base: './',
   plugins: [
@@ -34,25 +29,13 @@ export default defineConfig({
     modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every screen and controller is a lazy import, so each package's code loads on first
+    // use; the bundler's own splitting shares common code without chunk cycles.
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
         ],
-      },
-      output: {
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [
-            {
-              name: (id: string) => {
-                const m = pkgGroup.exec(id);
-                if (!m || m[1] === 'core') return null;
-                return `pkg-${m[1]}`;
-              },
-            },
-          ],
-        },
       },
     },
   },

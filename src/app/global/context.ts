@@ -134,7 +134,11 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.Viewer = new ViewerRecord(platform.storage);
   setItemViewer(ctx.Viewer);
   ctx.$viewer = new ViewerStore(ctx.$rootScope, platform.storage, ctx.Viewer, http2);
-  ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site);
+  ctx.$notification = new NotificationService(ctx.$rootScope, platform.push, http2, ctx.$site, {
+    lifecycle: platform.lifecycle,
+    coreSettings: ctx.$coreSettings,
+    state: ctx.$state,
+  });
   ctx.$globalData = new GlobalData();
   ctx.$iap = new Iap(platform.purchases, platform.storage);
 

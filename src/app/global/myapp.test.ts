@@ -72,7 +72,7 @@ describe('start-up', () => {
 
   it('with no token sends no token header, registers no push and asks no profile without a member', async () => {
     const platform = createFakePlatform();
-    platform.push.available = () => true;
+    platform.pushAvailable = true;
     const t = await startTestApp({ platform });
     await t.flush();
     expect(t.requests.length).toBeGreaterThan(0);
@@ -88,10 +88,15 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     platform.ios = ios;
     platform.android = !ios;
-    platform.push.available = () => true;
+    platform.pushAvailable = true;
     const t = await startTestApp({ platform, token: 'tk' });
     await t.flush();
-    expect(t.last('device/register')!.data).toMatchObject({ sDeviceToken: 'fake-device-token', sPlatform });
+    // The push handling loads on first use.
+    await vi.waitFor(() => expect(t.platform.pushRegistrations.map((r) => r.kind)).toEqual([ios ? 'apns' : 'gcm']));
+    // Android hands the registration id over later, as an event.
+    if (!ios) platform.deliverPush({ event: 'registered', regid: 'fake-device-token' });
+    await t.flush();
+    expect(t.last('device/register')!.data).toEqual({ sDeviceId: 'fake-device-token', sPlatform });
   });
 
   it('a keystore that cannot be read starts signed out', async () => {

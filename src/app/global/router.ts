@@ -49,12 +49,14 @@ export class StateService {
     });
   }
 
-  onStart(fn: Hook): void {
-    this.startHooks.push(fn);
+  /** Runs `fn` at the start of every screen change; returns the unsubscribe. */
+  onStart(fn: Hook): () => void {
+    return addHook(this.startHooks, fn);
   }
 
-  onSuccess(fn: Hook): void {
-    this.successHooks.push(fn);
+  /** Runs `fn` at the completion of every screen change; returns the unsubscribe. */
+  onSuccess(fn: Hook): () => void {
+    return addHook(this.successHooks, fn);
   }
 
   href(name: string, params: Record<string, unknown> = {}): string {
@@ -97,6 +99,14 @@ function toCurrent(r: RouteLocationNormalized): CurrentState {
   const params: Record<string, string> = {};
   for (const [k, v] of Object.entries(r.params || {})) params[k] = Array.isArray(v) ? v.join('/') : String(v ?? '');
   return { name, path: r.path, params, def: getState(name) };
+}
+
+function addHook(list: Hook[], fn: Hook): () => void {
+  list.push(fn);
+  return () => {
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  };
 }
 
 function safe(fn: () => void) {

@@ -135,8 +135,9 @@ function slots(scope: Scope): Map<string, SlotEntry> {
 /**
  * Opens the registered pop-up `name` on `scope` in `slot`, after discarding what that
  * slot holds. A name that no package registered opens nothing and logs a warning.
+ * `popover`: shown as a pop-over next to the element of the tap event, not full screen.
  */
-export async function openScopedPopup(scope: Scope, slot: string, name: string): Promise<OverlayHandle | null> {
+export async function openScopedPopup(scope: Scope, slot: string, name: string, popover?: { event?: Event }): Promise<OverlayHandle | null> {
   closeScopedPopup(scope, slot);
   const loader = popups.get(name);
   if (!loader) {
@@ -152,7 +153,7 @@ export async function openScopedPopup(scope: Scope, slot: string, name: string):
   try {
     const [component, d] = await Promise.all([resolveComponent(loader), getOverlayDriver()]);
     if (gone()) return null;
-    const handle = await d.modal(component, { vm: scope });
+    const handle = popover ? await d.popover(component, { vm: scope }, popover.event) : await d.modal(component, { vm: scope });
     if (gone()) {
       handle.close();
       return null;

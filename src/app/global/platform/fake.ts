@@ -1,6 +1,6 @@
 // Fakes of every capability, for unit tests: each records what it was asked and lets the
 // test decide the answers.
-import type { GeoPosition, PictureOptions, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest, WebResponse } from './types';
+import type { AndroidPushEvent, GeoPosition, IOSPush, PictureOptions, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest, WebResponse } from './types';
 import { UPLOAD_ABORT_ERR } from './types';
 
 export class MemoryStorage {
@@ -53,6 +53,14 @@ export interface FakePlatform extends Platform {
   reloaded: number;
   restarted: number;
   angle: number;
+  /** Whether the phone offers a push service (false, as in a plain browser, until a test says so). */
+  pushAvailable: boolean;
+  /** Each push registration asked for, in order. */
+  pushRegistrations: Array<{ kind: 'apns' | 'gcm'; options: Record<string, string> }>;
+  /** What the APNs registration resolves with; an Error makes it fail. */
+  pushToken: string | Error;
+  /** Hands a push (an Android event or an iOS push) to the receiver of the last registration. */
+  deliverPush(push: AndroidPushEvent | IOSPush): void;
   store: FakeStore;
   /** Keyboard: what the app asked of the web view's scrolling, and a way to show and hide it. */
   keyboardScroll: boolean[];
@@ -75,6 +83,7 @@ export function createFakePlatform(): FakePlatform {
   const on = (name: string) => (fn: () => void) => {
     (handlers[name] ||= []).push(fn);
   };
+  let pushReceiver: ((p: AndroidPushEvent | IOSPush) => void) | null = null;
   const kbShow = new Set<(h: number) => void>();
   const kbHide = new Set<() => void>();
   const fp: FakePlatform = {
@@ -92,6 +101,13 @@ export function createFakePlatform(): FakePlatform {
     reloaded: 0,
     restarted: 0,
     angle: 0,
+    pushAvailable: false,
+    pushRegistrations: [],
+    pushToken: 'fake-device-token',
+    deliverPush(push) {
+      if (!pushReceiver) throw new Error('no push receiver registered');
+      pushReceiver(push);
+    },
     store: {
       available: true,
       products: [],
@@ -186,9 +202,17 @@ export function createFakePlatform(): FakePlatform {
       isVisible: async () => fp.keyboardVisible,
     },
     push: {
-      available: () => false,
-      register: async () => 'fake-device-token',
-      onNotification: () => {},
+      available: () => fp.pushAvailable,
+      registerAPNs: async (options, receiver) => {
+        fp.pushRegistrations.push({ kind: 'apns', options: { ...options } });
+        pushReceiver = receiver as (p: AndroidPushEvent | IOSPush) => void;
+        if (fp.pushToken instanceof Error) throw fp.pushToken;
+        return fp.pushToken;
+      },
+      registerGCM: async (options, receiver) => {
+        fp.pushRegistrations.push({ kind: 'gcm', options: { ...options } });
+        pushReceiver = receiver as (p: AndroidPushEvent | IOSPush) => void;
+      },
     },
     purchases: {
       available: () => fp.store.available,

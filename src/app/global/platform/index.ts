@@ -13,14 +13,15 @@ import { createBrowser } from './browser';
 export * from './types';
 
 export function createPlatform(cancelLabel?: () => string): Platform {
+  const lifecycle = createLifecycle();
   return {
     storage: createLocalStorage(),
     secureStorage: createSecureStorage(),
     network: createNetwork(),
-    lifecycle: createLifecycle(),
+    lifecycle,
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
-    push: createPush(),
+    push: createPush(lifecycle),
     purchases: createPurchases(),
     keyboard: createKeyboard(),
     browser: createBrowser(),

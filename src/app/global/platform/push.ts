@@ -1,34 +1,22 @@
 import { Capacitor } from '@capacitor/core';
-import type { PushRegistration } from './types';
+import type { Lifecycle, PushRegistration } from './types';
+import { PUSH_UNAVAILABLE } from './types';
 
-export function createPush(): PushRegistration {
+/**
+ * Pushes: the phone's push service over its plug-in (loaded at registration). In a plain
+ * browser there is none: `available()` is false and registration fails.
+ */
+export function createPush(lifecycle: Pick<Lifecycle, 'onPause'>): PushRegistration {
   const native = Capacitor.isNativePlatform();
-  const listeners: Array<(p: Record<string, any>, fg: boolean) => void> = [];
-  if (native) {
-    import('@capacitor/push-notifications').then(({ PushNotifications }) => {
-      PushNotifications.addListener('pushNotificationReceived', (n) => {
-        for (const fn of listeners) fn({ ...(n.data || {}), title: n.title, body: n.body }, true);
-      });
-      PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
-        for (const fn of listeners) fn({ ...(a.notification.data || {}) }, false);
-      });
-    });
-  }
+  // A tap that arrives before the app was ever sent to the background is the one that
+  // launched it.
+  let wasInBackground = false;
+  lifecycle.onPause(() => (wasInBackground = true));
+  const launchedApp = () => !wasInBackground;
+  const load = () => (native ? import('./push-native') : Promise.reject(Object.assign(new Error('push notifications are not available here'), { code: PUSH_UNAVAILABLE })));
   return {
     available: () => native,
-    async register() {
-      if (!native) throw new Error('push notifications are not available');
-      const { PushNotifications } = await import('@capacitor/push-notifications');
-      const perm = await PushNotifications.requestPermissions();
-      if (perm.receive !== 'granted') throw new Error('push permission refused');
-      return new Promise<string>((resolve, reject) => {
-        PushNotifications.addListener('registration', (t) => resolve(t.value));
-        PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)));
-        PushNotifications.register();
-      });
-    },
-    onNotification(fn) {
-      listeners.push(fn);
-    },
+    registerAPNs: (_options, receiver) => load().then((m) => m.registerAPNs(receiver, launchedApp)),
+    registerGCM: (_options, receiver) => load().then((m) => m.registerGCM(receiver, launchedApp)),
   };
 }

@@ -84,12 +84,38 @@ export interface Uploader {
   start(req: UploadRequest): UploadHandle;
 }
 
+/** A push as the site sends it: `sType` ("notification", "chat", ...) and `iId`, as texts or numbers. */
+export type PushPayload = Record<string, any>;
+
+/** One event of the Android push service, as its receiver gets it. */
+export interface AndroidPushEvent {
+  event: 'registered' | 'message' | 'error' | string;
+  /** With "registered": the registration id. */
+  regid?: string;
+  /** With "message". */
+  payload?: PushPayload;
+  /** With "message": the app was in front when it arrived. */
+  foreground?: boolean;
+  /** With "message": the push launched the app. */
+  coldstart?: boolean;
+  /** With "error". */
+  msg?: string;
+}
+
+/** An iOS push: the payload with `foreground` 1 (arrived in front) or 0 (opened from the tray; may be the text "0"). */
+export type IOSPush = PushPayload & { foreground?: number | string };
+
 export interface PushRegistration {
   /** false where the phone offers no push service (a plain browser). */
   available(): boolean;
-  register(): Promise<string>;
-  onNotification(fn: (payload: Record<string, any>, foreground: boolean) => void): void;
+  /** iOS: asks for badge, sound and alert; pushes go to `receiver`; resolves with the device token. */
+  registerAPNs(options: { badge: string; sound: string; alert: string }, receiver: (push: IOSPush) => void): Promise<string>;
+  /** Android: pushes and the registration id (a "registered" event) go to `receiver`. */
+  registerGCM(options: { senderID: string }, receiver: (event: AndroidPushEvent) => void): Promise<void>;
 }
+
+/** The push plug-in could not be loaded (rejections of `register*` carry this code). */
+export const PUSH_UNAVAILABLE = 'push-unavailable';
 
 /** A product as the phone's store offers it. */
 export interface StoreProduct {
