@@ -6,9 +6,7 @@ export function registerComposerStates(): void {
     module: 'activity',
     cache: false,
     history: false as const,
-    // The controller's chunk first: the view's chunk and the package's chunk import each
-    // other, and only this order runs the view's component definitions before their use.
-    view: () => import('./controller/feed-add').then(() => import('tpl/activity/feed-add.vue')),
+    view: () => import('tpl/activity/feed-add.vue'),
     controller: () => import('./controller/feed-add'),
   };
   registerState({ name: 'app.feedadd', url: '/feed/add/:action', ...common });
