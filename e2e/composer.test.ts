@@ -59,6 +59,9 @@ test.describe('status composer', () => {
   });
 
   test('a plain post: the empty text is refused, the chosen privacy is sent, and the feed comes back', async ({ page, app }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
     const seen = dialogs(page);
     const c = await openComposer(page, app);
     await expect(c.getByTestId('feed-add-text')).toHaveAttribute('placeholder', "What's on your mind...");
@@ -79,6 +82,7 @@ test.describe('status composer', () => {
     await expect(toast(page)).toHaveText('Your status has been posted.');
     await expect(page).toHaveURL(/#\/app\/newsfeed$/);
     await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test('a failed post keeps the screen and the text', async ({ page, app, site }) => {
