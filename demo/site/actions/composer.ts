@@ -68,7 +68,6 @@ function publish(req: ActionRequest, fields: Record<string, any>, message = 'You
     bCanShare: true,
     ...fields.row,
   };
-  delete row.sSubjectType;
   if (wallType === 'user' && wallId !== req.viewerId) {
     const owner = memberById(w, wallId);
     Object.assign(row, { iObjectParentId: wallId, sObjectParentType: 'user', sObjectParentTitle: owner ? owner.sFullName : '' });
