@@ -235,3 +235,27 @@ test.describe('check-in', () => {
     await expect(composer(page).getByTestId('attach-preview-location')).toHaveCount(0);
   });
 });
+
+test.describe('opening actions', () => {
+  test('the camera action asks for a photo at once; the photo shows in the preview', async ({ page, app }) => {
+    await app.signIn(1);
+    await app.open('/app/newsfeed');
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    // A tap on a link to the composer, as the feed's camera button is: a browser opens its
+    // file picker only within a tap.
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = '#/app/feed/add/camera';
+      a.textContent = 'camera';
+      a.id = 'to-camera';
+      a.style.cssText = 'position:fixed;top:0;left:0;z-index:100000;background:#fff';
+      document.body.append(a);
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#to-camera').click();
+    const picker = await chooser;
+    expect(picker.isMultiple()).toBe(false);
+    await picker.setFiles(await jpeg(page, 'snap.jpg', '#08c'));
+    await expect(composer(page).getByTestId('attach-photo-tile')).toHaveCount(1);
+  });
+});
