@@ -179,6 +179,30 @@ test.describe('status composer', () => {
     await expect(c.getByTestId('feed-add-text')).toHaveValue('Never mind');
     await expect(c.getByTestId('attach-photo-tile')).toHaveCount(2);
   });
+  test('videos by address: a refused extended video leaves nothing behind; a site video is shared with the status', async ({ page, app }) => {
+    const seen = dialogs(page, ['https://youtu.be/bad1', 'https://vimeo.com/42']);
+    const c = await openComposer(page, app);
+    await bar(page).getByTestId('attach-vantor').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['Select Video URL', 'Upload Video', 'Cancel']);
+    const check = waitForAction(page, 'vantorvideo/validateUrl');
+    await sheet.getByRole('button', { name: 'Select Video URL' }).click();
+    expect(requestData(await check)).toEqual({ sVideoCode: 'bad1', sVideoSource: 'Youtube' });
+    await expect.poll(() => seen).toEqual(['prompt: Paste your video URL', 'alert: This video can not be added.']);
+    await expect(c.getByTestId('attachment-preview')).toBeEmpty();
+    for (const b of ['attach-link', 'attach-video', 'attach-location']) await expect(bar(page).getByTestId(b)).not.toHaveAttribute('disabled', '');
+
+    await bar(page).getByTestId('attach-video').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Select Video URL' }).click();
+    await expect(c.getByTestId('attach-preview-video').getByTestId('attach-video-title')).toHaveText('A demo video');
+    await c.getByTestId('feed-add-text').fill('Watch this');
+    const share = waitForAction(page, 'video/shareFeed');
+    await c.getByTestId('feed-add-post').click();
+    expect(requestData(await share)).toMatchObject({ sType: 'video', url: 'https://vimeo.com/42', sVideoSource: 'url', status_info: 'Watch this', privacy: 0, iSubjectId: 1, sSubjectType: 'user' });
+    await expect(toast(page)).toHaveText('Video shared');
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+    expect(seen.filter((d) => d.startsWith('prompt'))).toEqual(['prompt: Paste your video URL', 'prompt: Paste your video URL']);
+  });
 });
 
 test.describe('check-in', () => {
