@@ -1,0 +1,18 @@
+import type { AnyScope } from '@/global/base/base-controller';
+import type { Ctx } from '@/global/context';
+
+/**
+ * The search form works on its host's scope: once, it asks the kinds of content to filter
+ * by. A failed request shows the site-API client's shared alert; "Everything" still works.
+ */
+export function SearchFormCtrl(host: AnyScope, ctx: Ctx): void {
+  ctx.$http2
+    .get('search/available_types')
+    .success((data) => {
+      if (host.$isDestroyed) return;
+      host.availableTypes = Array.isArray(data) ? data.filter((k) => k && typeof k === 'object' && k.id !== undefined && k.id !== null && k.id !== '') : [];
+    })
+    .error(() => {
+      if (!host.$isDestroyed) ctx.$http2.defaultErrorHandler();
+    });
+}
