@@ -85,6 +85,23 @@ test.describe('status composer', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a mention chosen from the friends type-ahead is sent as a member tag', async ({ page, app }) => {
+    dialogs(page);
+    const c = await openComposer(page, app);
+    const text = c.getByTestId('feed-add-text');
+    await page.waitForTimeout(600);
+    await text.click();
+    await text.pressSequentially('Thanks @chlo');
+    const menu = page.locator('.tribute-container li');
+    await expect(menu).toHaveText(['Chloe Hale']);
+    await menu.first().click();
+    await expect(text).toHaveValue(/^Thanks @Chloe Hale\s?$/);
+    await text.pressSequentially('for the tips');
+    const post = waitForAction(page, 'feed/post');
+    await c.getByTestId('feed-add-post').click();
+    expect(requestData(await post).sContent).toMatch(/^Thanks \[user=3\]Chloe Hale\[\/user\]\s?for the tips$/);
+  });
+
   test('a failed post keeps the screen and the text', async ({ page, app, site }) => {
     await site.patch({ data: { composer: { fail: { 'feed/post': 'The site is resting' } } } });
     const seen = dialogs(page);
