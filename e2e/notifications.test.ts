@@ -181,7 +181,7 @@ test.describe('notifications', () => {
     await expect.poll(went).toEqual(['#/app/feed/500/feed']);
     await expect(page.locator(`[data-test="notification-row"][data-id="${id}"]`)).toHaveCount(0);
     // Marked read on the site: the next poll counts one fewer.
-    await page.evaluate(() => (window as any).__kivra.$rootScope.$broadcast('notification:new', {}));
+    await page.evaluate(() => void (window as any).__kivra.$rootScope.$broadcast('notification:new', {}));
     await expect(figure(page, 'notification')).toHaveText('25');
     expect(site.actions().filter((a) => a === 'notification/makeread')).toHaveLength(1);
   });

@@ -13,6 +13,7 @@ import { CoreSettings, GlobalData, ViewerRecord, ViewerStore } from './services/
 import { CoreMenu, CorePhrases, LanguagePicker, type SheetButton } from './services/menu-phrases';
 import { installPerms, type SiteService } from './services/site-perms';
 import { NotificationService } from './services/notification';
+import { RequestQueue } from './services/request-queue';
 import { StateService } from './router';
 import { Iap } from './services/iap';
 import { setItemViewer } from './base/viewer-ref';
@@ -45,6 +46,7 @@ export interface Ctx {
   Viewer: ViewerRecord;
   $notification: NotificationService;
   $globalData: GlobalData;
+  $requestQueue: RequestQueue;
   $iap: Iap;
   $state: StateService;
   $catalogue: Catalogue;
@@ -140,6 +142,7 @@ export function createContext(opts: CtxOptions): Ctx {
     state: ctx.$state,
   });
   ctx.$globalData = new GlobalData();
+  ctx.$requestQueue = new RequestQueue(http2);
   ctx.$iap = new Iap(platform.purchases, platform.storage);
 
   // Cached replies are the member's own: the next member on this phone must not see them.

@@ -33,6 +33,14 @@ function getPurifier(): DOMPurify | null {
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style' && LOADING_CSS.test(data.attrValue)) data.keepAttr = false;
   });
+  p.setConfig({
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder'],
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  });
   return (purifier = p);
 }
 
@@ -90,14 +98,9 @@ export function sanitizeHTML(html: unknown): string {
   if (!text) return '';
   const p = getPurifier();
   if (!p) return escapeHTML(text);
-  const frag = p.sanitize(text, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder'],
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  // The configuration is set once (getPurifier): parsing it again on every call costs more
+  // than sanitising a short text.
+  const frag = p.sanitize(text) as unknown as DocumentFragment;
   if (!frag) return '';
   for (const el of Array.from(frag.querySelectorAll('a, area'))) rewriteLink(el);
   for (const el of Array.from(frag.querySelectorAll('iframe'))) fixFrame(el);

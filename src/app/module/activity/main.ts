@@ -1,13 +1,17 @@
 import { registerState } from '@/global/states';
+// The core and user packages' feed entries, registered with the feed's own.
+import { registerCorePlugins } from '../core/plugins';
+import { registerUserPlugins } from '../user/plugins';
 
 export function register(): void {
-  registerState({
-    name: 'app.newsfeed',
-    url: '/newsfeed',
+  registerCorePlugins();
+  registerUserPlugins();
+  const newsFeed = {
     module: 'activity',
     history: { title: 'News Feed', isRoot: true },
-    params: { screen: 'newsfeed', title: 'News Feed' },
-    view: () => import('tpl/core/core-placeholder.vue'),
-    controller: () => import('@/global/base/base-controller'),
-  });
+    view: () => import('tpl/activity/activity-news-feed.vue'),
+    controller: () => import('./controller/activity-news-feed'),
+  };
+  registerState({ name: 'app.newsfeed', url: '/newsfeed', params: { stateName: 'app.newsfeed' }, ...newsFeed });
+  registerState({ name: 'app.newsfeedHashTag', url: '/newsfeed/hashtag/:hashtag', params: { stateName: 'app.newsfeedHashTag' }, ...newsFeed });
 }

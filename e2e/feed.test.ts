@@ -1,0 +1,240 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, API, waitForAction } from './fixtures';
+
+/** The query string of a request, in the order its fields were sent. */
+const query = (r: Request) => new URL(r.url()).search.slice(1);
+const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'feed/fetch'));
+const row = (page: Page, id: number) => page.locator(`[data-test="feed-row"][data-id="${id}"]`);
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function openFeed(page: Page, app: any, hash = '') {
+  await app.signIn(1);
+  await app.open(hash);
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+}
+
+test.describe('news feed list', () => {
+  test('pages by ids to the end, with the exact query of every load', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+    await expect(row(page, 23)).toBeVisible();
+    await expect(row(page, 23).getByTestId('feed-headline')).toContainText(/\w/);
+    expect(query(fetches(site.requests)[0])).toBe('iAmountOfFeed=10&iMinId=0&iMaxId=0&sHashTag=&sAction=more');
+    await scrollToEnd(page);
+    await expect.poll(() => fetches(site.requests).length).toBeGreaterThanOrEqual(2);
+    expect(query(fetches(site.requests)[1])).toBe('iAmountOfFeed=10&iMinId=23&iMaxId=14&sHashTag=&sAction=more');
+    await expect(row(page, 4)).toBeAttached();
+    await scrollToEnd(page);
+    await expect.poll(() => fetches(site.requests).length).toBeGreaterThanOrEqual(3);
+    expect(query(fetches(site.requests)[2])).toBe('iAmountOfFeed=10&iMinId=23&iMaxId=4&sHashTag=&sAction=more');
+    await expect(row(page, 1)).toBeAttached();
+    await scrollToEnd(page);
+    await expect(page.locator('ion-toast')).toContainText('No more activities');
+    expect(query(fetches(site.requests)[3])).toBe('iAmountOfFeed=10&iMinId=23&iMaxId=1&sHashTag=&sAction=more');
+    await expect(page.getByTestId('feed-loading')).toHaveCount(0);
+    // The end is the end: scrolling again asks nothing more.
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(fetches(site.requests)).toHaveLength(4);
+    await expect(page.getByTestId('feed-empty')).toHaveCount(0);
+  });
+
+  test('an empty feed says so and stops loading', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { empty: true } } });
+    await app.signIn(1);
+    await app.open();
+    await expect(page.getByTestId('feed-empty')).toHaveText('No activities found!');
+    await expect(page.getByTestId('feed-loading')).toHaveCount(0);
+    await page.waitForTimeout(2500);
+    expect(fetches(site.requests)).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('keeps few rows in the page however far it scrolls', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 60 } } });
+    await openFeed(page, app);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return row(page, 1).count();
+      })
+      .toBe(1);
+    expect(await page.getByTestId('feed-row').count()).toBeLessThan(25);
+    await expect(row(page, 60)).toHaveCount(0);
+  });
+
+  test('shows names and titles as text: nothing in them becomes markup', async ({ page, app, site }) => {
+    await site.patch({
+      members: { 2: { sFullName: '<b id="evil">Eve</b>' } },
+      data: { feed: { addRow: { iUserId: 2, sActionType: 'network_join', sItemTitle: '<img src=x onerror="window.__hit=1">Club' } } },
+    });
+    await openFeed(page, app);
+    const headline = page.getByTestId('feed-row').first().getByTestId('feed-headline');
+    await expect(headline).toHaveText('<b id="evil">Eve</b> joined the network <img src=x onerror="window.__hit=1">Club');
+    await expect(page.locator('#evil')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
+  });
+});
+
+test.describe('news feed header', () => {
+  test('the chat button shows only with a chat module', async ({ page, app, site }) => {
+    await openFeed(page, app);
+    const screen = page.getByTestId('screen-newsfeed');
+    await expect(screen.getByTestId('menu-button')).toBeVisible();
+    await expect(screen.getByTestId('chat-menu-button')).toHaveCount(0);
+    await site.patch({ settings: { chat_module: 'chat' } });
+    await page.evaluate(() => (window as any).__kivra.$coreSettings.update());
+    await expect(screen.getByTestId('chat-menu-button')).toBeVisible();
+  });
+});
+
+test.describe('row menu and delete', () => {
+  test('deletes an own row after its confirm; the paging ids stay', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    // Row 20 is the demo member's own.
+    await row(page, 20).getByTestId('feed-menu').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Delete this post' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Report this post' })).toHaveCount(0);
+    let asked = '';
+    page.once('dialog', (d) => {
+      asked = d.message();
+      void d.accept();
+    });
+    const del = waitForAction(page, 'feed/delete');
+    await sheet.getByRole('button', { name: 'Delete this post' }).click();
+    const r = await del;
+    expect(asked).toBe('Are you sure to delete this post?');
+    expect(JSON.parse(r.postData()!)).toEqual({ iActionId: 20, sParentId: 'feed' });
+    await expect(row(page, 20)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText('This post has been deleted.');
+    await scrollToEnd(page);
+    await expect.poll(() => fetches(site.requests).length).toBeGreaterThanOrEqual(2);
+    expect(query(fetches(site.requests)[1])).toContain('iMinId=23&iMaxId=14');
+  });
+
+  test('a dismissed confirm deletes nothing', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    await row(page, 20).getByTestId('feed-menu').click();
+    page.once('dialog', (d) => void d.dismiss());
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete this post' }).click();
+    await page.waitForTimeout(400);
+    expect(site.actions()).not.toContain('feed/delete');
+    await expect(row(page, 20)).toBeVisible();
+  });
+
+  test("others' rows offer report and cancel only", async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    await row(page, 23).getByTestId('feed-menu').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Report this post' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Delete this post' })).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('hashtag feed', () => {
+  test('a hashtag in a row opens its feed; "News Feed" leads back', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    // Row 23 reads "Morning run done ... #running #kivra".
+    await row(page, 23).getByTestId('feed-content').getByText('#kivra').click();
+    await expect(page).toHaveURL(/#\/app\/newsfeed\/hashtag\/kivra$/);
+    const screen = page.getByTestId('screen-newsfeed-hashtag');
+    await expect(screen.getByTestId('feed-hashtag')).toHaveText('#kivra');
+    await expect.poll(() => fetches(site.requests).map(query)).toContain('iAmountOfFeed=10&iMinId=0&iMaxId=0&sHashTag=kivra&sAction=more');
+    await expect(screen.getByTestId('feed-row').first()).toBeVisible();
+    for (const text of await screen.getByTestId('feed-content').allTextContents()) expect(text.toLowerCase()).toContain('#kivra');
+    await screen.getByTestId('back-newsfeed').click();
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+  });
+});
+
+test.describe('row refresh', () => {
+  test('rows in view refresh in one batch about a second later', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    await expect(row(page, 22)).toBeVisible();
+    await page.waitForTimeout(700); // the scroll watch starts 500 ms after the screen opens
+    await site.patch({ data: { feed: { update: { 22: { sContent: 'Edited on the site' } }, remove: [23] } } });
+    // A short scroll: 250 ms after it stops, the rows in view queue themselves.
+    const started = Date.now();
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 30));
+    const refresh = await waitForAction(page, 'feed/refresh');
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThan(1000);
+    expect(waited).toBeLessThan(3500);
+    const ids: number[] = JSON.parse(refresh.postData()!).aFeedId;
+    expect(ids).toEqual(expect.arrayContaining([23, 22]));
+    await expect(row(page, 23)).toHaveCount(0);
+    await expect(row(page, 22).getByTestId('feed-content')).toHaveText('Edited on the site');
+    await page.waitForTimeout(1500);
+    expect(site.actions().filter((a) => a === 'feed/refresh')).toHaveLength(1);
+  });
+});
+
+test.describe('pull to refresh (Android)', () => {
+  test('pull, release, spinner until the reply, then the newer rows on top', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    await page.waitForTimeout(700); // the gesture is attached 500 ms after the list starts
+    await site.patch({ data: { feed: { addRow: { iUserId: 3, sContent: 'Fresh from the oven' }, delay: { new: 1200 } } } });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] } as any);
+    const pull = page.getByTestId('ptr-pull');
+    const release = page.getByTestId('ptr-release');
+    const loading = page.getByTestId('ptr-loading');
+    await touch('touchStart', 300);
+    for (const y of [310, 320, 330]) await touch('touchMove', y);
+    await expect(pull).toBeVisible();
+    await expect(release).toBeHidden();
+    for (const y of [350, 370, 390, 400]) await touch('touchMove', y);
+    await expect(release).toBeVisible();
+    await expect(pull).toBeHidden();
+    const fresh = waitForAction(page, 'feed/fetch');
+    await touch('touchEnd', 400);
+    const req = await fresh;
+    expect(query(req)).toMatch(/^iAmountOfFeed=10&iMinId=23&iMaxId=\d+&sHashTag=&sAction=new$/);
+    // The header stays open with its spinner until the reply has come.
+    const header = page.getByTestId('ptr-header');
+    const shift = () => header.evaluate((el) => (el as HTMLElement).style.transform);
+    await expect(loading).toBeVisible();
+    await expect.poll(shift).toContain('40px');
+    await page.waitForTimeout(600);
+    expect(await shift()).toContain('40px');
+    await expect(row(page, 24)).toBeVisible();
+    await expect(row(page, 24).getByTestId('feed-content')).toHaveText('Fresh from the oven');
+    await expect.poll(shift).toBe('');
+    expect(await page.getByTestId('feed-row').first().getAttribute('data-id')).toBe('24');
+  });
+
+  test('a pull released before the threshold springs back and loads nothing', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    await page.waitForTimeout(700);
+    const before = fetches(site.requests).length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] } as any);
+    await touch('touchStart', 300);
+    for (const y of [320, 340, 360]) await touch('touchMove', y);
+    await expect(page.getByTestId('ptr-pull')).toBeVisible();
+    await touch('touchEnd', 360);
+    await page.waitForTimeout(400);
+    expect(fetches(site.requests)).toHaveLength(before);
+    const header = page.getByTestId('ptr-header');
+    expect(await header.evaluate((el) => (el as HTMLElement).style.transform)).toBe('');
+    await expect(page.getByTestId('ptr-loading')).toBeHidden();
+  });
+});

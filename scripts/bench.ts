@@ -1,0 +1,205 @@
+// npm run bench: the feed's budgets, measured in headless Chromium at 4× CPU throttle.
+// Builds the app against the stand-in site (a feed of 1,000 rows), signs in through the
+// login screen, scrolls the news feed to its last row, and prints: time from the sign-in
+// tap to the first rows, the most rows kept in the page, frames over 50 ms while
+// scrolling, and the JavaScript heap.
+//   BENCH_ROWS=n     a feed of n rows instead of 1,000
+//   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
+//   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
+//   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
+//   BENCH_ARGS=...   Chromium's flags
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, devices, selectors } from '@playwright/test';
+import { startSite } from '../demo/site/server';
+import { serveStatic } from '../demo/site/static';
+import { DEMO_LOGIN } from '../demo/site/world';
+// @ts-expect-error plain JavaScript helper
+import { findChromium } from './chromium.mjs';
+
+const WORLD = 'bench';
+const ROWS = Number(process.env.BENCH_ROWS) || 1000;
+const THROTTLE = 4;
+const TARGETS = { firstRowsMs: 1500, rowsInPage: 60, longFrames: 0 };
+
+async function main() {
+  selectors.setTestIdAttribute('data-test');
+  const site = await startSite({ port: 0, quiet: true });
+  const outDir = path.resolve('dist-bench');
+  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
+  const app = await serveStatic(outDir, 0);
+  await fetch(site.url + '__demo/patch', {
+    method: 'POST',
+    headers: { 'x-demo-world': WORLD, 'content-type': 'application/json' },
+    body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS } } }),
+  });
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    if (process.env.BENCH_PROFILE)
+      await page.addInitScript(`
+        new MutationObserver((_m, obs) => {
+          const row = document.querySelector('[data-test="feed-row"]');
+          if (!row) return;
+          obs.disconnect();
+          window.__rowInserted = performance.now();
+          const look = () => (getComputedStyle(row.parentElement).visibility !== 'hidden' ? (window.__rowShown = performance.now()) : requestAnimationFrame(look));
+          look();
+        }).observe(document, { childList: true, subtree: true });
+      `);
+    // Sign in as a person would.
+    await page.goto(app.url);
+    await page.getByTestId('login-id').locator('input').fill(DEMO_LOGIN.email);
+    await page.getByTestId('login-password').locator('input').fill(DEMO_LOGIN.password);
+    const marks: Record<string, number> = {};
+    const mark = (name: string) => {
+      if (!marks[name]) marks[name] = Date.now();
+    };
+    page.on('request', (r) => {
+      if (r.url().includes('user/login')) mark('login sent');
+      if (r.url().includes('feed/fetch')) mark('feed/fetch sent');
+    });
+    page.on('response', (r) => {
+      if (r.url().includes('user/login')) mark('login answered');
+      if (r.url().includes('feed/fetch')) mark('feed/fetch answered');
+    });
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame() && marks['login answered']) mark('app reloaded');
+    });
+    page.on('domcontentloaded', () => marks['login answered'] && mark('start-up script ran'));
+    const tapped = Date.now();
+    await page.getByTestId('login-submit').click();
+    // The login reloads the app: a new document, the whole start-up, then the feed.
+    await page.getByTestId('feed-row').first().waitFor({ state: 'visible', timeout: 30000 });
+    const firstRowsMs = Date.now() - tapped;
+    if (process.env.BENCH_PROFILE)
+      console.log(
+        '  in the new page:',
+        await page.evaluate(`JSON.stringify({ fetchEnd: Math.round(performance.getEntriesByType('resource').find((e) => e.name.includes('feed/fetch'))?.responseEnd || 0), rowInserted: Math.round(window.__rowInserted || 0), rowShown: Math.round(window.__rowShown || 0), now: Math.round(performance.now()) })`),
+      );
+    const steps = Object.entries(marks)
+      .sort((a, b) => a[1] - b[1])
+      .map(([k, v]) => `${k} +${v - tapped}`)
+      .join(', ');
+
+    // The CDP session belongs to the first document's target and survives the reload.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+    const profile = !!process.env.BENCH_PROFILE;
+    const trace: any[] = [];
+    if (process.env.BENCH_TRACE) {
+      cdp.on('Tracing.dataCollected', (e: any) => trace.push(...e.value));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
+    }
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const result = (await page.evaluate(`(async (total) => {
+      const scroller = document.getElementById('feed-scroll-content');
+      const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
+      const hasLast = () => !!scroller.querySelector('[data-test="feed-row"][data-id="1"]');
+      const loaf = { n: 0, script: 0, layout: 0, render: 0, total: 0, by: {} };
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            loaf.n++;
+            loaf.total += e.duration;
+            const end = e.startTime + e.duration;
+            if (e.renderStart) loaf.render += end - e.renderStart;
+            if (e.styleAndLayoutStart) loaf.layout += end - e.styleAndLayoutStart;
+            for (const sc of e.scripts || []) {
+              loaf.script += sc.duration;
+              if (e.duration > 50) {
+                const key = (sc.invoker || '?') + ' ' + String(sc.sourceURL || '').split('/').pop() + ' ' + (sc.sourceFunctionName || '');
+                loaf.by[key] = (loaf.by[key] || 0) + sc.duration;
+              }
+            }
+          }
+        }).observe({ type: 'long-animation-frame', buffered: false });
+      } catch (err) {}
+      let maxRows = rowsNow();
+      let longFrames = 0;
+      let worstFrame = 0;
+      let frames = 0;
+      let last = performance.now();
+      const started = last;
+      await new Promise((resolve) => {
+        const step = (now) => {
+          const gap = now - last;
+          last = now;
+          frames++;
+          if (gap > 50) longFrames++;
+          worstFrame = Math.max(worstFrame, gap);
+          maxRows = Math.max(maxRows, rowsNow());
+          if (hasLast() || now - started > 240000) return resolve();
+          // A steady fling: 60 px a frame, as a thumb scrolls a long list.
+          scroller.scrollBy(0, 60);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const mem = performance.memory;
+      return { maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
+    })(${ROWS})`)) as any;
+    if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (process.env.BENCH_TRACE) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const by = new Map<string, { dur: number; n: number }>();
+      for (const e of trace) {
+        if (e.ph !== 'X' || !e.dur) continue;
+        const b = by.get(e.name) || { dur: 0, n: 0 };
+        b.dur += e.dur;
+        b.n++;
+        by.set(e.name, b);
+      }
+      for (const [k, v] of [...by.entries()].sort((a, b) => b[1].dur - a[1].dur).slice(0, 22))
+        console.log(`  ${(v.dur / 1000).toFixed(0).padStart(7)} ms  ${String(v.n).padStart(6)}×  ${k}`);
+    }
+    const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
+    const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
+
+    const ok = (v: boolean) => (v ? 'ok' : 'OVER');
+    console.log(`\nfeed benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows)`);
+    console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
+    console.log(`    (${steps}, first rows +${firstRowsMs})`);
+    console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
+    console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
+    console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
+    console.log(`  JavaScript heap:                   ${heapMb} MB`);
+    if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
+    if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
+  } finally {
+    await browser.close();
+    await Promise.all([site.close(), app.close()]);
+  }
+}
+
+/** The functions that took the most time of their own (for BENCH_PROFILE=1). */
+function printProfile(p: any) {
+  const self = new Map<string, number>();
+  const dt = new Map<number, number>();
+  p.samples.forEach((id: number, i: number) => dt.set(id, (dt.get(id) || 0) + (p.timeDeltas[i] || 0)));
+  for (const n of p.nodes) {
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) || 0) + (dt.get(n.id) || 0));
+  }
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [k, v] of top) console.log(`  ${(v / 1000).toFixed(0).padStart(7)} ms  ${k}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

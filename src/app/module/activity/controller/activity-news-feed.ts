@@ -1,0 +1,57 @@
+import { BaseController } from '@/global/base/base-controller';
+
+/** The news feed screen, and the same screen on a hashtag. */
+export class ActivityNewsFeedController extends BaseController {
+  sHashTag = '';
+  searchFeeds: Record<string, any> = {};
+  chatModule = '';
+  isScrolling = false;
+  stateName = '';
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override init(): void {
+    const { ctx } = this;
+    ctx.env.nativeControl?.unlockMenu?.();
+    this.stateName = String(this.params.stateName || ctx.$state.current.name || '');
+    this.sHashTag = String(this.params.hashtag ?? '');
+    this.searchFeeds = { iAmountOfFeed: 10, iMinId: 0, iMaxId: 0, sHashTag: this.sHashTag };
+    this.chatModule = ctx.$coreSettings.get('chat_module') || '';
+    this.$on('coreSettings:update', (_e, s) => (this.chatModule = (s && s.chat_module) || ''));
+  }
+
+  /**
+   * Watches the scrolling content (Android only, from 500 ms after opening): while it
+   * scrolls `isScrolling` holds; 250 ms after the last scroll event `scroll-complete` goes
+   * to the list and its rows.
+   */
+  watchScroll(el: { addEventListener: HTMLElement['addEventListener']; removeEventListener: HTMLElement['removeEventListener'] } | null): void {
+    if (!el || !this.ctx.platform.lifecycle.isAndroid()) return;
+    this.$timeout(() => {
+      const onScroll = () => {
+        this.isScrolling = true;
+        this.$cancelTimeout(this.scrollTimer);
+        this.scrollTimer = this.$timeout(() => {
+          this.scrollTimer = null;
+          this.isScrolling = false;
+          this.$broadcast('scroll-complete');
+        }, 250);
+      };
+      el.addEventListener('scroll', onScroll, { passive: true });
+      this.$onDestroy(() => el.removeEventListener('scroll', onScroll));
+    }, 500);
+  }
+
+  goNewsFeed(): void {
+    void this.ctx.$state.goPath('/app/newsfeed', { direction: 'back' });
+  }
+
+  openChat(): void {
+    if (this.chatModule) void this.ctx.$state.goPath('/app/' + this.chatModule);
+  }
+
+  openComposer(action: 'default' | 'camera' | 'location'): void {
+    void this.ctx.$state.goPath('/app/feed/add/' + action);
+  }
+}
+
+export default ActivityNewsFeedController;

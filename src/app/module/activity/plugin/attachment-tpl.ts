@@ -1,0 +1,23 @@
+import type { Component } from 'vue';
+
+/**
+ * Feed attachment cards by attachment type. Entries are Vue components that get the feed
+ * item as the prop `obj`: nothing the server sends is ever compiled as a template.
+ */
+export class AttachmentTpl {
+  private map = new Map<string, Component>();
+
+  add(types: string | string[], component: Component): void {
+    if (!component) return;
+    const list = typeof types === 'string' ? [types] : Array.isArray(types) ? types : [];
+    for (const type of list) if (typeof type === 'string') this.map.set(type, component);
+  }
+
+  /** The card registered for the type, or null when there is none. */
+  get(type: string): Component | null {
+    return this.map.get(String(type ?? '')) || null;
+  }
+}
+
+export const AttachmentTplPlugin = new AttachmentTpl();
+export default AttachmentTplPlugin;
