@@ -277,6 +277,47 @@ test.describe('check-in', () => {
   });
 });
 
+test.describe('back to the feed', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await app.signIn(1);
+    await page.route(/maps\.googleapis\.com/, (r) => r.fulfill({ status: 200, contentType: 'image/gif', body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') }));
+  });
+
+  test('a status written from the feed shows at the top of the feed on return', async ({ page, app }) => {
+    dialogs(page);
+    await app.open('/app/newsfeed');
+    const feed = page.getByTestId('screen-newsfeed');
+    await expect(feed.getByTestId('feed-row').first()).toBeVisible();
+    await feed.getByTestId('compose-write').click();
+    const c = composer(page);
+    await c.getByTestId('feed-add-text').fill('Fresh status from the composer');
+    await c.getByTestId('feed-add-post').click();
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+    await expect(feed.getByTestId('feed-row').first().getByTestId('feed-content')).toHaveText('Fresh status from the composer');
+    await expect(feed.getByTestId('feed-row').first().getByTestId('feed-headline')).toHaveText('Demo Member');
+  });
+
+  test('a check-in from the feed comes back as a check-in row with its map', async ({ page, app, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
+    dialogs(page);
+    await app.open('/app/newsfeed');
+    const feed = page.getByTestId('screen-newsfeed');
+    await expect(feed.getByTestId('feed-row').first()).toBeVisible();
+    await feed.getByTestId('compose-place').click();
+    await page.getByTestId('location-list').getByTestId('location-row').nth(2).click();
+    const c = composer(page);
+    await expect(c.getByTestId('attach-place-title')).toHaveText('Riverside Park');
+    await c.getByTestId('feed-add-text').fill('Picnic');
+    await c.getByTestId('feed-add-post').click();
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+    const first = feed.getByTestId('feed-row').first();
+    await expect(first.getByTestId('feed-headline')).toHaveText('Demo Member has checked in - at Riverside Park');
+    await expect(first.getByTestId('location-map-card-title')).toHaveText('Riverside Park');
+    await expect(first.getByTestId('location-map-card-image')).toHaveAttribute('src', /center=48\.8596,2\.3492&zoom=15&size=\d+x\d+&maptype=roadmap&markers=color:red%7C48\.8596,2\.3492&sensor=false/);
+  });
+});
+
 test.describe('opening actions', () => {
   test('the camera action asks for a photo at once; the photo shows in the preview', async ({ page, app }) => {
     await app.signIn(1);

@@ -1,6 +1,6 @@
 // The status composer's answers: the form and privacy options, the posts of every attachment
 // kind, the photo and video uploads, video look-ups and link previews. New posts go to the top
-// of the feed (world.data.feed, when the feed package is there) and to world.data.composer.posts.
+// of the feed (world.data.feed).
 // Tests change it through /__demo/patch with { data: { composer: {...} } }:
 //   form: { bCanAddVideo: ..., bCanUploadMultiPhotos: ... }   privacy: [{ sValue, sPhrase }]
 //   fail: { 'feed/post': 'message', ... } answers an action with an error reply
@@ -11,7 +11,6 @@ import { memberById, type World } from '../world';
 interface ComposerData {
   form: Record<string, boolean>;
   privacy: Array<{ sValue: number; sPhrase: string }>;
-  posts: Record<string, any>[];
   photos: Record<number, { iPhotoId: number; sPhotoUrl: string; iUserId: number; sModule: string; iItemId: string }>;
   uploads: number;
   fail: Record<string, string>;
@@ -28,7 +27,6 @@ seed((w) => {
       { sValue: 2, sPhrase: 'Friends of Friends' },
       { sValue: 3, sPhrase: 'Only Me' },
     ],
-    posts: [],
     photos: {},
     uploads: 0,
     fail: {},
@@ -74,11 +72,10 @@ function publish(req: ActionRequest, fields: Record<string, any>, message = 'You
   } else if (wallType !== 'user') {
     Object.assign(row, { sParentType: wallType, iParentId: wallId });
   }
-  const d = data(w);
-  d.posts.unshift({ ...row, iActionId: ++w.nextId, sSubjectType: wallType, iSubjectId: wallId });
+  // The feed takes new rows, newest first, on its next request.
   const feed = w.data.feed;
   if (feed && typeof feed === 'object') (feed.addRows ||= []).unshift(row);
-  return { message, iActionId: w.nextId };
+  return { message };
 }
 
 action('feed/formstatus', ({ world }) => ({ ...data(world).form }), { member: true });
@@ -97,7 +94,7 @@ action(
     const row: Record<string, any> = { sContent: content, sFullContent: content };
     if (a && a.type === 'link') {
       row.sActionType = 'link';
-      row.aAttachments = [{ sType: 'link', iId: req.world.nextId + 1, sOriginalLink_Url: text(a.uri), sTitle: text(a.title), sDescription: text(a.description), sPhoto_Url: text(a.thumb) }];
+      row.aAttachments = [{ sType: 'link', iId: ++req.world.nextId, sOriginalLink_Url: text(a.uri), sTitle: text(a.title), sDescription: text(a.description), sPhoto_Url: text(a.thumb) }];
     } else if (a && a.type === 'photo') {
       const ids = text(a.ids).split(',').filter(Boolean).map(Number);
       const photos = ids.map((id) => data(req.world).photos[id]).filter(Boolean);
@@ -126,7 +123,7 @@ action(
       sActionType: 'qomobile_checkin',
       sContent: text(p.sStatus),
       sFullContent: text(p.sStatus),
-      aAttachments: [{ sType: 'qomobile_map', iId: req.world.nextId + 1, sLocationName: place, sTitle: place, fLatitude: lat, fLongitude: lng }],
+      aAttachments: [{ sType: 'qomobile_map', iId: ++req.world.nextId, sLocationName: place, sTitle: place, fLatitude: lat, fLongitude: lng }],
     };
     return publish(req, { iSubjectId: p.iUserId, sSubjectType: 'user', iPrivacy: p.iPrivacy, row }, 'Checked in');
   },
@@ -179,7 +176,7 @@ action(
     const row = {
       sActionType: 'video',
       sContent: text(p.status_info),
-      aAttachments: [{ sType: 'v', iId: req.world.nextId + 1, sTitle: text(p.sTitle), sDescription: text(p.sDescription), sPhotoUrl: text(p.sThumb) }],
+      aAttachments: [{ sType: 'v', iId: ++req.world.nextId, sTitle: text(p.sTitle), sDescription: text(p.sDescription), sPhotoUrl: text(p.sThumb) }],
     };
     return publish(req, { iSubjectId: p.iSubjectId, sSubjectType: p.sSubjectType, iPrivacy: p.privacy, row }, 'Video shared');
   },
@@ -196,7 +193,7 @@ action(
     const row = {
       sActionType: 'video',
       sContent: text(p.sContent),
-      aAttachments: [{ sType: 'v', iId: req.world.nextId + 1, sTitle: text(p.title) }],
+      aAttachments: [{ sType: 'v', iId: ++req.world.nextId, sTitle: text(p.title) }],
     };
     return publish(req, { iSubjectId: p.iSubjectId, sSubjectType: p.sSubjectType, iPrivacy: p.privacy, row }, 'Your video has been uploaded.');
   },
@@ -225,7 +222,7 @@ action(
     const row = {
       sActionType: 'vantorvideo_video',
       sContent: text(p.sDescription),
-      aAttachments: [{ sType: 'vantorvideo_video', iId: req.world.nextId + 1, sTitle: text(p.sTitle), sPhotoUrl: text(p.sThumb) }],
+      aAttachments: [{ sType: 'vantorvideo_video', iId: ++req.world.nextId, sTitle: text(p.sTitle), sPhotoUrl: text(p.sThumb) }],
     };
     return publish(req, { iSubjectId: p.iItemId, sSubjectType: p.sModule, iPrivacy: p.iPrivacy, row }, 'Your video has been added.');
   },
