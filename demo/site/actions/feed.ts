@@ -95,7 +95,7 @@ function makeRow(w: World, id: number, n: number): FeedRow {
       ];
       break;
     case 'friends':
-      base.sActionType = 'friend';
+      base.sActionType = 'friends';
       Object.assign(base, { iObjectId: other, sObjectType: 'user', sObjectTitle: memberById(w, other)!.sFullName });
       break;
     case 'profile_photo_update':

@@ -1,6 +1,8 @@
 import { registerState } from '@/global/states';
+import { registerFriendPlugins } from './plugin/activity';
 
 export function register(): void {
+  registerFriendPlugins();
   registerState({
     name: 'app.browseFriends',
     url: '/friends',
