@@ -62,7 +62,8 @@ test.describe('header counters', () => {
     await page.clock.install();
     await openFeed(page, app);
     await expect(figure(page, 'request')).toHaveText('3');
-    await expect(figure(page, 'message')).toHaveText('3');
+    // The message count is the member's unread inbox conversations on the stand-in site.
+    await expect(figure(page, 'message')).toHaveText('7');
     await expect(figure(page, 'notification')).toHaveText('26');
     await expect(counter(page, 'notification')).toHaveClass(/has-items/);
     const asked = () => site.actions().filter((a) => a === 'notification/update').length;

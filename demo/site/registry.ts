@@ -56,3 +56,6 @@ export const routes = new Map<string, RouteHandler>();
 export function route(path: string, handler: RouteHandler): void {
   routes.set(path, handler);
 }
+
+/** Figures one package's data gives another's answers (the header's unread messages, ...). */
+export const counters = new Map<string, (world: World, memberId: number) => number>();

@@ -6,7 +6,7 @@
 //   error: { 'message/compose': 'text', ... }  answers that action with an error reply
 //   errorOnce: { 'message/compose': 'text' }   the same, for the next request only
 //   delay: { 'message/fetchfriend': ms, ... }  holds the answer back
-import { action, fail, seed, type ActionRequest, type Reply } from '../registry';
+import { action, counters, fail, seed, type ActionRequest, type Reply } from '../registry';
 import { memberById, type Member, type World } from '../world';
 import { friendIds } from './friend';
 
@@ -137,6 +137,7 @@ const lastOf = (c: DemoConversation) => c.messages[c.messages.length - 1];
 export function unreadConversationCount(w: World, member: number): number {
   return messageData(w).conversations.filter((c) => inFolder(c, member, 'inbox') && !c.read[member]).length;
 }
+counters.set('unreadConversations', unreadConversationCount);
 
 function memberMini(m: Member) {
   return { iUserId: m.iUserId, sFullName: m.sFullName, sUserName: m.sUserName, sPhotoUrl: m.sPhotoUrl, UserProfileImg_Url: m.sPhotoUrl };

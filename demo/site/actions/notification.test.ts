@@ -17,7 +17,7 @@ describe('stand-in notifications', () => {
     const rest = call(w, 'notification/fetch', { iMinId: ids[0], iMaxId: ids[19], iLimit: 20, sAction: 'more' });
     expect(rest).toHaveLength(6);
     expect(rest[0].iNotificationId).toBeLessThan(ids[19]);
-    expect(call(w, 'notification/update')).toEqual({ iNumberOfFriendRequest: 3, iNumberOfMessage: 3, iNumberNotification: 26 });
+    expect(call(w, 'notification/update')).toEqual({ iNumberOfFriendRequest: 3, iNumberOfMessage: 0, iNumberNotification: 26 });
 
     expect(call(w, 'notification/makeread', { iNotificationId: ids[0] })).toEqual({ message: 'Marked as read' });
     expect(call(w, 'notification/update').iNumberNotification).toBe(25);

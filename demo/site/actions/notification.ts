@@ -7,7 +7,7 @@
 //   unreadMessages: { [memberId]: n }   the unread message count of `notification/update`
 //   items: [...]                        replaces the notifications (fields as below, plus iUserId: the recipient)
 // and { data: { friend: { requests: [...] } } } for the requests.
-import { action, actions, fail, seed } from '../registry';
+import { action, actions, counters, fail, seed } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
 
 export interface DemoNotification {
@@ -77,7 +77,7 @@ export function notificationSeed(w: World, forMember = 1, count = 26): DemoNotif
 }
 
 seed((w) => {
-  w.data.notification = { items: notificationSeed(w), unreadMessages: { 1: 3 } as Record<number, number> };
+  w.data.notification = { items: notificationSeed(w), unreadMessages: undefined as Record<number, number> | undefined };
   w.data.friend ||= {};
   // Three members have asked the demo member.
   w.data.friend.requests ||= [2, 5, 7].map((id) => ({ iUserId: id, iFriendId: 1 }));
@@ -108,7 +108,7 @@ action(
   'notification/update',
   ({ world, viewerId }) => ({
     iNumberOfFriendRequest: requestsOf(world, viewerId).length,
-    iNumberOfMessage: int(world.data.notification?.unreadMessages?.[viewerId]),
+    iNumberOfMessage: unreadMessages(world, viewerId),
     iNumberNotification: notificationsOf(world, viewerId).filter((n) => !n.bIsRead).length,
   }),
   { member: true },
@@ -194,4 +194,11 @@ if (!actions.has('friend/confirm')) {
   };
   action('friend/confirm', answer(true), { member: true });
   action('friend/deny', answer(false), { member: true });
+}
+
+// A count patched by a test wins; otherwise the member's unread conversations.
+function unreadMessages(world: World, viewerId: number): number {
+  const patched = world.data.notification?.unreadMessages;
+  if (patched) return int(patched[viewerId]);
+  return counters.get('unreadConversations')?.(world, viewerId) ?? 0;
 }

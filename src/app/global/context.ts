@@ -22,6 +22,10 @@ import { setItemViewer } from './base/viewer-ref';
 export interface DislikeService {
   /** The last member other than the signed-in one who disliked the item, as a user item. */
   getLastDisliked(item: any): any;
+  /** Who disliked the item, as markup ("You&nbsp;and&nbsp;2&nbsp;others&nbsp;disliked&nbsp;this"); empty without dislikes. */
+  getDislikeStat?(item: any): string;
+  /** The same as plain text, for an action sheet's buttons. */
+  getDislikeStatText?(item: any): string;
 }
 
 export interface RootScope extends Scope {

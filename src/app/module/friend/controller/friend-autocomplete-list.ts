@@ -3,7 +3,7 @@ import type { AnyScope } from '@/global/base/base-controller';
 import { hideKeyboard } from '@/global/base/keyboard';
 import { clearSearchState } from '@/global/page-state';
 import { FriendModel } from '../model/friend';
-import { fromHost } from './host';
+import { callHost, fromHost } from './host';
 
 /** After a submitted search the content area is told to scroll, so the infinite scroll looks again. */
 export const TRIGGER_DELAY_MS = 1000;
@@ -59,8 +59,7 @@ export class FriendAutocompleteListCtrl extends ListController {
   }
 
   selectFriend(friend: unknown): void {
-    const select = fromHost<(f: unknown) => void>(this.$parent, 'selectFriend');
-    if (typeof select === 'function') select(friend);
+    callHost(this.$parent, 'selectFriend', friend);
   }
 }
 

@@ -12,3 +12,17 @@ export function fromHost<T = any>(scope: Scope | null, name: string): T | undefi
   }
   return undefined;
 }
+
+/** Calls the nearest host's operation as a method of that host (a class method needs its `this`). */
+export function callHost(scope: Scope | null, name: string, ...args: unknown[]): boolean {
+  let s = scope as (Scope & Record<string, any>) | null;
+  while (s) {
+    if (s[name] !== undefined) {
+      if (typeof s[name] !== 'function') return false;
+      s[name](...args);
+      return true;
+    }
+    s = s.$parent as (Scope & Record<string, any>) | null;
+  }
+  return false;
+}
