@@ -12,7 +12,14 @@ export default async function globalSetup() {
   const outDir = path.resolve('dist-e2e');
   execSync('npx vite build --logLevel warn', {
     stdio: 'inherit',
-    env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir },
+    env: {
+      ...process.env,
+      VITE_SITE_URL: site.url,
+      KIVRA_OUT_DIR: outDir,
+      // The places search goes to the stand-in site's own places endpoint.
+      VITE_PLACES_API_URL: `${site.url}demo/places/nearbysearch/json`,
+      VITE_GOOGLE_API_KEY: 'test-key',
+    },
   });
   execSync(`node scripts/check-budget.mjs ${outDir}`, { stdio: 'inherit' });
   const app = await serveStatic(outDir, 0);

@@ -27,6 +27,14 @@ async function jpegFixture(page: Page): Promise<Buffer> {
   return Buffer.from(data.split(',')[1], 'base64');
 }
 
+/** The photo through the platform's picker: the sheet's gallery entry, then the browser's file chooser. */
+async function pickPhoto(page: Page, screen: ReturnType<Page['getByTestId']>): Promise<void> {
+  await screen.getByTestId('compose-photo-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Select From Gallery' }).click();
+  await (await chooser).setFiles({ name: 'dot.jpg', mimeType: 'image/jpeg', buffer: await jpegFixture(page) });
+}
+
 /**
  * A fresh load of the app at `hash`. (After an in-app change of screen the shell does not
  * follow a hash changed from outside, so tests load the page anew.)
@@ -343,7 +351,7 @@ test.describe('compose', () => {
     await app.open('/app/messages/add/user/2/' + encodeURIComponent('Ben Rivers'));
     const screen = page.getByTestId('screen-compose');
     await screen.getByTestId('compose-text').fill('Look at this');
-    await screen.getByTestId('compose-photo-input').setInputFiles({ name: 'dot.jpg', mimeType: 'image/jpeg', buffer: await jpegFixture(page) });
+    await pickPhoto(page, screen);
     await expect(screen.getByTestId('compose-photo').locator('img')).toHaveAttribute('src', /^blob:/);
 
     const upload = waitForAction(page, 'message/attach');
@@ -361,7 +369,8 @@ test.describe('compose', () => {
     expect(sent(site.requests, 'message/attach')).toHaveLength(1);
     expect(body.sUserIds).toBe('2');
     expect(body.attachmentData).toEqual({ type: 'photo' });
-    expect(body.sText).toMatch(/^Look at this http:\/\/[^ ]+\/demo\/uploads\/[^ ]+dot\.jpg$/);
+    // A picked file travels under the picker's name for it.
+    expect(body.sText).toMatch(/^Look at this http:\/\/[^ ]+\/demo\/uploads\/[^ ]+\.jpg$/);
     await expect(page).toHaveURL(/#\/app\/messages$/);
     await expect(page.getByTestId('screen-messages').getByTestId('conversation-row').first()).toBeVisible();
 
@@ -378,7 +387,7 @@ test.describe('compose', () => {
     await app.open('/app/messages/add/user/2/' + encodeURIComponent('Ben Rivers'));
     const screen = page.getByTestId('screen-compose');
     await screen.getByTestId('compose-text').fill('Look');
-    await screen.getByTestId('compose-photo-input').setInputFiles({ name: 'dot.jpg', mimeType: 'image/jpeg', buffer: await jpegFixture(page) });
+    await pickPhoto(page, screen);
     await screen.getByTestId('compose-send').click();
     await expect(page.getByTestId('loading-text')).toHaveText(/^Uploading \d+%, please wait \.\.\.$/);
     await page.getByTestId('loading-button').click();
@@ -393,7 +402,7 @@ test.describe('compose', () => {
     await app.open('/app/messages/add/user/2/' + encodeURIComponent('Ben Rivers'));
     const screen = page.getByTestId('screen-compose');
     await screen.getByTestId('compose-text').fill('No picture after all');
-    await screen.getByTestId('compose-photo-input').setInputFiles({ name: 'dot.jpg', mimeType: 'image/jpeg', buffer: await jpegFixture(page) });
+    await pickPhoto(page, screen);
     await screen.getByTestId('compose-photo-remove').click();
     await expect(screen.getByTestId('compose-photo')).toHaveCount(0);
     const post = waitForAction(page, 'message/compose');

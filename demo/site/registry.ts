@@ -40,5 +40,22 @@ export function seed(fn: Seeder): void {
 
 export const fail = (error_message: string, error_code = 1) => ({ error_code, error_message });
 
+/** A request to a path outside the mobile API (an outside service the stand-in site plays). */
+export interface RouteRequest {
+  method: 'GET' | 'POST';
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  world: World;
+}
+
+export type RouteHandler = (req: RouteRequest) => Reply | Promise<Reply>;
+
+export const routes = new Map<string, RouteHandler>();
+
+/** Serves one extra path (`/demo/places/...`) with a JSON reply. */
+export function route(path: string, handler: RouteHandler): void {
+  routes.set(path, handler);
+}
+
 /** Figures one package's data gives another's answers (the header's unread messages, ...). */
 export const counters = new Map<string, (world: World, memberId: number) => number>();

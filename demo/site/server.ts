@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { actions, fail, type ActionRequest } from './registry';
+import { actions, fail, routes, type ActionRequest } from './registry';
 import { createWorld, type World } from './world';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -129,6 +129,11 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         if (body.allows) w.allows = { ...w.allows, ...body.allows };
         if (body.data) for (const [k, v] of Object.entries(body.data)) w.data[k] = { ...(w.data[k] || {}), ...(v as object) };
         return send(200, { ok: true });
+      }
+      const extra = routes.get(url.pathname);
+      if (extra) {
+        const query = Object.fromEntries(url.searchParams.entries());
+        return send(200, await extra({ method: req.method === 'POST' ? 'POST' : 'GET', query, headers: req.headers as any, world: world(wname) }));
       }
       if (!url.pathname.startsWith(API_PREFIX)) return send(404, fail('Not found', 404));
       const name = decodeURIComponent(url.pathname.slice(API_PREFIX.length)).replace(/\/+$/, '');

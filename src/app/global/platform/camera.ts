@@ -1,65 +1,108 @@
 import { Capacitor } from '@capacitor/core';
-import { PHOTO_DENIED_ERR, PHOTO_FAILED_ERR, type Camera, type PhotoError, type PhotoOptions, type PickedPhoto } from './types';
+import { PICKER_CANCELLED_ERR, PICKER_DENIED_ERR, type Camera, type PickerError, type PictureOptions } from './types';
 
-// The plug-in's codes for a refused camera or photo library, and for the member's cancel.
+// The plug-in's codes for a refused camera or photo library.
 const DENIED = new Set(['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005']);
-const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
 /**
- * One picture from the camera or the photo library. On the phone the camera plug-in (a
- * file address); in a plain browser a file input, since the plug-in's web prompt never
- * resolves there: the picked file comes as a blob with a blob address for previews.
+ * The camera and the photo library. On the phone the camera plug-in; in a plain browser a
+ * file input (the plug-in's web prompt never resolves there), whose pick becomes a blob
+ * address that the uploader and the previews read like a local file.
  */
 export function createCamera(): Camera {
-  if (Capacitor.isNativePlatform()) return nativeCamera();
+  if (Capacitor.isNativePlatform()) return withPickPhoto(nativeCamera().getPicture);
   return {
+    async getPicture(opts) {
+      const video = opts.mediaType === 'video';
+      const file = await pickFile(video ? 'video/*' : 'image/*', !video && opts.source === 'camera' ? 'environment' : '');
+      return URL.createObjectURL(file);
+    },
     async pickPhoto(source) {
-      const file = await pickFile(source === 'camera');
-      return file ? { path: URL.createObjectURL(file), blob: file } : null;
+      try {
+        const file = await pickFile('image/*', source === 'camera' ? 'environment' : '');
+        return { path: URL.createObjectURL(file), blob: file };
+      } catch (e: any) {
+        if (e && e.code === PICKER_CANCELLED_ERR) return null;
+        throw e;
+      }
     },
   };
 }
 
-function pickFile(capture: boolean): Promise<File | null> {
-  return new Promise((resolve) => {
+/** One picture as { path }, null when the member cancels. */
+export function withPickPhoto(getPicture: Camera['getPicture']): Camera {
+  return {
+    getPicture,
+    async pickPhoto(source, options = {}) {
+      try {
+        return { path: await getPicture({ ...options, source }) };
+      } catch (e: any) {
+        if (e && e.code === PICKER_CANCELLED_ERR) return null;
+        throw e;
+      }
+    },
+  };
+}
+
+function pickFile(accept: string, capture: string): Promise<File> {
+  return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    if (capture) input.setAttribute('capture', 'environment');
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
-    input.setAttribute('data-test', 'photo-input');
-    let done = false;
-    const end = (file: File | null) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => end((input.files && input.files[0]) || null));
-    input.addEventListener('cancel', () => end(null));
+    input.setAttribute('data-test', 'file-picker');
+    const end = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files && input.files[0];
+      end();
+      if (file) resolve(file);
+      else reject({ code: PICKER_CANCELLED_ERR } satisfies PickerError);
+    });
+    input.addEventListener('cancel', () => {
+      end();
+      reject({ code: PICKER_CANCELLED_ERR } satisfies PickerError);
+    });
     document.body.appendChild(input);
     input.click();
   });
 }
 
-function nativeCamera(): Camera {
+function nativeCamera(): Pick<Camera, 'getPicture'> {
   return {
-    async pickPhoto(source, options: PhotoOptions = {}) {
+    async getPicture(opts: PictureOptions) {
       const { Camera: plugin, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
+      const encodingType = opts.encoding === 'png' ? EncodingType.PNG : EncodingType.JPEG;
       try {
         let uri: string | undefined;
-        if (source === 'camera') {
-          const r = await plugin.takePhoto({ ...options, encodingType: EncodingType.JPEG });
+        if (opts.mediaType === 'video') {
+          const r = await plugin.chooseFromGallery({ mediaType: MediaTypeSelection.Video, quality: opts.quality });
+          uri = r.results[0]?.uri;
+        } else if (opts.source === 'camera') {
+          const r = await plugin.takePhoto({
+            quality: opts.quality,
+            targetWidth: opts.targetWidth,
+            targetHeight: opts.targetHeight,
+            correctOrientation: opts.correctOrientation,
+            encodingType,
+          });
           uri = r.uri;
         } else {
-          const r = await plugin.chooseFromGallery({ ...options, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false });
+          const r = await plugin.chooseFromGallery({
+            mediaType: MediaTypeSelection.Photo,
+            quality: opts.quality,
+            targetWidth: opts.targetWidth,
+            targetHeight: opts.targetHeight,
+            correctOrientation: opts.correctOrientation,
+          });
           uri = r.results[0]?.uri;
         }
-        return uri ? ({ path: uri } satisfies PickedPhoto) : null;
+        if (!uri) throw { code: PICKER_CANCELLED_ERR };
+        return uri;
       } catch (e: any) {
-        const code = String(e && e.code);
-        if (CANCELLED.has(code)) return null;
-        throw { code: DENIED.has(code) ? PHOTO_DENIED_ERR : PHOTO_FAILED_ERR, message: e && e.message ? String(e.message) : undefined } satisfies PhotoError;
+        if (e && typeof e.code === 'number') throw e;
+        const code = e && DENIED.has(String(e.code)) ? PICKER_DENIED_ERR : PICKER_CANCELLED_ERR;
+        throw { code, message: e && e.message ? String(e.message) : undefined } satisfies PickerError;
       }
     },
   };

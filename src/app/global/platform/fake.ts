@@ -1,6 +1,6 @@
 // Fakes of every capability, for unit tests: each records what it was asked and lets the
 // test decide the answers.
-import type { AndroidPushEvent, IOSPush, PhotoError, PhotoOptions, PickedPhoto, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest } from './types';
+import type { AndroidPushEvent, GeoPosition, IOSPush, PhotoError, PhotoOptions, PickedPhoto, PictureOptions, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest, WebResponse } from './types';
 import { UPLOAD_ABORT_ERR } from './types';
 
 export class MemoryStorage {
@@ -72,6 +72,13 @@ export interface FakePlatform extends Platform {
   /** Photo picks asked for, and the answers of the next ones (a picture, null for a cancel, or an error). */
   photoRequests: Array<{ source: 'camera' | 'library'; options?: PhotoOptions }>;
   photoAnswers: Array<PickedPhoto | null | PhotoError>;
+  /** Camera and library: what was asked, and the answer of the next pick (a file address or an error). */
+  pictureRequests: PictureOptions[];
+  pictureAnswers: Array<string | { code: number; message?: string }>;
+  /** Position requests: each one waits until the test settles it. */
+  positionRequests: Array<{ highAccuracy: boolean; resolve(p: GeoPosition): void; reject(e: { code: number; message?: string }): void }>;
+  /** Outside web requests: each one waits until the test answers it. */
+  webRequests: Array<{ url: string; query: Record<string, unknown>; reply(data: unknown, status?: number): void; fail(status?: number): void }>;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -124,6 +131,10 @@ export function createFakePlatform(): FakePlatform {
     opened: [],
     photoRequests: [],
     photoAnswers: [],
+    pictureRequests: [],
+    pictureAnswers: [],
+    positionRequests: [],
+    webRequests: [],
     fire(event) {
       for (const fn of handlers[event] || []) fn();
     },
@@ -254,6 +265,27 @@ export function createFakePlatform(): FakePlatform {
         if (a && 'code' in a) throw a;
         return a ?? null;
       },
+      async getPicture(opts) {
+        fp.pictureRequests.push(opts);
+        const a = fp.pictureAnswers.shift();
+        if (typeof a === 'string') return a;
+        throw a || { code: 3 };
+      },
+    },
+    geolocation: {
+      getCurrentPosition: (opts) =>
+        new Promise<GeoPosition>((resolve, reject) => fp.positionRequests.push({ highAccuracy: opts.highAccuracy, resolve, reject })),
+    },
+    http: {
+      getJson: (url, query) =>
+        new Promise<WebResponse>((resolve, reject) =>
+          fp.webRequests.push({
+            url,
+            query: { ...query },
+            reply: (data, status = 200) => resolve({ status, data }),
+            fail: (status = 0) => reject({ status, data: null }),
+          }),
+        ),
     },
   };
   return fp;

@@ -9,7 +9,6 @@ import { createPush } from './push';
 import { createPurchases } from './purchases';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
-import { createCamera } from './camera';
 
 export * from './types';
 
@@ -26,6 +25,12 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     purchases: createPurchases(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
-    camera: createCamera(),
+    // Needed only by screens that load later: their code stays out of the start-up bundle.
+    camera: {
+      getPicture: (o) => import('./camera').then((m) => m.createCamera().getPicture(o)),
+      pickPhoto: (src, o) => import('./camera').then((m) => m.createCamera().pickPhoto(src, o)),
+    },
+    geolocation: { getCurrentPosition: (o) => import('./geolocation').then((m) => m.createGeolocation().getCurrentPosition(o)) },
+    http: { getJson: (url, q) => import('./web-http').then((m) => m.createWebHttp().getJson(url, q)) },
   };
 }

@@ -179,32 +179,73 @@ export interface Browser {
   open(url: string): Promise<void>;
 }
 
-/** How a picked picture is prepared on the phone (the browser sends the file as it is). */
-export interface PhotoOptions {
+/** What the camera or the photo library is asked for. */
+export interface PictureOptions {
+  source: 'camera' | 'library';
+  /** A picture (the default) or a video. */
+  mediaType?: 'picture' | 'video';
   quality?: number;
   targetWidth?: number;
   targetHeight?: number;
   correctOrientation?: boolean;
+  encoding?: 'jpeg' | 'png';
 }
 
-/** A picked picture: a local file address, and in a browser the file itself. */
+/** How a picked picture is prepared on the phone (the browser sends the file as it is). */
+export type PhotoOptions = Omit<PictureOptions, 'source' | 'mediaType'>;
+
+/** A picked picture: a local file address, and in a browser the file itself when at hand. */
 export interface PickedPhoto {
   path: string;
   blob?: Blob;
 }
 
-/** Picker failures: the member refused access to the camera or the library; any other failure. */
-export const PHOTO_DENIED_ERR = 20;
-export const PHOTO_FAILED_ERR = 3;
+/** Picker failures: the member refused access; anything else (cancelling included) is another code. */
+export const PICKER_DENIED_ERR = 20;
+export const PICKER_CANCELLED_ERR = 3;
+export const PHOTO_DENIED_ERR = PICKER_DENIED_ERR;
+export const PHOTO_FAILED_ERR = PICKER_CANCELLED_ERR;
 
-export interface PhotoError {
+export interface PickerError {
   code: number;
   message?: string;
 }
+export type PhotoError = PickerError;
 
 export interface Camera {
-  /** One picture; null when the member cancels; rejects with a `PhotoError`. */
+  /** A local file address of the picked or taken picture or video; rejects with a `PickerError`. */
+  getPicture(options: PictureOptions): Promise<string>;
+  /** One picture; null when the member cancels; rejects with a `PickerError` when refused. */
   pickPhoto(source: 'camera' | 'library', options?: PhotoOptions): Promise<PickedPhoto | null>;
+}
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface GeoError {
+  code: number;
+  /** A text fit to show the member, when the phone gives one. */
+  message?: string;
+}
+
+export interface Geolocation {
+  /** One reading of the phone's position, without a time limit; rejects with a `GeoError`. */
+  getCurrentPosition(options: { highAccuracy: boolean }): Promise<GeoPosition>;
+}
+
+export interface WebResponse {
+  status: number;
+  data: any;
+}
+
+/**
+ * Plain GET requests to outside web services (the places search): never through the site's
+ * client, its cache or its headers. Rejects with status 0 when no reply came.
+ */
+export interface WebHttp {
+  getJson(url: string, query: Record<string, unknown>): Promise<WebResponse>;
 }
 
 export interface Platform {
@@ -219,4 +260,6 @@ export interface Platform {
   keyboard: Keyboard;
   browser: Browser;
   camera: Camera;
+  geolocation: Geolocation;
+  http: WebHttp;
 }

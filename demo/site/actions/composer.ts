@@ -1,0 +1,251 @@
+// The status composer's answers: the form and privacy options, the posts of every attachment
+// kind, the photo and video uploads, video look-ups and link previews. New posts go to the top
+// of the feed (world.data.feed).
+// Tests change it through /__demo/patch with { data: { composer: {...} } }:
+//   form: { bCanAddVideo: ..., bCanUploadMultiPhotos: ... }   privacy: [{ sValue, sPhrase }]
+//   fail: { 'feed/post': 'message', ... } answers an action with an error reply
+//   uploadDelay: { 2: 4000 } holds the n-th photo upload's reply back (ms), for Cancel
+import { action, fail, seed, type ActionRequest } from '../registry';
+import { memberById, type World } from '../world';
+
+interface ComposerData {
+  form: Record<string, boolean>;
+  privacy: Array<{ sValue: number; sPhrase: string }>;
+  photos: Record<number, { iPhotoId: number; sPhotoUrl: string; iUserId: number; sModule: string; iItemId: string }>;
+  uploads: number;
+  fail: Record<string, string>;
+  uploadDelay: Record<string, number>;
+  [k: string]: any;
+}
+
+seed((w) => {
+  w.data.composer = {
+    form: { bCanAddVideo: true, bCanUploadVideo: true, bCanAddVantorvideo: true, bCanUploadVantorvideo: true, bCanUploadMultiPhotos: true },
+    privacy: [
+      { sValue: 0, sPhrase: 'Everyone' },
+      { sValue: 1, sPhrase: 'Friends' },
+      { sValue: 2, sPhrase: 'Friends of Friends' },
+      { sValue: 3, sPhrase: 'Only Me' },
+    ],
+    photos: {},
+    uploads: 0,
+    fail: {},
+    uploadDelay: {},
+  } satisfies ComposerData;
+});
+
+const data = (w: World) => w.data.composer as ComposerData;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The error reply a test asked for, if any. */
+function refused(req: ActionRequest) {
+  const msg = data(req.world).fail?.[req.action];
+  return msg ? fail(msg) : null;
+}
+
+/** Puts a new row at the top of the feed and answers with the post's message. */
+function publish(req: ActionRequest, fields: Record<string, any>, message = 'Your status has been posted.') {
+  const w = req.world;
+  const m = memberById(w, req.viewerId)!;
+  const wallType = text(fields.sSubjectType) || 'user';
+  const wallId = Number(fields.iSubjectId) || req.viewerId;
+  const row: Record<string, any> = {
+    iUserId: m.iUserId,
+    sUserType: 'user',
+    sFullName: m.sFullName,
+    sUserImage: m.sPhotoUrl,
+    sActionType: 'status',
+    iTimeStamp: Math.floor(Date.now() / 1000),
+    iPrivacy: Number(fields.iPrivacy) || 0,
+    parentModuleId: wallType === 'user' ? 'feed' : wallType,
+    sItemType: 'user_status',
+    aAttachments: [],
+    bCanLike: true,
+    bCanComment: true,
+    bCanShare: true,
+    ...fields.row,
+  };
+  if (wallType === 'user' && wallId !== req.viewerId) {
+    const owner = memberById(w, wallId);
+    Object.assign(row, { iObjectParentId: wallId, sObjectParentType: 'user', sObjectParentTitle: owner ? owner.sFullName : '' });
+  } else if (wallType !== 'user') {
+    Object.assign(row, { sParentType: wallType, iParentId: wallId });
+  }
+  // The feed takes new rows, newest first, on its next request.
+  const feed = w.data.feed;
+  if (feed && typeof feed === 'object') (feed.addRows ||= []).unshift(row);
+  return { message };
+}
+
+action('feed/formstatus', ({ world }) => ({ ...data(world).form }), { member: true });
+
+action('privacy/privacy', ({ world }) => data(world).privacy, { member: true });
+
+action(
+  'feed/post',
+  (req) => {
+    const p = req.params;
+    const bad = refused(req);
+    if (bad) return bad;
+    const content = text(p.sContent);
+    if (!content) return fail('Please enter your message');
+    const a = p.aAttachment && typeof p.aAttachment === 'object' ? p.aAttachment : null;
+    const row: Record<string, any> = { sContent: content, sFullContent: content };
+    if (a && a.type === 'link') {
+      row.sActionType = 'link';
+      row.aAttachments = [{ sType: 'link', iId: ++req.world.nextId, sOriginalLink_Url: text(a.uri), sTitle: text(a.title), sDescription: text(a.description), sPhoto_Url: text(a.thumb) }];
+    } else if (a && a.type === 'photo') {
+      const ids = text(a.ids).split(',').filter(Boolean).map(Number);
+      const photos = ids.map((id) => data(req.world).photos[id]).filter(Boolean);
+      if (photos.length !== ids.length) return fail('Some photos were not found');
+      row.sActionType = 'photo';
+      row.sItemType = 'photo';
+      row.sParams = { count: photos.length };
+      row.aAttachments = photos.map((ph) => ({ sType: 'photo', iId: ph.iPhotoId, iAlbumId: 0, sPhotoUrl: ph.sPhotoUrl }));
+    }
+    return publish(req, { ...p, row });
+  },
+  { member: true },
+);
+
+action(
+  'user/checkin',
+  (req) => {
+    const p = req.params;
+    const bad = refused(req);
+    if (bad) return bad;
+    const lat = Number(p.fLatitude);
+    const lng = Number(p.fLongitude);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('Invalid position');
+    const place = text(p.sLocation);
+    const row = {
+      sActionType: 'qomobile_checkin',
+      sContent: text(p.sStatus),
+      sFullContent: text(p.sStatus),
+      aAttachments: [{ sType: 'qomobile_map', iId: ++req.world.nextId, sLocationName: place, sTitle: place, fLatitude: lat, fLongitude: lng }],
+    };
+    return publish(req, { iSubjectId: p.iUserId, sSubjectType: 'user', iPrivacy: p.iPrivacy, row }, 'Checked in');
+  },
+  { member: true },
+);
+
+action(
+  'photo/upload',
+  async (req) => {
+    const d = data(req.world);
+    const n = ++d.uploads;
+    const wait = Number(d.uploadDelay?.[n] || 0);
+    if (wait) await sleep(Math.min(wait, 20000));
+    const bad = refused(req);
+    if (bad) return bad;
+    const f = req.files.image;
+    if (!f || !f.size) return fail('Please select a photo');
+    if (!/^image\//.test(f.type) && !/\.(jpe?g|png|gif)$/i.test(f.name)) return fail('Not a picture');
+    const iPhotoId = ++req.world.nextId;
+    d.photos[iPhotoId] = { iPhotoId, sPhotoUrl: f.url || '', iUserId: req.viewerId, sModule: text(req.params.sModule), iItemId: text(req.params.iItemId) };
+    return { iPhotoId, sPhotoUrl: f.url };
+  },
+  { member: true },
+);
+
+const VIDEO_HOSTS = /youtube\.com|youtu\.be|vimeo\.com|dailymotion\.com|\.mp4($|\?)/i;
+
+action(
+  'video/parse_url',
+  (req) => {
+    const url = text(req.params.url);
+    if (!VIDEO_HOSTS.test(url)) return fail('We could not find a video at this address.');
+    return {
+      title: 'A demo video',
+      description: 'Found at ' + url,
+      default_image: `${req.world.siteUrl}demo/img/avatar/7.svg`,
+      embed_code: '<iframe src="https://example.org/embed/1"></iframe>',
+    };
+  },
+  { member: true },
+);
+
+action(
+  'video/shareFeed',
+  (req) => {
+    const p = req.params;
+    const bad = refused(req);
+    if (bad) return bad;
+    if (!text(p.url)) return fail('Please enter a video address');
+    const row = {
+      sActionType: 'video',
+      sContent: text(p.status_info),
+      aAttachments: [{ sType: 'v', iId: ++req.world.nextId, sTitle: text(p.sTitle), sDescription: text(p.sDescription), sPhotoUrl: text(p.sThumb) }],
+    };
+    return publish(req, { iSubjectId: p.iSubjectId, sSubjectType: p.sSubjectType, iPrivacy: p.privacy, row }, 'Video shared');
+  },
+  { member: true },
+);
+
+action(
+  'video/upload',
+  (req) => {
+    const p = req.params;
+    const bad = refused(req);
+    if (bad) return bad;
+    if (!req.files.video) return fail('Please select a video');
+    const row = {
+      sActionType: 'video',
+      sContent: text(p.sContent),
+      aAttachments: [{ sType: 'v', iId: ++req.world.nextId, sTitle: text(p.title) }],
+    };
+    return publish(req, { iSubjectId: p.iSubjectId, sSubjectType: p.sSubjectType, iPrivacy: p.privacy, row }, 'Your video has been uploaded.');
+  },
+  { member: true },
+);
+
+action(
+  'vantorvideo/validateUrl',
+  (req) => {
+    const code = text(req.params.sVideoCode);
+    const source = text(req.params.sVideoSource);
+    if (!code || !source) return fail('Invalid video');
+    if (/^bad/i.test(code)) return fail('This video can not be added.');
+    return { title: `${source} video ${code}`, description: 'A video from ' + source, image: `${req.world.siteUrl}demo/img/avatar/9.svg` };
+  },
+  { member: true },
+);
+
+action(
+  'vantorvideo/create',
+  (req) => {
+    const p = req.params;
+    const bad = refused(req);
+    if (bad) return bad;
+    if (text(p.sVideoSource) === 'Uploaded' && !req.files.video) return fail('Please select a video');
+    const row = {
+      sActionType: 'vantorvideo_video',
+      sContent: text(p.sDescription),
+      aAttachments: [{ sType: 'vantorvideo_video', iId: ++req.world.nextId, sTitle: text(p.sTitle), sPhotoUrl: text(p.sThumb) }],
+    };
+    return publish(req, { iSubjectId: p.iItemId, sSubjectType: p.sModule, iPrivacy: p.iPrivacy, row }, 'Your video has been added.');
+  },
+  { member: true },
+);
+
+action(
+  'link/preview',
+  (req) => {
+    let url: URL;
+    try {
+      url = new URL(text(req.params.sLink));
+    } catch {
+      return fail('This is not a web address.');
+    }
+    if (!/^https?:$/.test(url.protocol) || !url.hostname.includes('.')) return fail('This is not a web address.');
+    const host = url.hostname.replace(/^www\./, '');
+    return {
+      sLink: url.href,
+      sTitle: host === 'untitled.example' ? '' : `Welcome to ${host}`,
+      sDescription: `The home page of ${host}.`,
+      sDefaultImage: `${req.world.siteUrl}demo/img/avatar/5.svg`,
+    };
+  },
+  { member: true },
+);

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { detectVideoSource } from './video-source';
+
+describe('extended-video source detection', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'Youtube', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s', 'Youtube', 'dQw4w9WgXcQ'],
+    ['youtu.be/abc_DEF-1', 'Youtube', 'abc_DEF-1'],
+    ['http://youtube.be/xyz tail', 'Youtube', 'xyz'],
+    ['watch this: https://youtu.com/watch?v=Q1', 'Youtube', 'Q1'],
+    ['https://vimeo.com/123456', 'Vimeo', '123456'],
+    ['https://www.vimeo.com/98765/', 'Vimeo', '98765'],
+    // Any single character stands for the dot before the ending.
+    ['vimeo-com/55', 'Vimeo', '55'],
+    ['https://www.dailymotion.com/video/x7tgad0', 'Dailymotion', 'x7tgad0'],
+    ['https://www.dailymotion.com/video/x7tgad0_some-title_news', 'Dailymotion', 'x7tgad0'],
+    ['http://dailymotion.com/hub/x2abc', 'Dailymotion', 'x2abc'],
+    ['https://www.facebook.com/somepage/videos/1234567890/', 'Facebook', '1234567890'],
+    ['https://m.facebook.com/Some.Page_1/videos/vb.123/456789/?type=3', 'Facebook', '456789'],
+    ['https://web.facebook.com/page/videos/111222/333444/', 'Facebook', '333444'],
+    ['https://files.example.org/clip.mp4', 'VideoURL', 'https://files.example.org/clip.mp4'],
+    ['https://files.example.org/clip.MP4', 'VideoURL', 'https://files.example.org/clip.MP4'],
+    ['MP4', 'VideoURL', 'MP4'],
+    ['<iframe width="560" src="https://player.example.org/embed/9" frameborder="0"></iframe>', 'Embed', 'https://player.example.org/embed/9'],
+    ["<iframe\n class='v' src='https://p.example.org/e/1'></iframe>", 'Embed', 'https://p.example.org/e/1'],
+  ])('%s → %s %s', (entry, source, code) => {
+    expect(detectVideoSource(entry)).toEqual({ sVideoSource: source, sVideoCode: code });
+  });
+
+  it('tries the rules in order: a YouTube address ending in .mp4 is YouTube', () => {
+    expect(detectVideoSource('https://youtu.be/clip.mp4')).toEqual({ sVideoSource: 'Youtube', sVideoCode: 'clip.mp4' });
+  });
+
+  it.each([
+    ['https://vimeo.com/123456?autoplay=1', 'digits followed by a query, not a slash'],
+    ['https://www.dailymotion.com/x7tgad0', 'no video or hub segment'],
+    ['dailymotion.com/video/x1', 'nothing before the host name'],
+    ['https://www.facebook.com/page/photos/123/', 'not a videos path'],
+    ['https://www.Youtube.com/watch?v=a', 'host names are compared case-sensitively'],
+    ['https://videos.example.org/watch/42', 'an unknown site'],
+    ['https://example.org/clip.mp4.html', 'the ending is not mp4'],
+    ['<iframe src=https://x.example.org/e>', 'no quote after src='],
+    ['', 'empty'],
+  ])('%s is not recognised (%s)', (entry) => {
+    expect(detectVideoSource(entry)).toBeNull();
+  });
+});
