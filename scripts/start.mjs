@@ -4,7 +4,14 @@ import { execSync } from 'node:child_process';
 const sitePort = Number(process.env.SITE_PORT || 8370);
 const appPort = Number(process.env.APP_PORT || 8100);
 const siteUrl = `http://127.0.0.1:${sitePort}`;
-execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: process.env.VITE_SITE_URL || siteUrl } });
+// The stand-in site also stands in for the places search, so check-in works in the demo.
+const env = {
+  ...process.env,
+  VITE_SITE_URL: process.env.VITE_SITE_URL || siteUrl,
+  VITE_PLACES_API_URL: process.env.VITE_PLACES_API_URL || `${siteUrl}/demo/places/nearbysearch/json`,
+  VITE_GOOGLE_API_KEY: process.env.VITE_GOOGLE_API_KEY || 'stand-in',
+};
+execSync('npx vite build', { stdio: 'inherit', env });
 execSync('node scripts/check-budget.mjs dist', { stdio: 'inherit' });
 const { startSite } = await import('../demo/site/server.ts');
 const { serveStatic } = await import('../demo/site/static.ts');
