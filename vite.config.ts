@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { lazyIonic } from './scripts/vite-lazy-ionic';
+import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -9,6 +9,7 @@ export default defineConfig({
   base: './',
   plugins: [
     lazyIonic(),
+    splitIcons(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },

@@ -65,3 +65,51 @@ export function lazyIonic(): Plugin {
     },
   };
 }
+
+/**
+ * The icon set is one module of string constants, so every icon any screen imports would
+ * land in one chunk that the first screen loads. Each icon becomes a module of its own, so
+ * it travels with the screens that use it.
+ */
+export function splitIcons(): Plugin {
+  const require = createRequire(import.meta.url);
+  const file = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+  const source = readFileSync(file, 'utf8');
+  const icons = new Map<string, string>();
+  for (const m of source.matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");?\s*$/gm)) icons.set(m[1], m[2]);
+  const PREFIX = '\0kivra-icon:';
+  return {
+    name: 'kivra-split-icons',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const value = icons.get(id.slice(PREFIX.length));
+      return value === undefined ? null : `export default ${value};`;
+    },
+    transform(code, id) {
+      const f = id.split('?')[0].replace(/\\/g, '/');
+      if (!/\/src\//.test(f) || f.includes('/node_modules/')) return null;
+      const re = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+      if (!re.test(code)) return null;
+      return {
+        code: code.replace(re, (_all, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/).map((x) => x.trim());
+              if (!icons.has(name)) this.error(`${f}: no icon named ${name}`);
+              return `import ${local} from '${PREFIX}${name}';`;
+            })
+            .join('\n'),
+        ),
+        map: null,
+      };
+    },
+  };
+}
