@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { actions, fail, routes, type ActionRequest } from './registry';
-import { createWorld, type World } from './world';
+import { avatarLetter, createWorld, type World } from './world';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -52,7 +52,7 @@ export interface RunningSite {
 
 function avatarSvg(id: number): string {
   const hue = (id * 47) % 360;
-  const letter = String.fromCharCode(65 + (id % 26));
+  const letter = id <= 40 ? avatarLetter(id) : String.fromCharCode(65 + (id % 26));
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue},55%,55%)"/><text x="50" y="64" font-size="46" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
 }
 

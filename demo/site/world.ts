@@ -39,6 +39,12 @@ export interface World {
 const FIRST = ['Ava', 'Ben', 'Chloe', 'Daniel', 'Ella', 'Felix', 'Grace', 'Hugo', 'Iris', 'Jonas', 'Kira', 'Leo', 'Mia', 'Noah', 'Olivia', 'Paul', 'Quinn', 'Rosa', 'Sam', 'Tara', 'Umar', 'Vera', 'Will', 'Xena', 'Yusuf', 'Zoe', 'Anna', 'Bruno', 'Clara', 'David', 'Emma', 'Frank', 'Gina', 'Henry', 'Ivy', 'Jack', 'Lena', 'Marco', 'Nina', 'Oscar'];
 const LAST = ['Stone', 'Rivers', 'Hale', 'Moreau', 'Berg', 'Novak', 'Lind', 'Costa', 'Weber', 'Silva'];
 
+/** The first letter of a demo member's name, for the member's picture. */
+export function avatarLetter(id: number): string {
+  if (id === 1) return 'D';
+  return FIRST[(id - 1) % FIRST.length]?.[0] || String.fromCharCode(65 + (id % 26));
+}
+
 export const DEMO_LOGIN = { email: 'demo@kivra.test', userName: 'demo', password: 'demo1234' };
 
 export function avatarUrl(siteUrl: string, id: number): string {
