@@ -63,3 +63,21 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
     });
   };
 }
+
+/**
+ * A widget's own controller on its host's scope: built, started, given to the widgets below
+ * it as their host, and destroyed with the widget. `before` sets fields ahead of `init`.
+ */
+export function useWidgetController<T extends Scope & { init?: () => void }>(
+  Ctrl: new (ctx: Ctx, parent: Scope, params: Record<string, any>) => T,
+  before?: (vm: T) => void,
+): T {
+  const ctx = inject(CTX)!;
+  const host = inject(HOST)!;
+  const vm = new Ctrl(ctx, host.value, {});
+  before?.(vm);
+  vm.init?.();
+  provide(HOST, shallowRef<Scope>(vm));
+  onUnmounted(() => vm.$destroy());
+  return vm;
+}
