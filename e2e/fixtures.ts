@@ -24,6 +24,9 @@ export const test = base.extend<{ site: SiteHandle; app: { url: string; open(has
       const r = await fetch(url + p.replace(/^\//, ''), { method: 'POST', headers: { 'x-demo-world': world, 'content-type': 'application/json' }, body: JSON.stringify(body) });
       return r.json();
     };
+    // The browser's clock runs from the world's clock, so ages read the same on any day.
+    const clock = await fetch(url + '__demo/clock', { headers: { 'x-demo-world': world } }).then((r) => r.json());
+    await page.clock.install({ time: clock.now });
     const requests: Request[] = [];
     page.on('request', (r) => {
       if (r.url().includes(API) && r.method() !== 'OPTIONS') requests.push(r);

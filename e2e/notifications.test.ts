@@ -59,7 +59,6 @@ const requests = (page: Page) => page.getByTestId('request-popover').getByTestId
 test.describe('header counters', () => {
   test('show the member\'s counts and refresh them every 30 s', async ({ page, app, site }) => {
     const { errors } = watch(page);
-    await page.clock.install();
     await openFeed(page, app);
     await expect(figure(page, 'request')).toHaveText('3');
     // The message count is the member's unread inbox conversations on the stand-in site.
@@ -133,7 +132,7 @@ test.describe('notifications', () => {
     const row = notifications(page).first();
     await expect(row.getByTestId('notification-text')).toHaveText('Ben Rivers commented on your status');
     await expect(row.getByTestId('notification-picture')).toHaveAttribute('src', /avatar\/2\.svg$/);
-    await expect(row.getByTestId('notification-age')).toHaveText('3 days');
+    await expect(row.getByTestId('notification-age')).toHaveText('an hour');
     const name = row.getByTestId('notification-text').locator('span');
     await expect(name).toHaveClass('positive');
     expect(await name.getAttribute('style')).toBeNull();
@@ -170,7 +169,7 @@ test.describe('notifications', () => {
   });
 
   test('a tapped notice is marked read, leaves the list and opens its target', async ({ page, app, site }) => {
-    watch(page);
+    const { dialogs } = watch(page);
     await openFeed(page, app);
     const went = await recordNavigation(page);
     await counter(page, 'notification').click();
@@ -179,12 +178,16 @@ test.describe('notifications', () => {
     const read = waitForAction(page, 'notification/makeread');
     await row.click();
     expect(requestData(await read)).toEqual({ iNotificationId: Number(id) });
-    await expect.poll(went).toEqual(['#/app/feed/500/feed']);
+    await expect.poll(went).toEqual(['#/app/feed/197/feed']);
+    // The target is a real entry: its screen opens and stays, with no alert.
+    await expect(page.getByTestId('screen-feed-detail').getByTestId('feed-detail-item')).toBeVisible();
+    expect(dialogs).toEqual([]);
     await expect(page.locator(`[data-test="notification-row"][data-id="${id}"]`)).toHaveCount(0);
     // Marked read on the site: the next poll counts one fewer.
     await page.evaluate(() => void (window as any).__kivra.$rootScope.$broadcast('notification:new', {}));
     await expect(figure(page, 'notification')).toHaveText('25');
     expect(site.actions().filter((a) => a === 'notification/makeread')).toHaveLength(1);
+    expect(await went()).toEqual(['#/app/feed/197/feed']);
   });
 
   test('a notice without a screen is marked read and the member stays; a refused mark-read changes nothing', async ({ page, app, site }) => {

@@ -16,7 +16,7 @@ execSync('node scripts/check-budget.mjs dist', { stdio: 'inherit' });
 const { startSite } = await import('../demo/site/server.ts');
 const { serveStatic } = await import('../demo/site/static.ts');
 const { DEMO_LOGIN } = await import('../demo/site/world.ts');
-const site = await startSite({ port: sitePort });
+const site = await startSite({ port: sitePort, clock: 'real' });
 const app = await serveStatic('dist', appPort);
 console.log(`\nstand-in site: ${site.url}`);
 console.log(`the app:       ${app.url}`);

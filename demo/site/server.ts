@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { actions, fail, routes, type ActionRequest } from './registry';
-import { avatarLetter, createWorld, type World } from './world';
+import { avatarLetter, createWorld, type ClockMode, type World } from './world';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -40,6 +40,8 @@ export interface SiteOptions {
   /** The address the app reaches the site at (for picture addresses); defaults to host:port. */
   publicUrl?: string;
   quiet?: boolean;
+  /** How the worlds' clocks start (see ClockMode); tests keep the fixed default. */
+  clock?: ClockMode;
 }
 
 export interface RunningSite {
@@ -75,7 +77,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   let siteUrl = '';
   const world = (name = 'default') => {
     let w = worlds.get(name);
-    if (!w) worlds.set(name, (w = createWorld(name, siteUrl)));
+    if (!w) worlds.set(name, (w = createWorld(name, siteUrl, opts.clock)));
     return w;
   };
   const uploads = new Map<string, { type: string; data: Buffer }>();
@@ -110,6 +112,10 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         worlds.delete(wname);
         world(wname);
         return send(200, { ok: true });
+      }
+      if (url.pathname === '/__demo/clock') {
+        // The world's time in milliseconds, for tests that set the browser's clock to it.
+        return send(200, { now: world(wname).now * 1000 });
       }
       if (url.pathname === '/__demo/session' && req.method === 'POST') {
         // Signs a member in without the login screen, for tests that start signed in.

@@ -33,8 +33,18 @@ export interface World {
   /** Every package keeps its own data under its name. */
   data: Record<string, any>;
   nextId: number;
-  now: number;
+  /** The world's clock in Unix seconds: its start time plus the real time gone by since. */
+  readonly now: number;
 }
+
+/**
+ * `fixed`: every world starts at one date, so demo data and tests read the same on any day
+ * (browser tests set the browser's clock to it); `real`: the world starts now (npm start).
+ */
+export type ClockMode = 'fixed' | 'real';
+
+/** The start of every world of a `fixed` clock. */
+export const FIXED_START = 1798000000;
 
 const FIRST = ['Ava', 'Ben', 'Chloe', 'Daniel', 'Ella', 'Felix', 'Grace', 'Hugo', 'Iris', 'Jonas', 'Kira', 'Leo', 'Mia', 'Noah', 'Olivia', 'Paul', 'Quinn', 'Rosa', 'Sam', 'Tara', 'Umar', 'Vera', 'Will', 'Xena', 'Yusuf', 'Zoe', 'Anna', 'Bruno', 'Clara', 'David', 'Emma', 'Frank', 'Gina', 'Henry', 'Ivy', 'Jack', 'Lena', 'Marco', 'Nina', 'Oscar'];
 const LAST = ['Stone', 'Rivers', 'Hale', 'Moreau', 'Berg', 'Novak', 'Lind', 'Costa', 'Weber', 'Silva'];
@@ -51,8 +61,9 @@ export function avatarUrl(siteUrl: string, id: number): string {
   return `${siteUrl}demo/img/avatar/${id}.svg`;
 }
 
-export function createWorld(name: string, siteUrl: string): World {
-  const now = 1798000000; // a fixed clock keeps demo data stable between runs
+export function createWorld(name: string, siteUrl: string, clock: ClockMode = 'fixed'): World {
+  const startedMs = Date.now();
+  const now = clock === 'real' ? Math.floor(startedMs / 1000) : FIXED_START;
   const members: Member[] = FIRST.map((first, i) => {
     const id = i + 1;
     const full = i === 0 ? 'Demo Member' : `${first} ${LAST[i % LAST.length]}`;
@@ -89,7 +100,9 @@ export function createWorld(name: string, siteUrl: string): World {
     devices: [],
     data: {},
     nextId: 1000,
-    now,
+    get now() {
+      return now + Math.floor((Date.now() - startedMs) / 1000);
+    },
   };
   for (const fn of seeders) fn(w);
   return w;

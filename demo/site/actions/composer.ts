@@ -56,7 +56,7 @@ function publish(req: ActionRequest, fields: Record<string, any>, message = 'You
     sFullName: m.sFullName,
     sUserImage: m.sPhotoUrl,
     sActionType: 'status',
-    iTimeStamp: Math.floor(Date.now() / 1000),
+    iTimeStamp: w.now,
     iPrivacy: Number(fields.iPrivacy) || 0,
     parentModuleId: wallType === 'user' ? 'feed' : wallType,
     sItemType: 'user_status',

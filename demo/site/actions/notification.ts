@@ -26,9 +26,12 @@ interface Kind {
   link: (n: number) => Record<string, any>;
 }
 
+/** One of the demo member's own statuses in the stand-in feed (ids 197, 190, ...), so the target exists. */
+const ownFeedRow = (n: number) => 197 - 7 * Math.floor(n / 16);
+
 // Each kind once, with a link record of the shape the site sends for it.
 const KINDS: Kind[] = [
-  { sTypeId: 'comment_feed', sType: 'comment', text: () => 'commented on your status', sItemType: 'feed', link: (n) => ({ iFeedId: 500 + n }) },
+  { sTypeId: 'comment_feed', sType: 'comment', text: () => 'commented on your status', sItemType: 'feed', link: (n) => ({ iFeedId: ownFeedRow(n) }) },
   { sTypeId: 'photo_like', sType: 'like', text: (t) => `liked your photo "${t}"`, sItemType: 'photo', link: (n) => ({ iPhotoId: 700 + n }) },
   { sTypeId: 'friend_accepted', sType: 'friend', text: () => 'accepted your friend request', sItemType: 'user', link: () => ({}) },
   { sTypeId: 'comment_blog', sType: 'comment', text: (t) => `commented on your blog "${t}"`, sItemType: 'blog', link: () => ({}) },
