@@ -19,7 +19,6 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: /^@\//, replacement: r('./src/app/') },
-      { find: /^tpl\//, replacement: r('./src/app/templates/android/') },
     ],
   },
   server: { host: '127.0.0.1' },

@@ -9,7 +9,6 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: /^@\//, replacement: r('./src/app/') },
-      { find: /^tpl\//, replacement: r('./src/app/templates/android/') },
     ],
   },
   test: {

@@ -7,10 +7,10 @@ import path from 'node:path';
 
 export const BUDGET_KB = 155;
 const FIRST_SCREEN = [
-  'src/app/templates/android/core/core-init.vue',
-  'src/app/module/core/controller/core-init.ts',
-  'src/app/templates/android/user/user-login.vue',
-  'src/app/module/user/controller/user-login.ts',
+  'src/app/module/core/core-init.vue',
+  'src/app/module/core/core-init.ts',
+  'src/app/module/user/user-login.vue',
+  'src/app/module/user/user-login.ts',
 ];
 
 export function firstScreenBytes(outDir) {

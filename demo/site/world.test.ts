@@ -6,8 +6,8 @@ describe('world clock', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['fixed', () => FIXED_START],
-    ['real', () => Math.floor(Date.now() / 1000)],
+    ['fixed', (): number => FIXED_START],
+    ['real', (): number => Math.floor(Date.now() / 1000)],
   ] as const)('a %s clock starts at its date and runs with real time', (mode, start) => {
     vi.useFakeTimers({ now: new Date('2031-05-01T10:00:00Z') });
     const begin = start();

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import App from '@/module/core/app-root.vue';
+import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
 import { loadPackages } from './packages';

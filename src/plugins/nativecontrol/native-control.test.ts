@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installNativeControl, PLUGIN_ID } from './native-control';
-import { toggleLeft, toggleRight } from '../../app/module/core/directive/nav-buttons';
+import { toggleLeft, toggleRight } from '../../app/global/shell/nav-buttons';
 import type { Ctx } from '../../app/global/context';
 
 function cordova(plugins: string[]) {

@@ -1,5 +1,5 @@
 // Pop-ups that controllers open by name. The packages that own a pop-up register it
-// (`registerPopup('tpl/comment/comment-popup', () => import('tpl/comment/comment-popup.vue'))`
+// (`registerPopup('tpl/comment/comment-popup', () => import('@/module/comment/comment-popup.vue'))`
 // in their main.ts), so the base controllers never import feature views and the start-up
 // bundle stays small. A pop-up component gets the opening scope as its prop `vm`.
 //

@@ -13,7 +13,7 @@ vi.mock('@ionic/vue', async (original) => {
 });
 import { CTX } from '@/global/screen';
 import { createFakePlatform } from '@/global/platform/fake';
-import { vHrefDir } from '@/module/core/directive/href-dir';
+import { vHrefDir } from '@/global/directive/href-dir';
 import { parseHashTag } from '@/global/helper';
 import HtmlCompile from './html-compile.vue';
 import ShortenHtmlCompile from './shorten-html-compile.vue';

@@ -1,8 +1,8 @@
 // The composer with its attachment bar over the app's real services, the fake platform and a
 // fake site answering by action. For the composer and attachment tests only.
 import { createTestContext, type TestContext } from '@/global/testing';
-import { FeedAddController } from '@/module/activity/controller/feed-add';
-import { ActivityAttachmentAddCtrl, type AttachmentHost } from './controller/attachment-add';
+import { FeedAddController } from '@/module/activity/feed-add';
+import { ActivityAttachmentAddCtrl, type AttachmentHost } from './attachment-add';
 
 export interface Composer {
   t: TestContext;

@@ -6,8 +6,8 @@ export function registerComposerStates(): void {
     module: 'activity',
     cache: false,
     history: false as const,
-    view: () => import('tpl/activity/feed-add.vue'),
-    controller: () => import('./controller/feed-add'),
+    view: () => import('@/module/activity/feed-add.vue'),
+    controller: () => import('./feed-add'),
   };
   registerState({ name: 'app.feedadd', url: '/feed/add/:action', ...common });
   registerState({ name: 'app.feedadditem', url: '/feed/add/:action/:itemType/:itemId', ...common });

@@ -8,8 +8,8 @@ export function registerFeedDetailStates(): void {
   const detail = {
     module: 'activity',
     cache: false,
-    view: () => import('tpl/activity/feed-detail.vue'),
-    controller: () => import('./controller/feed-detail'),
+    view: () => import('@/module/activity/feed-detail.vue'),
+    controller: () => import('./feed-detail'),
   };
   registerState({ name: 'app.feed', url: '/feed/:id/:parentModuleId', ...detail });
   registerState({ name: 'app.userstatusid', url: '/user_status/:id', ...detail });

@@ -9,8 +9,8 @@ export function register(): void {
   const newsFeed = {
     module: 'activity',
     history: { title: 'News Feed', isRoot: true },
-    view: () => import('tpl/activity/activity-news-feed.vue'),
-    controller: () => import('./controller/activity-news-feed'),
+    view: () => import('@/module/activity/activity-news-feed.vue'),
+    controller: () => import('./activity-news-feed'),
   };
   registerState({ name: 'app.newsfeed', url: '/newsfeed', params: { stateName: 'app.newsfeed' }, ...newsFeed });
   registerState({ name: 'app.newsfeedHashTag', url: '/newsfeed/hashtag/:hashtag', params: { stateName: 'app.newsfeedHashTag' }, ...newsFeed });

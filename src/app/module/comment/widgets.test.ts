@@ -16,8 +16,8 @@ import { ItemController } from '@/global/base/item-controller';
 import { flush } from '@/global/base/controller-fakes';
 import { setOverlayDriver } from '@/global/base/popups';
 import { CTX } from '@/global/screen';
-import CommentPopup from 'tpl/comment/comment-popup.vue';
-import LikeStatDir from 'tpl/like/like-stat-dir.vue';
+import CommentPopup from '@/module/comment/comment-popup.vue';
+import LikeStatDir from '@/module/like/like-stat-dir.vue';
 import { commentRecord, entry, setup } from './test/fixtures';
 
 let app: App | null = null;

@@ -8,8 +8,8 @@ export function registerCoreItemActions(): void {
   registerItemAction('share', () => popups().then((m) => ({ default: m.shareItem })), true);
   registerItemAction('report', () => popups().then((m) => ({ default: m.reportItem })), true);
   registerItemAction('rate', () => popups().then((m) => ({ default: m.rateItem })), true);
-  registerPopup('tpl/share/share-wall', () => import('tpl/share/share-wall.vue'));
-  registerPopup(SHARE_FRIEND_WALL_POPUP, () => import('tpl/share/share-friend-wall.vue'));
-  registerPopup('tpl/core/core-report', () => import('tpl/core/core-report.vue'));
-  registerPopup('tpl/core/core-rate', () => import('tpl/core/core-rate.vue'));
+  registerPopup('tpl/share/share-wall', () => import('@/module/core/share-wall.vue'));
+  registerPopup(SHARE_FRIEND_WALL_POPUP, () => import('@/module/core/share-friend-wall.vue'));
+  registerPopup('tpl/core/core-report', () => import('@/module/core/core-report.vue'));
+  registerPopup('tpl/core/core-rate', () => import('@/module/core/core-rate.vue'));
 }

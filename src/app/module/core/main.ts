@@ -12,15 +12,15 @@ export function register(): void {
     url: '/core/init',
     cache: false,
     history: false,
-    view: () => import('tpl/core/core-init.vue'),
-    controller: () => import('./controller/core-init'),
+    view: () => import('@/module/core/core-init.vue'),
+    controller: () => import('./core-init'),
   });
   registerState({
     name: 'app.PrivatePage',
     url: '/core/private-page',
     cache: false,
     history: false,
-    view: () => import('tpl/core/core-private-page.vue'),
-    controller: () => import('./controller/core-private-page'),
+    view: () => import('@/module/core/core-private-page.vue'),
+    controller: () => import('./core-private-page'),
   });
 }

@@ -15,7 +15,7 @@ export const shareHeadline: HeadlineFn = (item, _marker, catalogue) => {
 };
 
 /** The message card of a shared link, for the message attachment registry. */
-export const coreLinkMessageAttachment = defineAsyncComponent(() => import('tpl/core/core-link-message-attachment.vue'));
+export const coreLinkMessageAttachment = defineAsyncComponent(() => import('@/module/core/core-link-message-attachment.vue'));
 
 let done = false;
 
@@ -24,5 +24,5 @@ export function registerCorePlugins(): void {
   done = true;
   HeadlinePlugin.add('network_join', networkJoinHeadline);
   HeadlinePlugin.add('share', shareHeadline);
-  AttachmentTplPlugin.add(['core_link', 'link'], defineAsyncComponent(() => import('tpl/core/core-link-attachment.vue')));
+  AttachmentTplPlugin.add(['core_link', 'link'], defineAsyncComponent(() => import('@/module/core/core-link-attachment.vue')));
 }

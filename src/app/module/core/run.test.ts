@@ -8,8 +8,8 @@ import { ViewerRecord, ViewerStore } from '@/global/services/stores';
 import type { Ctx } from '@/global/context';
 import { createNativeControl } from '../../../plugins/nativecontrol/native-control';
 import { coreRun, ACTIVE_ITEM_DELAY } from './run';
-import { onSideBarMenuClick, updateAndroidMenu } from './service/main-menu';
-import { AppCtrl } from './controller/app';
+import { onSideBarMenuClick, updateAndroidMenu } from '../../global/shell/main-menu';
+import { AppCtrl } from '../../global/shell/app';
 
 const MENU: MenuEntry[] = [
   { type: 'menu_item', name: 'activity', label: 'News Feed', icon: 'icon-newspaper', href: '/app/newsfeed' },

@@ -1,5 +1,5 @@
 import type { Ctx } from '@/global/context';
-import { currentModule, onSideBarMenuClick, updateAndroidMenu, viewerEntry } from './service/main-menu';
+import { currentModule, onSideBarMenuClick, updateAndroidMenu, viewerEntry } from '../../global/shell/main-menu';
 
 export const ACTIVE_ITEM_DELAY = 1000;
 

@@ -9,7 +9,7 @@ export function register(): void {
     module: 'friend',
     cache: false,
     history: { title: 'Friends', isRoot: true },
-    view: () => import('tpl/friend/friend-browse.vue'),
-    controller: () => import('./controller/friend-browse-friend'),
+    view: () => import('@/module/friend/friend-browse.vue'),
+    controller: () => import('./friend-browse-friend'),
   });
 }

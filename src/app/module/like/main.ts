@@ -4,5 +4,5 @@ import { registerPopup } from '@/global/base/popups';
 export const LIKED_LIST_POPUP = 'tpl/like/liked-list';
 
 export function register(): void {
-  registerPopup(LIKED_LIST_POPUP, () => import('tpl/like/liked-list.vue'));
+  registerPopup(LIKED_LIST_POPUP, () => import('@/module/like/liked-list.vue'));
 }

@@ -6,6 +6,6 @@ import { registerCheckinEntries } from './plugin/activity';
 export const LOCATION_LIST_POPUP = 'tpl/location/location-list';
 
 export function register(): void {
-  registerPopup(LOCATION_LIST_POPUP, () => import('tpl/location/location-list.vue'));
+  registerPopup(LOCATION_LIST_POPUP, () => import('@/module/location/location-list.vue'));
   registerCheckinEntries(HeadlinePlugin, AttachmentTplPlugin);
 }

@@ -7,7 +7,7 @@ export function register(): void {
     module: 'member',
     cache: false,
     history: { title: 'Members', isRoot: true },
-    view: () => import('tpl/member/member-browse.vue'),
-    controller: () => import('./controller/member-browse'),
+    view: () => import('@/module/member/member-browse.vue'),
+    controller: () => import('./member-browse'),
   });
 }

@@ -9,14 +9,14 @@ export function register(): void {
     module: 'message',
     cache: false,
     history: false as const,
-    view: () => import('tpl/message/conversation-add.vue'),
-    controller: () => import('./controller/conversation-add'),
+    view: () => import('@/module/message/conversation-add.vue'),
+    controller: () => import('./conversation-add'),
   };
   const detail = {
     module: 'message',
     cache: false,
-    view: () => import('tpl/message/conversation-detail.vue'),
-    controller: () => import('./controller/conversation-detail'),
+    view: () => import('@/module/message/conversation-detail.vue'),
+    controller: () => import('./conversation-detail'),
   };
   registerState({
     name: 'app.messageInbox',
@@ -24,8 +24,8 @@ export function register(): void {
     module: 'message',
     cache: false,
     history: { title: 'Messages', isRoot: true },
-    view: () => import('tpl/message/message-inbox.vue'),
-    controller: () => import('./controller/conversation-inbox'),
+    view: () => import('@/module/message/message-inbox.vue'),
+    controller: () => import('./conversation-inbox'),
   });
   registerState({
     name: 'app.messageSent',
@@ -33,8 +33,8 @@ export function register(): void {
     module: 'message',
     cache: false,
     history: { title: 'Mail', isRoot: true },
-    view: () => import('tpl/message/message-home.vue'),
-    controller: () => import('./controller/message-home'),
+    view: () => import('@/module/message/message-home.vue'),
+    controller: () => import('./message-home'),
   });
   registerState({ name: 'app.messagesadd', url: '/messages/add', ...compose });
   registerState({ name: 'app.messagesadd_type', url: '/messages/add/:sItemType/:iItemId/:sName', ...compose });
@@ -47,8 +47,8 @@ export function register(): void {
     module: 'message',
     cache: false,
     history: false,
-    view: () => import('tpl/message/conversation-reply.vue'),
-    controller: () => import('./controller/conversation-reply'),
+    view: () => import('@/module/message/conversation-reply.vue'),
+    controller: () => import('./conversation-reply'),
   });
-  registerPopup(CONVERSATION_POPOVER, () => import('tpl/message/conversation-popover-list.vue'));
+  registerPopup(CONVERSATION_POPOVER, () => import('@/module/message/conversation-popover-list.vue'));
 }

@@ -7,7 +7,7 @@ export function register(): void {
     module: 'search',
     cache: false,
     history: { title: 'Search', isRoot: true },
-    view: () => import('tpl/search/search-browse.vue'),
-    controller: () => import('./controller/search-browse'),
+    view: () => import('@/module/search/search-browse.vue'),
+    controller: () => import('./search-browse'),
   });
 }

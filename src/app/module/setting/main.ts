@@ -9,21 +9,21 @@ export function register(): void {
     module: 'setting',
     cache: false,
     history: { title: 'Settings', isRoot: true },
-    view: () => import('tpl/setting/setting-home.vue'),
-    controller: () => import('./controller/setting-home'),
+    view: () => import('@/module/setting/setting-home.vue'),
+    controller: () => import('./setting-home'),
   });
   const screen = (name: string, url: string, view: () => Promise<any>, controller: () => Promise<any>) =>
     registerState({ name: 'app.' + name, url, module: 'setting', cache: false, view, controller });
-  screen('settingFullname', '/settings/fullname', () => import('tpl/setting/setting-fullname.vue'), () => import('./controller/setting-fullname'));
-  screen('settingUsername', '/settings/username', () => import('tpl/setting/setting-username.vue'), () => import('./controller/setting-username'));
-  screen('settingEmail', '/settings/email/:oldvalue?', () => import('tpl/setting/setting-email.vue'), () => import('./controller/setting-email'));
-  screen('settingPassword', '/settings/password', () => import('tpl/setting/setting-password.vue'), () => import('./controller/setting-password'));
-  screen('settingLanguage', '/settings/language', () => import('tpl/setting/setting-picker.vue'), () => import('./controller/setting-language'));
-  screen('settingTimezone', '/settings/timezone', () => import('tpl/setting/setting-picker.vue'), () => import('./controller/setting-timezone'));
-  screen('settingDefaultcurrency', '/settings/defaultcurrency', () => import('tpl/setting/setting-picker.vue'), () => import('./controller/setting-defaultcurrency'));
-  screen('settingProfile', '/settings/profile', () => import('tpl/setting/setting-profile.vue'), () => import('./controller/setting-profile'));
-  screen('settingItems', '/settings/items', () => import('tpl/setting/setting-items.vue'), () => import('./controller/setting-items'));
-  screen('settingNotifications', '/settings/notifications', () => import('tpl/setting/setting-notifications.vue'), () => import('./controller/setting-notifications'));
-  screen('settingBlockedusers', '/settings/blockedusers', () => import('tpl/setting/setting-blockedusers.vue'), () => import('./controller/setting-blockedusers'));
-  screen('settingInvisiblemode', '/settings/invisiblemode/:oldvalue', () => import('tpl/setting/setting-invisiblemode.vue'), () => import('./controller/setting-invisiblemode'));
+  screen('settingFullname', '/settings/fullname', () => import('@/module/setting/setting-fullname.vue'), () => import('./setting-fullname'));
+  screen('settingUsername', '/settings/username', () => import('@/module/setting/setting-username.vue'), () => import('./setting-username'));
+  screen('settingEmail', '/settings/email/:oldvalue?', () => import('@/module/setting/setting-email.vue'), () => import('./setting-email'));
+  screen('settingPassword', '/settings/password', () => import('@/module/setting/setting-password.vue'), () => import('./setting-password'));
+  screen('settingLanguage', '/settings/language', () => import('@/module/setting/setting-picker.vue'), () => import('./setting-language'));
+  screen('settingTimezone', '/settings/timezone', () => import('@/module/setting/setting-picker.vue'), () => import('./setting-timezone'));
+  screen('settingDefaultcurrency', '/settings/defaultcurrency', () => import('@/module/setting/setting-picker.vue'), () => import('./setting-defaultcurrency'));
+  screen('settingProfile', '/settings/profile', () => import('@/module/setting/setting-profile.vue'), () => import('./setting-profile'));
+  screen('settingItems', '/settings/items', () => import('@/module/setting/setting-items.vue'), () => import('./setting-items'));
+  screen('settingNotifications', '/settings/notifications', () => import('@/module/setting/setting-notifications.vue'), () => import('./setting-notifications'));
+  screen('settingBlockedusers', '/settings/blockedusers', () => import('@/module/setting/setting-blockedusers.vue'), () => import('./setting-blockedusers'));
+  screen('settingInvisiblemode', '/settings/invisiblemode/:oldvalue', () => import('@/module/setting/setting-invisiblemode.vue'), () => import('./setting-invisiblemode'));
 }

@@ -7,16 +7,16 @@ export function register(): void {
     module: 'subscription',
     cache: false,
     history: { title: 'Memberships', isRoot: true },
-    view: () => import('tpl/subscription/subscription-upgrade.vue'),
-    controller: () => import('./controller/subscription-upgrade'),
+    view: () => import('@/module/subscription/subscription-upgrade.vue'),
+    controller: () => import('./subscription-upgrade'),
   });
   registerState({
     name: 'app.subscriptionsbrowse',
     url: '/subscriptions/browse',
     module: 'subscription',
     cache: false,
-    view: () => import('tpl/subscription/subscription-browse.vue'),
-    controller: () => import('./controller/subscription-browse'),
+    view: () => import('@/module/subscription/subscription-browse.vue'),
+    controller: () => import('./subscription-browse'),
   });
   for (const [name, url] of [
     ['app.subscriptionid', '/subscription/:packageId'],
@@ -28,8 +28,8 @@ export function register(): void {
       module: 'subscription',
       cache: false,
       history: false,
-      view: () => import('tpl/subscription/subscription-confirm.vue'),
-      controller: () => import('./controller/subscription-confirm'),
+      view: () => import('@/module/subscription/subscription-confirm.vue'),
+      controller: () => import('./subscription-confirm'),
     });
   }
   // The signup screen belongs to the user package; it is registered from here until the

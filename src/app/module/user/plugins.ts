@@ -22,5 +22,5 @@ export function registerUserPlugins(): void {
   HeadlinePlugin.add(['user_status', 'user_photo', 'custom', 'post_self', 'status'], posterHeadline);
   HeadlinePlugin.add('profile_photo_update', profilePhotoHeadline);
   HeadlinePlugin.add(['post', 'feed_comment'], wallPostHeadline);
-  AttachmentTplPlugin.add('user_photo', defineAsyncComponent(() => import('tpl/user/user-attachment.vue')));
+  AttachmentTplPlugin.add('user_photo', defineAsyncComponent(() => import('@/module/user/user-attachment.vue')));
 }

@@ -8,7 +8,7 @@ export function registerSignup(): void {
     module: 'user',
     cache: false,
     history: false,
-    view: () => import('tpl/user/user-signup.vue'),
-    controller: () => import('./controller/user-signup'),
+    view: () => import('@/module/user/user-signup.vue'),
+    controller: () => import('./user-signup'),
   });
 }

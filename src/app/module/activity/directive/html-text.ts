@@ -1,7 +1,7 @@
 import { defineComponent, h, inject } from 'vue';
 import { CTX } from '@/global/screen';
 import { prepareHTMLText } from '@/global/helper';
-import { linkOpener, onHtmlClick } from '@/module/core/directive/href-dir';
+import { linkOpener, onHtmlClick } from '@/global/directive/href-dir';
 
 // The virtual list mounts rows again and again while it scrolls: keep recent results.
 const cache = new Map<string, string>();

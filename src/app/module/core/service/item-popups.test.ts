@@ -5,7 +5,7 @@ import { Model } from '@/global/base/model';
 import { fakeCtx, fakeDriver, flush } from '@/global/base/controller-fakes';
 import { clearItemActions, clearPopups, registerPopup, setOverlayDriver, SHARE_FRIEND_WALL_POPUP } from '@/global/base/popups';
 import { registerCoreItemActions } from '../item-actions';
-import { CoreShareOnWallCtrl } from '../controller/core-share-on-wall';
+import { CoreShareOnWallCtrl } from '../core-share-on-wall';
 import { RATE_POPUP, REPORT_POPUP, SHARE_WALL_POPUP, buildShareData, resetItemPopups } from './item-popups';
 
 const Blog = Model.extend({ idAttribute: 'iBlogId', sModelType: 'blog', bShowRate: true });

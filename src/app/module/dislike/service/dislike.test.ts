@@ -7,7 +7,7 @@ import { entry, setup } from '@/module/comment/test/fixtures';
 import { UserModel } from '@/module/user/model/user';
 import { createDislikeService } from './dislike';
 import { dislikeSheetEntries } from './menu';
-import { DislikedListCtrl } from '../controller/disliked-list';
+import { DislikedListCtrl } from '../disliked-list';
 
 const me = { iUserId: 1, sFullName: 'Demo Member' };
 const ella = { iUserId: 5, sFullName: 'Ella Berg' };

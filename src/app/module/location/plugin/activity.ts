@@ -13,7 +13,7 @@ export function checkinHeadline(item: any, marker: (text: string) => string, cat
 }
 
 /** The map card of a check-in, loaded with the first row that shows one. */
-export const LocationMapCard: Component = defineAsyncComponent(() => import('tpl/location/location-map-card.vue'));
+export const LocationMapCard: Component = defineAsyncComponent(() => import('@/module/location/location-map-card.vue'));
 
 export const CHECKIN_ACTION_TYPES = ['qomobile_checkin'];
 export const MAP_ATTACHMENT_TYPES = ['qomobile_map', 'qofeed_map'];

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue';
-import MessageAttachmentDir from 'tpl/message/message-attachment.vue';
+import MessageAttachmentDir from '@/module/message/message-attachment.vue';
 import { MessageAttachmentTpl } from './message-attachment-tpl';
 
 // Registered views read only the message they are given.

@@ -1,0 +1,91 @@
+import { markRaw, toRaw } from 'vue';
+import { Deferred } from '@/global/deferred';
+import { pullToRefresh, type PullToRefreshHandle } from '@/global/widgets/pull-to-refresh';
+import { FeedModel } from './model/feed';
+import { ListController, REFRESH_DONE } from '@/global/base/list-controller';
+import { deleteItem } from '@/global/base/list-ops';
+import { FeedItemController } from './feed-item';
+
+/**
+ * The feed list widget: an id list over `feed/fetch` reading the host's `searchFeeds`.
+ * Loads newer rows (pull-to-refresh, the new-post check) only on the home news feed.
+ * Row controllers are made once per item and live while the item is in the list.
+ */
+export class ActivityListController extends ListController {
+  private rowMap = markRaw(new WeakMap<object, FeedItemController>());
+  private ptr: PullToRefreshHandle | null = null;
+
+  override init(): void {
+    this.itemModel = FeedModel;
+    this.apiService = 'feed/fetch';
+    this.listById = true;
+    this.noMoreText = 'No more activities';
+    super.init();
+    this.enableLoadNew = this.hostStateName() === 'app.newsfeed';
+    this.$on('state-change-success', () => this.checkNewFeed());
+    this.$onDestroy(() => this.ptr?.destroy());
+  }
+
+  get host(): Record<string, any> {
+    return (this.$parent as any) || {};
+  }
+
+  private hostStateName(): string {
+    return String(this.host.stateName || this.ctx.$state.current.name || '');
+  }
+
+  override getQueryData(): Record<string, any> {
+    return this.host.searchFeeds;
+  }
+
+  /** After a status was posted elsewhere, the news feed shows it when the member comes back. */
+  checkNewFeed(): void {
+    if (this.isFirstLoad) return;
+    const g = this.ctx.$globalData;
+    if (g.get('hasNewFeed') !== true) return;
+    g.set('hasNewFeed', false);
+    if (this.enableLoadNew) this.loadNew();
+  }
+
+  /** 500 ms after the list starts, on Android's home news feed: the pull-to-refresh gesture. */
+  startPullToRefresh(areas: () => Iterable<Element> | Element | null): void {
+    if (!this.enableLoadNew || !this.ctx.platform.lifecycle.isAndroid()) return;
+    this.$timeout(() => {
+      this.ptr?.destroy();
+      this.ptr = pullToRefresh(areas(), { callback: () => this.refresh() });
+    }, 500);
+  }
+
+  /** Loads the newer rows; the handle completes when the load has answered, either way. */
+  refresh(): Promise<void> {
+    const done = new Deferred<void>();
+    const off = this.$on(REFRESH_DONE, () => {
+      off();
+      done.resolve();
+    });
+    this.loadNew();
+    return done.promise;
+  }
+
+  /** The row controller of an item, made on first use. */
+  rowFor(item: any): FeedItemController {
+    let row = this.rowMap.get(toRaw(item));
+    if (!row) {
+      row = new FeedItemController(this.ctx, this, { item });
+      row.init();
+      this.rowMap.set(toRaw(item), row);
+    }
+    return row;
+  }
+
+  /** Removes an item's row from the list. */
+  removeItem(item: any): boolean {
+    const i = this.items.indexOf(item);
+    const found = i >= 0 ? (this.items.splice(i, 1), true) : deleteItem(this.items, item.getId());
+    this.rowMap.get(toRaw(item))?.$destroy();
+    this.rowMap.delete(toRaw(item));
+    return found;
+  }
+}
+
+export default ActivityListController;
