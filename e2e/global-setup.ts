@@ -15,6 +15,8 @@ export default async function globalSetup() {
     env: {
       ...process.env,
       VITE_SITE_URL: site.url,
+      // The tests reach the app's services through window.__kivra.
+      VITE_TEST_HOOKS: '1',
       KIVRA_OUT_DIR: outDir,
       // The places search goes to the stand-in site's own places endpoint.
       VITE_PLACES_API_URL: `${site.url}demo/places/nearbysearch/json`,

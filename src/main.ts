@@ -6,4 +6,7 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import './app/css/main.css';
-import './app/global/bootstrap';
+import { boot } from './app/global/bootstrap';
+import { manifests } from './app/manifests';
+
+boot(manifests);

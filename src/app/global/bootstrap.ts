@@ -4,7 +4,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
-import { loadPackages } from './packages';
+import { installPackages, type PackageManifest } from './packages';
 import { buildRoutes } from './router';
 import { CTX, makeScreen } from './screen';
 import { startApp } from './myapp';
@@ -17,9 +17,9 @@ function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
 }
 
-export async function start(): Promise<Ctx> {
+export async function start(manifests: PackageManifest[]): Promise<Ctx> {
   const platform = createPlatform(() => catalogue.t('Cancel'));
-  loadPackages();
+  installPackages(manifests);
   // The launch path (a route in the address the page was opened with) becomes home; the
   // first screen is always app.init, which routes from there.
   const launch = window.location.hash.replace(/^#/, '');
@@ -43,16 +43,17 @@ export async function start(): Promise<Ctx> {
   app.use(router);
   app.provide(CTX, ctx);
   app.config.errorHandler = (err) => console.error(err);
-  (window as any).__kivra = ctx;
+  // Browser tests and development reach the services from the page; a release build does not.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __kivra: Ctx }).__kivra = ctx;
   await router.isReady().catch(() => {});
   app.mount('#app');
   return ctx;
 }
 
-function boot() {
-  start().catch((e) => console.error((e && e.stack) || (e && e.message) || e));
+/** Starts the app with the packages of this build once the page (or the phone's bridge) is ready. */
+export function boot(manifests: PackageManifest[]): void {
+  const run = () => start(manifests).catch((e) => console.error((e && e.stack) || (e && e.message) || e));
+  // A phone bridge reports ready before scripts run here; in a plain browser, document-ready.
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
 }
-
-// A phone bridge reports ready before scripts run here; in a plain browser, document-ready.
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot, { once: true });
-else boot();

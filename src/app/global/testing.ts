@@ -33,6 +33,7 @@ import { Catalogue } from './i18n';
 import { createContext, type Ctx, type CtxOptions } from './context';
 import { startApp } from './myapp';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
+export { createFakePlatform, MemoryStorage, type FakePlatform } from './platform/fake';
 
 export interface TestRequest {
   method: string;

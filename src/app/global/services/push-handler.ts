@@ -1,5 +1,6 @@
 // The push handling of `$notification`: registration, the receivers and the targets.
 // Loaded on first use, so that none of it is part of the start-up.
+import { pushPath } from './push-paths';
 import type { Scope } from '../scope';
 import { PUSH_UNAVAILABLE, type AndroidPushEvent, type IOSPush, type PushPayload, type PushRegistration } from '../platform/types';
 import type { Http2 } from './http2';
@@ -23,8 +24,6 @@ export interface PushHandlerDeps extends NotificationDeps {
   site: SiteService;
 }
 
-// The notification type is part of its package, loaded when a push first needs it.
-const loadNotificationModel = () => import('@/module/notification/model/notification').then((m) => m.NotificationModel);
 
 export class PushHandler {
   constructor(
@@ -110,8 +109,9 @@ export class PushHandler {
         .get('notification/detail', { iNotificationId: p.iId }, { cache: false })
         .success((data) => {
           if (isErrorReply(data) || !data || typeof data !== 'object') return console.warn('notification/detail', replyForLog(data));
-          void loadNotificationModel().then((Model) => {
-            const path = Model.create(data).getPath();
+          const toPath = pushPath('notification');
+          if (!toPath) return console.warn('no screen for a notification push in this build');
+          void Promise.resolve(toPath(data)).then((path) => {
             if (path !== '#/none') void this.d.state.goPath(path);
           });
         })

@@ -1,10 +1,10 @@
+import { registerState } from '../states';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { defineComponent } from 'vue';
 import { createTestContext, useTestTimers, type TestContext } from '../testing';
 import { createFakePlatform } from '../platform/fake';
 import { grants } from './site-perms';
 import { buildRoutes } from '../router';
-import { register as registerCore } from '@/module/core/main';
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -126,7 +126,9 @@ describe('permission refresh timing', () => {
 describe('requirePerm', () => {
   const Blank = defineComponent({ render: () => null });
   function setup(map: Record<string, unknown>) {
-    registerCore();
+    // The shell and its private page, as the core package declares them.
+    registerState({ name: 'app', url: '/app', abstract: true, cache: false });
+    registerState({ name: 'app.PrivatePage', url: '/core/private-page', cache: false, history: false, view: async () => ({ default: Blank }) });
     const platform = createFakePlatform();
     platform.storage.setItem('_allowData', JSON.stringify(map));
     const routes = [...buildRoutes(() => async () => Blank), { path: '/app/photos', component: Blank }];

@@ -1,6 +1,13 @@
-import { registerComposerStates } from '@/module/activity/composer-states';
+import { definePackage } from '@/global/packages';
 
-// The composer's screens are registered here, with the attachment bar that they place.
-export function register(): void {
-  registerComposerStates();
-}
+/** The composer's attachment bar: photos, videos and extended videos, picked or linked. */
+export default definePackage({
+  id: 'activity-attachment',
+  composerKinds: {
+    photo: (c) => c.doSaveWithPhoto(),
+    video: (c) => c.saveWithVideoURL(),
+    video_upload: (c) => c.saveWithVideoUpload(),
+    vantorvideo: (c) => c.doSaveWithVantorvideoURL(),
+    vantorvideo_upload: (c) => c.doSaveWithVantorvideoUpload(),
+  },
+});

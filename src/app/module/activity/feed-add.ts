@@ -2,7 +2,8 @@ import type { Ctx } from '@/global/context';
 import type { Scope } from '@/global/scope';
 import { BaseController, NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
-import { UPLOAD_ABORT_ERR } from '@/global/platform/types';
+import { composerKind } from './composer-kinds';
+import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
 
 /** Walls on which no check-in is offered and several photos are never allowed. */
 export const LIMITED_WALLS = ['event', 'fevent', 'pages', 'directory'];
@@ -207,24 +208,9 @@ export class FeedAddController extends BaseController {
     if (this.isProcessing) return;
     if (!this.isValidData(true)) return;
     const item = this.attachmentItem || {};
-    switch (item.sType) {
-      case 'core_link':
-        return this.saveWithCoreLink();
-      case 'location':
-        return this.saveWithLocation();
-      case 'photo':
-        return this.doSaveWithPhoto();
-      case 'vantorvideo':
-        return this.doSaveWithVantorvideoURL();
-      case 'vantorvideo_upload':
-        return this.doSaveWithVantorvideoUpload();
-      case 'video':
-        return this.saveWithVideoURL();
-      case 'video_upload':
-        return this.saveWithVideoUpload();
-      default:
-        return this.save();
-    }
+    const kind = composerKind(item.sType);
+    if (kind) return kind(this);
+    return this.save();
   }
 
   save(): void {

@@ -1,8 +1,8 @@
-import { COMMENT_POPUP, registerPopup } from '@/global/base/popups';
-import { registerFeedDetailStates } from '@/module/activity/detail-states';
+import { definePackage } from '@/global/packages';
+import { COMMENT_POPUP } from '@/global/base/popups';
 
-export function register(): void {
-  registerPopup(COMMENT_POPUP, () => import('@/module/comment/comment-popup.vue'));
-  // The feed entry screen is made of this package's widgets; its states sit with the feed's.
-  registerFeedDetailStates();
-}
+/** Comments: the pop-up of an item's comments (the feed entry screen embeds the comment widgets). */
+export default definePackage({
+  id: 'comment',
+  popups: { [COMMENT_POPUP]: () => import('@/module/comment/comment-popup.vue') },
+});

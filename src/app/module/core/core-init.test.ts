@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/global/testing';
-import { createFakePlatform } from '@/global/platform/fake';
+import { createFakePlatform } from '@/global/testing';
 import { CoreInitCtrl } from './core-init';
 import { CorePrivatePageCtrl } from './core-private-page';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CorePrivatePageCtrl } from './core-private-page';
 import { fakeCtx } from '@/global/base/controller-fakes';
 import { installPerms } from '@/global/services/site-perms';
-import { MemoryStorage } from '@/global/platform/fake';
+import { MemoryStorage } from '@/global/testing';
 import { HttpClient } from '@/global/services/http';
 import site from '@/global/site';
 

@@ -1,9 +1,6 @@
-// Feed entries that belong to no content package: joining the network, sharing, and the
-// card of a shared web link. The cards load with the feed, not at start-up.
 import { defineAsyncComponent } from 'vue';
 import { escapeHTML } from '@/global/text';
-import { HeadlinePlugin, type HeadlineFn } from '@/module/activity/plugin/headline';
-import { AttachmentTplPlugin } from '@/module/activity/plugin/attachment-tpl';
+import type { HeadlineFn } from '@/module/activity/plugin/headline';
 
 export const networkJoinHeadline: HeadlineFn = (item, _marker, catalogue) =>
   catalogue.t('%1$s joined the network %2$s', item.getPosterLink(), escapeHTML(item.getItemTitle()));
@@ -16,13 +13,3 @@ export const shareHeadline: HeadlineFn = (item, _marker, catalogue) => {
 
 /** The message card of a shared link, for the message attachment registry. */
 export const coreLinkMessageAttachment = defineAsyncComponent(() => import('@/module/core/core-link-message-attachment.vue'));
-
-let done = false;
-
-export function registerCorePlugins(): void {
-  if (done) return;
-  done = true;
-  HeadlinePlugin.add('network_join', networkJoinHeadline);
-  HeadlinePlugin.add('share', shareHeadline);
-  AttachmentTplPlugin.add(['core_link', 'link'], defineAsyncComponent(() => import('@/module/core/core-link-attachment.vue')));
-}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/global/scope';
 import { Catalogue } from '@/global/i18n';
-import { createFakePlatform } from '@/global/platform/fake';
+import { createFakePlatform } from '@/global/testing';
 import { CoreMenu, type MenuEntry } from '@/global/services/menu-phrases';
 import { Modal } from '@/global/services/modal';
 import { ViewerRecord, ViewerStore } from '@/global/services/stores';

@@ -1,13 +1,13 @@
-import { DISLIKED_LIST_POPUP, registerPopup } from '@/global/base/popups';
-import { registerRun } from '@/global/myapp';
+import { definePackage } from '@/global/packages';
+import { DISLIKED_LIST_POPUP } from '@/global/base/popups';
 
-export function register(): void {
-  registerPopup(DISLIKED_LIST_POPUP, () => import('@/module/dislike/disliked-list.vue'));
-  // The service is small but needs the item types, which stay out of the start-up code;
-  // it is in place long before any item menu can be opened.
-  registerRun((ctx) => {
+/** Dislikes: the dislike service on the context and the pop-up of who disliked an item. */
+export default definePackage({
+  id: 'dislike',
+  popups: { [DISLIKED_LIST_POPUP]: () => import('@/module/dislike/disliked-list.vue') },
+  run: (ctx) => {
     void import('./service/dislike').then((m) => {
       if (!ctx.$dislike) ctx.$dislike = m.createDislikeService(ctx);
     });
-  });
-}
+  },
+});

@@ -1,8 +1,10 @@
-import { registerPopup } from '@/global/base/popups';
+import { definePackage } from '@/global/packages';
 
 /** The likers pop-up of the like line. */
 export const LIKED_LIST_POPUP = 'tpl/like/liked-list';
 
-export function register(): void {
-  registerPopup(LIKED_LIST_POPUP, () => import('@/module/like/liked-list.vue'));
-}
+/** Likes: the like line and the pop-up of who liked an item. */
+export default definePackage({
+  id: 'like',
+  popups: { [LIKED_LIST_POPUP]: () => import('@/module/like/liked-list.vue') },
+});

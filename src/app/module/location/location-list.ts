@@ -1,7 +1,7 @@
 import { ListController, INFINITE_DONE } from '@/global/base/list-controller';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import type { Scope } from '@/global/scope';
-import type { GeoError, GeoPosition, WebResponse } from '@/global/platform/types';
+import type { GeoError, GeoPosition, WebResponse } from '@/global/platform-api';
 import { LocationModel, staticMapSrc, type LocationItem } from './model/location';
 
 export const NO_POSITION_TEXT = 'Device cannot get your current position';

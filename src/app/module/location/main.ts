@@ -1,11 +1,13 @@
-import { registerPopup } from '@/global/base/popups';
-import { HeadlinePlugin } from '@/module/activity/plugin/headline';
-import { AttachmentTplPlugin } from '@/module/activity/plugin/attachment-tpl';
-import { registerCheckinEntries } from './plugin/activity';
+import { definePackage } from '@/global/packages';
+import { checkinHeadline, CHECKIN_ACTION_TYPES, LocationMapCard, MAP_ATTACHMENT_TYPES } from './plugin/activity';
 
 export const LOCATION_LIST_POPUP = 'tpl/location/location-list';
 
-export function register(): void {
-  registerPopup(LOCATION_LIST_POPUP, () => import('@/module/location/location-list.vue'));
-  registerCheckinEntries(HeadlinePlugin, AttachmentTplPlugin);
-}
+/** Check-ins: the places pop-up of the composer, the check-in headline and the map card. */
+export default definePackage({
+  id: 'location',
+  popups: { [LOCATION_LIST_POPUP]: () => import('@/module/location/location-list.vue') },
+  headlines: Object.fromEntries(CHECKIN_ACTION_TYPES.map((t) => [t, checkinHeadline])),
+  attachments: Object.fromEntries(MAP_ATTACHMENT_TYPES.map((t) => [t, LocationMapCard])),
+  composerKinds: { location: (c) => c.saveWithLocation() },
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDriver, flush } from '@/global/base/controller-fakes';
 import { setOverlayDriver } from '@/global/base/popups';
 import { setItemViewer } from '@/global/base/viewer-ref';
-import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform/types';
+import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform-api';
 import { ConversationAddCtrl, type PhotoPicker } from './conversation-add';
 import { FriendModel } from '@/module/friend/model/friend';
 import { MessageFriendAutocompleteListCtrl } from './message-friend-autocomplete-list';

@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { toInt } from '@/global/base/reading';
 import { isErrorReply } from '@/global/services/stores';
-import { UPLOAD_ABORT_ERR } from '@/global/platform/types';
+import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
 import { UserModel } from '@/module/user/model/user';
 
 export const FRIENDS_PER_PAGE = 20;

@@ -1,24 +1,26 @@
-import { registerState } from '@/global/states';
-import { registerPopup } from '@/global/base/popups';
+import { definePackage } from '@/global/packages';
+import type { StateDef } from '@/global/states';
+import { messageAttachmentPoint } from './plugin/message-attachment-tpl';
 
 /** The header counters open this pop-over by name. */
 export const CONVERSATION_POPOVER = 'tpl/message/conversation-popover-list';
 
-export function register(): void {
-  const compose = {
-    module: 'message',
-    cache: false,
-    history: false as const,
-    view: () => import('@/module/message/conversation-add.vue'),
-    controller: () => import('./conversation-add'),
-  };
-  const detail = {
-    module: 'message',
-    cache: false,
-    view: () => import('@/module/message/conversation-detail.vue'),
-    controller: () => import('./conversation-detail'),
-  };
-  registerState({
+const compose = {
+  module: 'message',
+  cache: false,
+  history: false as const,
+  view: () => import('@/module/message/conversation-add.vue'),
+  controller: () => import('./conversation-add'),
+};
+const detail = {
+  module: 'message',
+  cache: false,
+  view: () => import('@/module/message/conversation-detail.vue'),
+  controller: () => import('./conversation-detail'),
+};
+
+const states: StateDef[] = [
+  {
     name: 'app.messageInbox',
     url: '/messages',
     module: 'message',
@@ -26,8 +28,8 @@ export function register(): void {
     history: { title: 'Messages', isRoot: true },
     view: () => import('@/module/message/message-inbox.vue'),
     controller: () => import('./conversation-inbox'),
-  });
-  registerState({
+  },
+  {
     name: 'app.messageSent',
     url: '/messages/sent',
     module: 'message',
@@ -35,13 +37,13 @@ export function register(): void {
     history: { title: 'Mail', isRoot: true },
     view: () => import('@/module/message/message-home.vue'),
     controller: () => import('./message-home'),
-  });
-  registerState({ name: 'app.messagesadd', url: '/messages/add', ...compose });
-  registerState({ name: 'app.messagesadd_type', url: '/messages/add/:sItemType/:iItemId/:sName', ...compose });
-  registerState({ name: 'app.messagesAddModule', url: '/messages/add/:sModule/:iModuleItemId/:iItemId/:sName', ...compose });
-  registerState({ name: 'app.messageid', url: '/message/:id', ...detail });
-  registerState({ name: 'app.messagesconversationid', url: '/messages_conversation/:id', ...detail });
-  registerState({
+  },
+  { name: 'app.messagesadd', url: '/messages/add', ...compose },
+  { name: 'app.messagesadd_type', url: '/messages/add/:sItemType/:iItemId/:sName', ...compose },
+  { name: 'app.messagesAddModule', url: '/messages/add/:sModule/:iModuleItemId/:iItemId/:sName', ...compose },
+  { name: 'app.messageid', url: '/message/:id', ...detail },
+  { name: 'app.messagesconversationid', url: '/messages_conversation/:id', ...detail },
+  {
     name: 'app.messageidreply',
     url: '/message/:id/reply',
     module: 'message',
@@ -49,6 +51,14 @@ export function register(): void {
     history: false,
     view: () => import('@/module/message/conversation-reply.vue'),
     controller: () => import('./conversation-reply'),
-  });
-  registerPopup(CONVERSATION_POPOVER, () => import('@/module/message/conversation-popover-list.vue'));
-}
+  },
+];
+
+/** Private messages: folders, conversations, compose and reply; owner of the message attachment registry. */
+export default definePackage({
+  id: 'message',
+  states,
+  popups: { [CONVERSATION_POPOVER]: () => import('@/module/message/conversation-popover-list.vue') },
+  extends: { messageAttachments: messageAttachmentPoint },
+  menuIcons: () => import('./menu-icons'),
+});

@@ -1,6 +1,7 @@
-import { registerPopup } from '@/global/base/popups';
+import { definePackage } from '@/global/packages';
 
 /** No screens of its own: the pop-over the header counters open under the people icon. */
-export function register(): void {
-  registerPopup('tpl/request/request-popover-list', () => import('@/module/request/request-popover-list.vue'));
-}
+export default definePackage({
+  id: 'request',
+  popups: { 'tpl/request/request-popover-list': () => import('@/module/request/request-popover-list.vue') },
+});

@@ -1,13 +1,18 @@
-import { registerState } from '@/global/states';
+import { definePackage } from '@/global/packages';
 
-export function register(): void {
-  registerState({
-    name: 'app.searchBrowse',
-    url: '/search',
-    module: 'search',
-    cache: false,
-    history: { title: 'Search', isRoot: true },
-    view: () => import('@/module/search/search-browse.vue'),
-    controller: () => import('./search-browse'),
-  });
-}
+/** Site search. */
+export default definePackage({
+  id: 'search',
+  states: [
+    {
+      name: 'app.searchBrowse',
+      url: '/search',
+      module: 'search',
+      cache: false,
+      history: { title: 'Search', isRoot: true },
+      view: () => import('@/module/search/search-browse.vue'),
+      controller: () => import('./search-browse'),
+    },
+  ],
+  menuIcons: () => import('./menu-icons'),
+});

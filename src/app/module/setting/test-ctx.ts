@@ -4,7 +4,7 @@ import type { Ctx } from '@/global/context';
 import { Scope } from '@/global/scope';
 import { HttpPromise, type HttpResponse } from '@/global/services/http';
 import { Modal } from '@/global/services/modal';
-import { createFakePlatform, type FakePlatform } from '@/global/platform/fake';
+import { createFakePlatform, type FakePlatform } from '@/global/testing';
 import { Catalogue } from '@/global/i18n';
 
 export interface FakeCall {

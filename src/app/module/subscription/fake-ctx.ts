@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createContext, type Ctx } from '@/global/context';
-import { createFakePlatform, type FakePlatform } from '@/global/platform/fake';
+import { createFakePlatform, type FakePlatform } from '@/global/testing';
 
 export interface SentRequest {
   action: string;

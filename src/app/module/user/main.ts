@@ -1,44 +1,74 @@
-import { registerState } from '@/global/states';
-import { registerSignup } from './signup-states';
+import { definePackage } from '@/global/packages';
+import type { StateDef } from '@/global/states';
+import { isSet } from '@/global/base/reading';
+import { profileTabPoint, type ProfileTabDef } from './profile-tabs';
+import { userHeadlines, userPhotoCard } from './plugins';
 
-export function register(): void {
-  registerSignup();
-  registerState({
-    name: 'app.login',
-    url: '/login',
-    module: 'user',
-    cache: false,
-    // The root of the back stack: back from here leaves the app.
-    history: { title: 'Login', isRoot: true },
-    view: () => import('@/module/user/user-login.vue'),
-    controller: () => import('./user-login'),
-  });
-  registerState({
-    name: 'app.forgotPassword',
-    url: '/forgot-password',
-    module: 'user',
-    cache: false,
-    history: false,
-    view: () => import('@/module/user/user-forgot-password.vue'),
-    controller: () => import('./user-forgot-password'),
-  });
-  // Profile editing: opened from the profile's sheet, never recorded on the back stack.
-  const edit = (name: string, url: string, view: () => Promise<any>, controller: () => Promise<any>) =>
-    registerState({ name, url, module: 'user', cache: false, history: false, view, controller });
-  edit('app.userEditAvatar', '/user/edit-avatar/:iUserId', () => import('@/module/user/user-edit-avatar.vue'), () => import('./user-edit-avatar'));
-  edit('app.userEditCover', '/user/edit-cover/:iUserId', () => import('@/module/user/user-edit-cover.vue'), () => import('./user-edit-cover'));
-  edit('app.userEditInfo', '/user/edit-info/:iUserId', () => import('@/module/user/user-edit-info.vue'), () => import('./user-edit-info'));
-  // The profile: one frame, one state per tab, none cached (a tab switch loads the profile anew).
-  const frame = () => import('./user-detail');
-  const profile = (name: string, url: string, view: () => Promise<any>, extra: Record<string, unknown> = {}) =>
-    registerState({ name, url, module: 'user', cache: false, view, controller: frame, ...extra });
-  profile('app.userProfile', '/user/:iUserId', () => import('@/module/user/user-activity.vue'));
-  // The main menu's own entry: the root of the back stack, with the menu button.
-  profile('app.userProfileFromNav', '/user-from-nav/:iUserId', () => import('@/module/user/user-activity.vue'), { params: { fromNav: 1 }, history: { title: '', isRoot: true } });
-  profile('app.userVantorvideo', '/user_vantorvideo/:iUserId', () => import('@/module/user/user-vantorvideo.vue'));
-  profile('app.userPhotos', '/user_photos/:iUserId', () => import('@/module/user/user-photo.vue'));
-  profile('app.userVideos', '/user_videos/:iUserId', () => import('@/module/user/user-video.vue'));
-  profile('app.userAbout', '/user_about/:iUserId', () => import('@/module/user/user-about.vue'));
-  profile('app.userFriends', '/user_friends/:iUserId', () => import('@/module/user/user-friend.vue'));
-  profile('app.userPoints', '/user_points/:iUserId', () => import('@/module/user/user-point.vue'));
-}
+// Profile editing: opened from the profile's sheet, never recorded on the back stack.
+const edit = (name: string, url: string, view: StateDef['view'], controller: StateDef['controller']): StateDef => ({ name, url, module: 'user', cache: false, history: false, view, controller });
+const activityView = () => import('@/module/user/user-activity.vue');
+
+// The tabs of the user package, and stand-ins for the tabs of packages not in this build.
+const tabs: ProfileTabDef[] = [
+  { key: 'activity', label: 'Activity', segment: 'user', state: 'app.userProfile', order: 0, view: activityView },
+  { key: 'about', label: 'Info', segment: 'user_about', state: 'app.userAbout', order: 10, view: () => import('@/module/user/user-about.vue') },
+  { key: 'friends', label: 'Friends', segment: 'user_friends', state: 'app.userFriends', order: 20, view: () => import('@/module/user/user-friend.vue') },
+  { key: 'photos', label: 'Photos', segment: 'user_photos', state: 'app.userPhotos', order: 30, view: () => import('@/module/user/user-photo.vue'), placeholder: true },
+  { key: 'videos', label: 'Videos', segment: 'user_videos', state: 'app.userVideos', order: 40, view: () => import('@/module/user/user-video.vue'), shown: (vm) => isSet(vm.item?.bCanViewVideo), placeholder: true },
+  { key: 'vantorvideo', label: 'Vantor Videos', segment: 'user_vantorvideo', state: 'app.userVantorvideo', order: 50, view: () => import('@/module/user/user-vantorvideo.vue'), placeholder: true },
+  { key: 'points', label: 'Activity Points', segment: 'user_points', state: 'app.userPoints', order: 60, view: () => import('@/module/user/user-point.vue'), shown: (vm) => vm.bAllowShowPoints },
+];
+
+/** Login, signup, the profile with its tabs and profile editing; owner of the profile tab registry. */
+export default definePackage({
+  id: 'user',
+  states: [
+    {
+      name: 'app.signup',
+      url: '/signup',
+      module: 'user',
+      cache: false,
+      history: false,
+      view: () => import('@/module/user/user-signup.vue'),
+      controller: () => import('./user-signup'),
+    },
+    {
+      name: 'app.login',
+      url: '/login',
+      module: 'user',
+      cache: false,
+      // The root of the back stack: back from here leaves the app.
+      history: { title: 'Login', isRoot: true },
+      view: () => import('@/module/user/user-login.vue'),
+      controller: () => import('./user-login'),
+    },
+    {
+      name: 'app.forgotPassword',
+      url: '/forgot-password',
+      module: 'user',
+      cache: false,
+      history: false,
+      view: () => import('@/module/user/user-forgot-password.vue'),
+      controller: () => import('./user-forgot-password'),
+    },
+    edit('app.userEditAvatar', '/user/edit-avatar/:iUserId', () => import('@/module/user/user-edit-avatar.vue'), () => import('./user-edit-avatar')),
+    edit('app.userEditCover', '/user/edit-cover/:iUserId', () => import('@/module/user/user-edit-cover.vue'), () => import('./user-edit-cover')),
+    edit('app.userEditInfo', '/user/edit-info/:iUserId', () => import('@/module/user/user-edit-info.vue'), () => import('./user-edit-info')),
+    // The main menu's own entry: the root of the back stack, with the menu button.
+    {
+      name: 'app.userProfileFromNav',
+      url: '/user-from-nav/:iUserId',
+      module: 'user',
+      cache: false,
+      view: activityView,
+      controller: () => import('./user-detail'),
+      params: { fromNav: 1 },
+      history: { title: '', isRoot: true },
+    },
+  ],
+  extends: { profileTabs: profileTabPoint },
+  profileTabs: tabs,
+  headlines: userHeadlines,
+  attachments: { user_photo: userPhotoCard },
+  menuIcons: () => import('./menu-icons'),
+});

@@ -1,8 +1,5 @@
-// Feed entries of the user package: headlines of sign-ups, status posts, profile photos and
-// wall posts, and the card of a profile photo.
 import { defineAsyncComponent } from 'vue';
-import { HeadlinePlugin, type HeadlineFn } from '@/module/activity/plugin/headline';
-import { AttachmentTplPlugin } from '@/module/activity/plugin/attachment-tpl';
+import type { HeadlineFn } from '@/module/activity/plugin/headline';
 
 export const signupHeadline: HeadlineFn = (item, _m, catalogue) => catalogue.t('%s has just signed up. Say hello!', item.getPosterLink());
 
@@ -13,14 +10,17 @@ export const profilePhotoHeadline: HeadlineFn = (item, _m, catalogue) => catalog
 export const wallPostHeadline: HeadlineFn = (item, _m, catalogue) =>
   item.hasParentUser() ? catalogue.t('%1$s &rarr; %2$s', item.getPosterLink(), item.getParentLink(22)) : item.getPosterLink();
 
-let done = false;
+/** The member's own statuses and posts on walls: the feed headlines of the user package. */
+export const userHeadlines: Record<string, HeadlineFn> = {
+  signup: signupHeadline,
+  user_status: posterHeadline,
+  user_photo: posterHeadline,
+  custom: posterHeadline,
+  post_self: posterHeadline,
+  status: posterHeadline,
+  profile_photo_update: profilePhotoHeadline,
+  post: wallPostHeadline,
+  feed_comment: wallPostHeadline,
+};
 
-export function registerUserPlugins(): void {
-  if (done) return;
-  done = true;
-  HeadlinePlugin.add('signup', signupHeadline);
-  HeadlinePlugin.add(['user_status', 'user_photo', 'custom', 'post_self', 'status'], posterHeadline);
-  HeadlinePlugin.add('profile_photo_update', profilePhotoHeadline);
-  HeadlinePlugin.add(['post', 'feed_comment'], wallPostHeadline);
-  AttachmentTplPlugin.add('user_photo', defineAsyncComponent(() => import('@/module/user/user-attachment.vue')));
-}
+export const userPhotoCard = defineAsyncComponent(() => import('@/module/user/user-attachment.vue'));

@@ -6,7 +6,7 @@ import { HttpClient } from '@/global/services/http';
 import { Http2 } from '@/global/services/http2';
 import { Modal } from '@/global/services/modal';
 import { CoreSettings, ViewerRecord, ViewerStore } from '@/global/services/stores';
-import { createFakePlatform, type FakePlatform } from '@/global/platform/fake';
+import { createFakePlatform, type FakePlatform } from '@/global/testing';
 import type { Ctx } from '@/global/context';
 
 export interface SentRequest {

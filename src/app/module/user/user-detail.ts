@@ -3,9 +3,7 @@ import { NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
 import { isSet, sameId } from '@/global/base/reading';
 import { isErrorReply } from '@/global/services/stores';
 import { UserModel } from './model/user';
-
-/** The path segments of the tabs other than Activity. */
-export const TAB_SEGMENTS = ['user_about', 'user_friends', 'user_photos', 'user_vantorvideo', 'user_videos', 'user_points'] as const;
+import { profileTabs } from './profile-tabs';
 
 export interface ProfileTab {
   key: string;
@@ -14,16 +12,6 @@ export interface ProfileTab {
   path: string;
   active: boolean;
 }
-
-const TABS: Array<{ key: string; label: string; segment: string; shown?: (vm: UserDetailCtrl) => boolean }> = [
-  { key: 'activity', label: 'Activity', segment: 'user' },
-  { key: 'about', label: 'Info', segment: 'user_about' },
-  { key: 'friends', label: 'Friends', segment: 'user_friends' },
-  { key: 'photos', label: 'Photos', segment: 'user_photos' },
-  { key: 'videos', label: 'Videos', segment: 'user_videos', shown: (vm) => isSet(vm.item?.bCanViewVideo) },
-  { key: 'vantorvideo', label: 'Vantor Videos', segment: 'user_vantorvideo' },
-  { key: 'points', label: 'Activity Points', segment: 'user_points', shown: (vm) => vm.bAllowShowPoints },
-];
 
 /**
  * The profile frame of one member: loads the profile, offers the tab bar, the friend and
@@ -138,9 +126,11 @@ export class UserDetailCtrl extends FriendItemCtrl {
   tabs(): ProfileTab[] {
     const id = this.iUserId;
     const path = this.currentPath;
-    return TABS.filter((t) => !t.shown || t.shown(this)).map((t) => {
+    const all = profileTabs();
+    const others = all.filter((t) => t.key !== 'activity').map((t) => t.segment);
+    return all.filter((t) => !t.shown || t.shown(this)).map((t) => {
       const tabPath = '/app/' + t.segment + '/' + id;
-      const active = t.key === 'activity' ? !TAB_SEGMENTS.some((s) => path.includes(s)) : path === tabPath;
+      const active = t.key === 'activity' ? !others.some((s) => path.includes(s)) : path === tabPath;
       return { key: t.key, label: this.t(t.label), path: tabPath, active };
     });
   }

@@ -1,3 +1,4 @@
+import { ATTACHMENT_WORDS } from '../plugin/attachment-words';
 import { Model } from '@/global/base/model';
 import { escapeHTML, parseHashTag, parseUserTag, prepareHTMLText, removeImgs } from '@/global/helper';
 
@@ -21,32 +22,6 @@ export function makeLink(url: string, title: unknown, className?: string): strin
   return `<a href="${escapeHTML(url)}"${cls}>${escapeHTML(title)}</a>`;
 }
 
-/** The kind word of each attachment type (translated when shown). */
-export const ATTACHMENT_WORDS: Record<string, string> = {
-  article: 'article',
-  blog: 'blog',
-  event: 'event',
-  fevent: 'event',
-  directory: 'business',
-  marketplace: 'listing',
-  morvicmarketplace: 'listing',
-  music_album: 'album',
-  musicsharing_album: 'album',
-  music_song: 'song',
-  musicsharing_song: 'song',
-  pages: 'page',
-  groups: 'group',
-  photo: 'photo',
-  morvicphoto: 'photo',
-  poll: 'poll',
-  quiz: 'quiz',
-  v: 'video',
-  videochannel: 'video',
-  'vantorvideo/video': 'video',
-  vantorvideo_video: 'video',
-  'vantorvideo/playlist': 'playlist',
-  vantorvideo_playlist: 'playlist',
-};
 
 export type PrivacyIcon = 'globe' | 'person' | 'people' | 'lock' | '';
 

@@ -21,3 +21,15 @@ export class AttachmentTpl {
 
 export const AttachmentTplPlugin = new AttachmentTpl();
 export default AttachmentTplPlugin;
+
+declare module '@/global/packages' {
+  interface PackageContributions {
+    /** Feed attachment cards by attachment type; each gets the feed item as its prop `obj`. */
+    attachments?: Record<string, Component>;
+  }
+}
+
+/** The feed's attachment card registry takes each package's entries. */
+export const attachmentPoint = (entries: Record<string, Component>): void => {
+  for (const [type, card] of Object.entries(entries)) AttachmentTplPlugin.add(type, card);
+};

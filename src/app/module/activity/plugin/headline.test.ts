@@ -2,8 +2,6 @@ import { describe, it, expect } from 'vitest';
 import { Headline, HeadlinePlugin } from './headline';
 import { AttachmentTpl } from './attachment-tpl';
 import { FeedModel } from '../model/feed';
-import { registerCorePlugins } from '@/module/core/plugins';
-import { registerUserPlugins } from '@/module/user/plugins';
 import { Catalogue } from '@/global/i18n';
 
 const marker = (s: string) => s;
@@ -51,8 +49,6 @@ describe('headline registry', () => {
 });
 
 describe('core and user feed entries', () => {
-  registerCorePlugins();
-  registerUserPlugins();
   const headline = (r: Record<string, any>) => HeadlinePlugin.get(item(r), marker, cat, null);
   const parent = { iObjectParentId: 6, sObjectParentType: 'user', sObjectParentTitle: 'Ben & Co' };
 

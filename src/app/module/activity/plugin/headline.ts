@@ -38,3 +38,15 @@ export class Headline {
 
 export const HeadlinePlugin = new Headline();
 export default HeadlinePlugin;
+
+declare module '@/global/packages' {
+  interface PackageContributions {
+    /** Feed headlines by action type (`sActionType`). */
+    headlines?: Record<string, HeadlineFn>;
+  }
+}
+
+/** The feed's headline registry takes each package's entries. */
+export const headlinePoint = (entries: Record<string, HeadlineFn>): void => {
+  for (const [type, fn] of Object.entries(entries)) HeadlinePlugin.add(type, fn);
+};

@@ -4,7 +4,8 @@ import { BaseController } from '@/global/base/base-controller';
 import { Model } from '@/global/base/model';
 import { fakeCtx, fakeDriver, flush } from '@/global/base/controller-fakes';
 import { clearItemActions, clearPopups, registerPopup, setOverlayDriver, SHARE_FRIEND_WALL_POPUP } from '@/global/base/popups';
-import { registerCoreItemActions } from '../item-actions';
+import { installPackages } from '@/global/packages';
+import core from '../main';
 import { CoreShareOnWallCtrl } from '../core-share-on-wall';
 import { RATE_POPUP, REPORT_POPUP, SHARE_WALL_POPUP, buildShareData, resetItemPopups } from './item-popups';
 
@@ -17,7 +18,7 @@ function setup() {
   const f = fakeCtx({ viewer: { iUserId: 1 } });
   const d = fakeDriver();
   setOverlayDriver(d.driver);
-  registerCoreItemActions();
+  installPackages([core]);
   for (const name of [SHARE_WALL_POPUP, REPORT_POPUP, RATE_POPUP, SHARE_FRIEND_WALL_POPUP]) registerPopup(name, () => Promise.resolve({ default: view(name) }));
   const vm = new BaseController(f.ctx, null, {}) as BaseController & Record<string, any>;
   vm.init();

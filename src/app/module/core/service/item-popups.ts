@@ -1,4 +1,4 @@
-// The share, report and rate pop-ups of the item actions. `registerCoreItemActions` hands
+// The share, report and rate pop-ups of the item actions. The core manifest hands
 // these to the base controller's factories; this module loads on the first tap of one.
 //
 // Each pop-up runs on a small controller of its own, a child of the scope that opened it,

@@ -2,11 +2,10 @@ import { describe, it, expect } from 'vitest';
 import { Catalogue } from '@/global/i18n';
 import { FeedModel } from '@/module/activity/model/feed';
 import { HeadlinePlugin } from '@/module/activity/plugin/headline';
-import { registerFriendPlugins } from './activity';
+
 
 describe('friends headline', () => {
   it('names both members, escaped, and empties the row text', () => {
-    registerFriendPlugins();
     const item = FeedModel.create({
       iActionId: 9,
       sActionType: 'friends',

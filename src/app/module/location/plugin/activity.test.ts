@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkinHeadline, registerCheckinEntries, LocationMapCard } from './activity';
+import { checkinHeadline, LocationMapCard } from './activity';
+import location from '../main';
 import { format } from '@/global/i18n';
 
 const catalogue = { t: (s: string, ...a: unknown[]) => (a.length ? format(s, ...a) : s) };
@@ -19,12 +20,7 @@ describe('check-in entries', () => {
   });
 
   it('registers the headline and the map card under their types', () => {
-    const seen: Array<[unknown, unknown]> = [];
-    const reg = { add: (types: unknown, entry: unknown) => void seen.push([types, entry]) };
-    registerCheckinEntries(reg, reg);
-    expect(seen).toEqual([
-      [['qomobile_checkin'], checkinHeadline],
-      [['qomobile_map', 'qofeed_map'], LocationMapCard],
-    ]);
+    expect(location.headlines).toEqual({ qomobile_checkin: checkinHeadline });
+    expect(location.attachments).toEqual({ qomobile_map: LocationMapCard, qofeed_map: LocationMapCard });
   });
 });

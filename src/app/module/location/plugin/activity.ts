@@ -17,13 +17,3 @@ export const LocationMapCard: Component = defineAsyncComponent(() => import('@/m
 
 export const CHECKIN_ACTION_TYPES = ['qomobile_checkin'];
 export const MAP_ATTACHMENT_TYPES = ['qomobile_map', 'qofeed_map'];
-
-interface Registry<T> {
-  add(types: string | string[], entry: T): void;
-}
-
-/** Puts the check-in headline and the map card into the feed's registries. */
-export function registerCheckinEntries(headlines: Registry<any>, attachments: Registry<Component>): void {
-  headlines.add(CHECKIN_ACTION_TYPES, checkinHeadline);
-  attachments.add(MAP_ATTACHMENT_TYPES, LocationMapCard);
-}

@@ -33,3 +33,15 @@ export class MessageAttachmentRegistry {
 export const MessageAttachmentTpl = new MessageAttachmentRegistry();
 
 export default MessageAttachmentTpl;
+
+declare module '@/global/packages' {
+  interface PackageContributions {
+    /** What a private message shows for its attachment, by attachment type; the card gets the message as its prop `obj`. */
+    messageAttachments?: Record<string, Component>;
+  }
+}
+
+/** The message attachment registry takes each package's entries. */
+export const messageAttachmentPoint = (entries: Record<string, Component>): void => {
+  for (const [type, card] of Object.entries(entries)) MessageAttachmentTpl.add(type, card);
+};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NO_TARGET, NotificationModel, TARGET_TYPE_IDS } from './notification';
+import { NO_TARGET, NotificationModel, targetTypeIds } from './notification';
+
 
 const make = (r: Record<string, any>) => NotificationModel.create(r);
 
@@ -47,7 +48,7 @@ describe('NotificationModel getUrl', () => {
   it('knows the 93 type ids of the table, each once', () => {
     const listed = [...ROWS.flatMap(([, ids]) => ids), 'feed_mini_like'];
     expect(new Set(listed).size).toBe(93);
-    expect([...TARGET_TYPE_IDS].sort()).toEqual([...listed].sort());
+    expect([...targetTypeIds()].sort()).toEqual([...listed].sort());
   });
 
   for (const [url, ids] of ROWS) {

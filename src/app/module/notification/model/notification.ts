@@ -1,74 +1,13 @@
-// The notification item type: the site's notice of what others did to the member's content,
-// and the table that maps each kind of notice to the screen it is about.
+// The notification item type: the site's notice of what others did to the member's content.
+// Where each kind of notice leads is a registry the packages fill (their manifests' `notificationTargets`).
 import { Model } from '@/global/base/model';
 
 /** The address of no screen: opening it leaves the current screen in place. */
 export const NO_TARGET = '#/none';
 
-// A source of an address part: a field of the record, or (`link.`) of its `aLink` record.
-type Source = string;
+import { byTypeId, FEED_MINI_LIKE } from '../plugin/targets';
 
-interface Target {
-  prefix: string;
-  /** Tried in turn: the first that holds an id is used. */
-  sources: Source[];
-  suffix?: string;
-}
-
-const T = (prefix: string, sources: Source[], typeIds: string[], suffix = ''): [Target, string[]] => [{ prefix, sources, suffix }, typeIds];
-
-// By `sTypeId`; ids are compared exactly, case included.
-const TABLE: Array<[Target, string[]]> = [
-  T('#/app/morvicphoto/', ['link.iPhotoId', 'iItemId'], ['morvicphoto_like', 'comment_morvicphoto']),
-  T('#/app/photo/', ['link.iPhotoId', 'iItemId'], ['comment_photo', 'photo_like']),
-  T('#/app/feed/', ['link.iFeedId'], ['comment_feed', 'comment_user_status', 'feed_comment_profile', 'user_status_like'], '/feed'),
-  T('#/app/user/', ['link.iUserId'], ['friend_accept', 'friend_accepted']),
-  T('#/app/music_album/', ['link.iAlbumId'], ['comment_music_album', 'music_album_like']),
-  T('#/app/music_song/', ['link.iSongId'], ['comment_music_song', 'music_song_like']),
-  T('#/app/musicsharing_album/', ['iItemId'], ['comment_musicsharing_album', 'musicsharing_album_like']),
-  T('#/app/album/', ['link.iAlbumId'], ['comment_photo_album', 'photo_album_like']),
-  T('#/app/morvicphoto_album/', ['link.iAlbumId'], ['morvicphoto_album_like', 'comment_morvicphoto_album']),
-  T('#/app/v/', ['iItemId'], ['v_ready', 'v_approved', 'comment_v', 'v_like']),
-  T('#/app/videochannel/', ['iItemId'], ['comment_videochannel', 'videochannel', 'videochannel_approved', 'videochannel_favourite', 'videochannel_like']),
-  T('#/app/pages/', ['link.iPageId'], ['pages_approved']),
-  T('#/app/pages/', ['iItemId', 'link.iPageId', 'link.iResourceId'], ['pages_invite']),
-  T('#/app/page_activity/', ['link.iPageId'], ['pages_comment', 'pages_comment_like', 'pages_comment_feed']),
-  T('#/app/pages/', ['link.iResourceId'], ['pages_joined']),
-  T('#/app/blog/', ['iItemId'], ['blog_approved', 'blog_like', 'comment_blog']),
-  T('#/app/poll/', ['iItemId'], ['comment_poll', 'poll', 'poll_approved', 'poll_like']),
-  T('#/app/quiz/', ['iItemId'], ['comment_quiz', 'quiz', 'quiz_like']),
-  T('#/app/forum_thread/', ['iItemId'], ['forum_post_like', 'forum_thread_approved']),
-  T('#/app/forum_post/', ['iItemId'], ['forum_subscribed_post']),
-  T('#/app/morvicmarketplace/', ['iItemId'], ['morvicmarketplace_approved', 'morvicmarketplace_follow', 'morvicmarketplace_invite', 'morvicmarketplace_like', 'comment_morvicmarketplace']),
-  T('#/app/marketplace/', ['iItemId'], ['comment_marketplace', 'marketplace_approved', 'marketplace_invite', 'marketplace_like']),
-  T('#/app/event/', ['iItemId', 'link.iEventId'], ['event_approved', 'event_invite', 'event_like', 'fevent_approved', 'fevent_invite', 'fevent_like']),
-  T(
-    '#/app/event/',
-    ['iItemId', 'link.iEventId'],
-    ['comment_event', 'comment_fevent', 'event_comment', 'event_comment_feed', 'event_comment_like', 'fevent_comment', 'fevent_comment_feed', 'fevent_comment_like'],
-    '/activity',
-  ),
-  T('#/app/directory/', ['iItemId'], [
-    'directory_approve_business', 'directory_approve_claimrequest', 'directory_expirenotify', 'directory_invited',
-    'directory_like', 'directory_postitem', 'directory_updateinfobusiness',
-  ]),
-  T('#/app/directory/business/', ['link.iBusinessId'], ['directory_comment', 'directory_comment_like', 'directory_comment_feed'], '/activity'),
-  T('#/app/vantorvideo/video/', ['link.iVideoId'], ['vantorvideo_likevideo', 'vantorvideo_commentvideo']),
-  T('#/app/vantorvideo/playlist/', ['link.iPlaylistId'], ['vantorvideo_likeplaylist', 'vantorvideo_commentplaylist']),
-  T('#/app/groups/', ['link.iGroupId'], ['groups_approved', 'groups_register']),
-  T('#/app/groups/', ['iItemId', 'link.iGroupId', 'link.iResourceId'], ['groups_invite']),
-  T('#/app/group_activity/', ['link.iGroupId'], ['groups_comment', 'groups_comment_like', 'groups_comment_feed']),
-  T('#/app/groups/', ['link.iResourceId'], ['groups_joined']),
-];
-
-/** A like on a feed entry: the link names the kind of item and carries its id. */
-export const FEED_MINI_LIKE = 'feed_mini_like';
-
-const BY_TYPE_ID = new Map<string, Target>();
-for (const [target, ids] of TABLE) for (const id of ids) BY_TYPE_ID.set(id, target);
-
-/** Every type id the table knows (the like on a feed entry included). */
-export const TARGET_TYPE_IDS: string[] = [...BY_TYPE_ID.keys(), FEED_MINI_LIKE];
+export { FEED_MINI_LIKE, targetTypeIds } from '../plugin/targets';
 
 // An id that is 0 or missing gives way to the next source.
 function hasId(v: unknown): boolean {
@@ -142,7 +81,7 @@ export const NotificationModel = Model.extend({
       if (!hasId(kind) || !hasId(id)) return NO_TARGET;
       return '#/app/' + segment(kind) + '/' + segment(id);
     }
-    const target = BY_TYPE_ID.get(typeId);
+    const target = byTypeId(typeId);
     if (!target) return NO_TARGET;
     for (const src of target.sources) {
       const v = src.startsWith('link.') ? link[src.slice(5)] : this[src];

@@ -1,0 +1,3 @@
+import { newspaperOutline } from 'ionicons/icons';
+
+export default { newspaper: newspaperOutline };

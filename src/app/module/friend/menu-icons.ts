@@ -1,0 +1,3 @@
+import { peopleOutline } from 'ionicons/icons';
+
+export default { people: peopleOutline };

@@ -1,0 +1,3 @@
+import { mailOutline } from 'ionicons/icons';
+
+export default { mail: mailOutline };

@@ -1,0 +1,3 @@
+import { notificationsOutline } from 'ionicons/icons';
+
+export default { notifications: notificationsOutline };

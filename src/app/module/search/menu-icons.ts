@@ -1,0 +1,3 @@
+import { searchOutline } from 'ionicons/icons';
+
+export default { search: searchOutline };

@@ -1,0 +1,3 @@
+import { settingsOutline } from 'ionicons/icons';
+
+export default { settings: settingsOutline };

@@ -1,0 +1,3 @@
+import { personOutline } from 'ionicons/icons';
+
+export default { person: personOutline };

@@ -1,0 +1,6 @@
+// Unit tests run with the registries filled as the app fills them: every package of the
+// build installed, in the package order. Tests that need an empty registry clear it.
+import { installPackages } from './global/packages';
+import { manifests } from './manifests';
+
+installPackages(manifests);
