@@ -15,14 +15,16 @@ export interface EditInfoForm {
 const sameValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 /**
- * The gender the form starts with: the reply's own id when it is one of the options, else
- * 1 when the member's gender text is "Male" and 2 for any other text; none when the text
- * is empty.
+ * The gender the form starts with: the option the reply names (by its own id, else by the
+ * member's gender text as an option's title); with none, 1 when the text is "Male" and 2
+ * for any other text; none when the text is empty.
  */
 export function loadedGender(info: Record<string, any>, options: EditInfoForm['genderOptions']): number | string {
   if (isSet(info.iGender) && options.some((o) => sameValue(o.id, info.iGender))) return info.iGender;
   const text = String(info.sGender ?? '').trim();
   if (!text) return '';
+  const match = options.find((o) => String(o.title ?? '').trim().toLowerCase() === text.toLowerCase());
+  if (match) return match.id;
   return text === 'Male' ? 1 : 2;
 }
 

@@ -256,8 +256,9 @@ describe('personal info', () => {
 
   it.each([
     ['the reply\'s own gender id', { sGender: 'Custom', iGender: '3' }, '3'],
-    ['an own id that is no option', { sGender: 'Custom', iGender: 9 }, 2],
-    ['a gender text with an option of its title', { sGender: 'Custom' }, 2],
+    ['an own id that is no option', { sGender: 'Custom', iGender: 9 }, 3],
+    ['an own id that is no option, a text that is none either', { sGender: 'Other', iGender: 9 }, 2],
+    ['a gender text with an option of its title', { sGender: 'Custom' }, 3],
     ['no gender', { sGender: '' }, ''],
     ['a text that is no option', { sGender: 'Other' }, 2],
     ['Female', { sGender: 'Female' }, 2],
