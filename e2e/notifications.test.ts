@@ -94,6 +94,33 @@ test.describe('header counters', () => {
   });
 });
 
+test.describe('header pop-overs', () => {
+  for (const [kind, popover, action, row] of [
+    ['notification', 'notification-popover', 'notification/fetch', 'notification-row'],
+    ['request', 'request-popover', 'notification/friendrequested', 'request-row'],
+    ['message', 'conversation-popover', 'message/fetch', 'conversation-row'],
+  ] as const) {
+    test(`${kind}: the first page loads at once, under a spinner until it arrives`, async ({ page, app }) => {
+      watch(page);
+      // Lists also start by themselves 2000 ms after they are made: leave that out, so only
+      // a list that starts at once shows rows.
+      await page.addInitScript(() => {
+        const later = window.setTimeout;
+        (window as any).setTimeout = (fn: any, ms?: number, ...rest: any[]) => (ms === 2000 ? 0 : later(fn, ms, ...rest));
+      });
+      await openFeed(page, app);
+      const held = await hold(page, action);
+      await counter(page, kind).click();
+      const pop = page.getByTestId(popover);
+      await expect.poll(() => held.seen.length).toBe(1);
+      await expect(pop.getByTestId('list-loading')).toBeVisible();
+      held.release();
+      await expect(pop.getByTestId(row).first()).toBeVisible();
+      await expect(pop.getByTestId('list-loading')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('notifications', () => {
   test('the newest 20, then the next page by ids, then "No more notifications"', async ({ page, app, site }) => {
     watch(page);

@@ -215,6 +215,30 @@ test.describe('personal info', () => {
     await goPath(page, 'app/user/edit-info/1');
     await expect(page.getByTestId('user-edit-info').getByTestId('gender').locator('option:checked')).toHaveText('Non-binary');
   });
+
+  test('stored texts show with their character references decoded until the member types', async ({ page, app, site }) => {
+    await site.patch({
+      data: {
+        profile: {
+          places: { 1: { sCountryIso: 'NO', iCountryChildId: 0, sCity: 'Ski &amp; Sj&oslash;', sZipCode: '' } },
+          about: { 1: 'Fish &amp; chips &#8211; &quot;daily&quot;' },
+        },
+      },
+    });
+    await app.signIn(1);
+    await app.open('/app/settings');
+    await expect(page.getByTestId('setting-home')).toBeVisible();
+    await goPath(page, 'app/user/edit-info/1');
+    const screen = page.getByTestId('user-edit-info');
+    await expect(screen.getByTestId('city')).toHaveValue('Ski & Sjø');
+    await expect(screen.getByTestId('about')).toHaveValue('Fish & chips – "daily"');
+    // Typed in, a field keeps the decoded text with the change; untouched, the stored text goes back as it came.
+    await screen.getByTestId('about').press('End');
+    await screen.getByTestId('about').pressSequentially('!');
+    const sent = waitForAction(page, 'user/edit_profile');
+    await screen.getByTestId('save').click();
+    expect(requestData(await sent)).toMatchObject({ sCity: 'Ski &amp; Sj&oslash;', sAbout: 'Fish & chips – "daily"!' });
+  });
 });
 
 /** The newest page whose test id starts with `prefix` (Ionic keeps earlier pages, hidden). */

@@ -87,10 +87,17 @@ test.describe('settings', () => {
     await expect(again.getByTestId('save')).toHaveJSProperty('disabled', true);
     await again.getByTestId('back-button').click();
 
-    // A user-name limit of 0 means no limit.
+    // Unlike the full name, a user-name limit of 0 allows no change.
+    const none = await enter(page, 'username');
+    await expect(none.getByTestId('counter')).toHaveText('0 out of 0 user name changes.');
+    await expect(none.getByTestId('user-name').locator('input')).toHaveValue('demo');
+    await expect(none.getByTestId('user-name').locator('input')).toBeDisabled();
+    await expect(none.getByTestId('save')).toHaveJSProperty('disabled', true);
+    await none.getByTestId('back-button').click();
+
+    await site.patch({ data: { setting: { limits: { full_name: 1, user_name: 2 } } } });
     const user = await enter(page, 'username');
-    await expect(user.getByTestId('counter')).toHaveText('0 out of 0 user name changes.');
-    await expect(user.getByTestId('user-name').locator('input')).toHaveValue('demo');
+    await expect(user.getByTestId('counter')).toHaveText('0 out of 2 user name changes.');
     await user.getByTestId('user-name').locator('input').fill('dana');
     await user.getByTestId('save').click();
     await expect(page.getByTestId('setting-home').getByTestId('entry-username').getByTestId('value')).toHaveText('dana');

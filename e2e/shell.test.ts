@@ -89,3 +89,34 @@ test('no drawn menu without a signed-in member', async ({ page, app }) => {
   await page.waitForTimeout(300);
   await expect(page.getByTestId('main-menu')).toHaveCount(0);
 });
+
+test.describe('addresses', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signIn(1);
+  });
+
+  /** What a member sees after typing an address into the address bar. */
+  const typeAddress = (page: import('@playwright/test').Page, hash: string) => page.evaluate((h) => (window.location.hash = h), hash);
+
+  test('a typed address after an in-app change renders its screen, and back returns', async ({ page, app }) => {
+    await app.open('/app/user/3');
+    const profile = page.locator('.ion-page[data-test="profile-activity"]').last();
+    await expect(profile.getByTestId('profile-tabs')).toBeVisible();
+    await profile.getByTestId('tab-about').click();
+    await expect(page).toHaveURL(/#\/app\/user_about\/3$/);
+    await expect(page.locator('.ion-page[data-test="profile-about"]').last()).toBeVisible();
+    await typeAddress(page, '#/app/newsfeed');
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    await expect(page.locator('.ion-page[data-test^="profile-"]:not(.ion-page-hidden)')).toHaveCount(0);
+    // A screen already in the stack, typed again, shows again.
+    await typeAddress(page, '#/app/user/3');
+    const again = page.locator('.ion-page[data-test="profile-activity"]:not(.ion-page-hidden)');
+    await expect(again).toBeVisible();
+    await expect(page.getByTestId('screen-newsfeed')).toBeHidden();
+    // Its back button leads on, instead of doing nothing.
+    await page.waitForFunction(() => !(window as any).__kivra.$history.guard);
+    await again.getByTestId('back-button').click();
+    await expect(again).toBeHidden();
+    await expect(page).not.toHaveURL(/#\/app\/user\/3$/);
+  });
+});

@@ -42,7 +42,7 @@ test.describe('signup', () => {
       [{ name: '   ' }, 'Fullname can not be empty'],
       [{ name: 'New Member' }, 'Email is not valid'],
       [{ email: 'demo@kivra.test' }, 'Password can not be empty'],
-      [{ password: 'abcdef' }, 'Password must be longer than 6'],
+      [{ password: 'abcde' }, 'Password must be longer than 6'],
       [{ password: 'abc defg' }, 'You must agree to the Terms of Service to continue'],
     ];
     for (const [step, message] of steps) {
@@ -68,6 +68,26 @@ test.describe('signup', () => {
     await expect.poll(() => seen.length).toBe(shown + 1);
     expect(posted(site, 'user/signup_check_email')).toHaveLength(2);
     expect(requestData(posted(site, 'user/signup_check_email')[1])).toEqual({ sEmail: 'demo@kivra.test' });
+  });
+
+  test('a marked field is unmarked as soon as its value passes its rule', async ({ page, app }) => {
+    const seen = dialogs(page);
+    await openSignup(page, app);
+    await fill(page, { name: ' ', email: '', password: 'abc' });
+    await page.getByTestId('signup-next').click();
+    await expect.poll(() => seen.at(-1)).toBe('Fullname can not be empty');
+    for (const f of ['fullname', 'email', 'password', 'agree']) await expect(invalid(page, f)).toHaveAttribute('data-invalid', 'true');
+    const steps: Array<[Parameters<typeof fill>[1], string]> = [
+      [{ name: 'New Member' }, 'fullname'],
+      [{ email: 'new@kivra.test' }, 'email'],
+      [{ password: 'abcdef' }, 'password'],
+      [{ agree: true }, 'agree'],
+    ];
+    for (const [step, field] of steps) {
+      await fill(page, step);
+      await expect(invalid(page, field)).not.toHaveAttribute('data-invalid');
+      await expect(invalid(page, field)).not.toHaveClass(/invalid/);
+    }
   });
 
   test('free membership: the account is posted, the app starts afresh signed in as the new member', async ({ page, app, site }) => {

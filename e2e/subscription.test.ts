@@ -31,6 +31,31 @@ test.describe('membership packages', () => {
     await expect(rows.nth(1).getByTestId('subscription-description').locator('b')).toHaveText('Basic');
     await screen.getByTestId('logout').click();
     await expect(page).toHaveURL(/#\/app\/login$/);
+    // The login screen shows and ends the sign-in: the server is told, the token is gone.
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    await expect(screen).toBeHidden();
+    await expect.poll(() => site.actions()).toContain('user/logout');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
+  });
+
+  test('"Logout" after signing in from the login screen shows login again and ends the sign-in', async ({ page, app, site }) => {
+    await site.patch({ members: { 2: { bSubscription: false } } });
+    await app.open();
+    const login = page.getByTestId('screen-login');
+    await login.getByTestId('login-id').locator('input').fill('ben2@kivra.test');
+    await login.getByTestId('login-password').locator('input').fill('password');
+    await login.getByTestId('login-submit').click();
+    const screen = page.getByTestId('screen-subscriptions');
+    await expect(screen).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('secure.token'))).not.toBeNull();
+    const before = site.actions().filter((a) => a === 'user/logout').length;
+    // The login screen is still in the stack below: the address change must show it all the same.
+    await screen.getByTestId('logout').click();
+    await expect(page).toHaveURL(/#\/app\/login$/);
+    await expect(login).toBeVisible();
+    await expect(screen).toBeHidden();
+    await expect.poll(() => site.actions().filter((a) => a === 'user/logout').length).toBe(before + 1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
   });
 
   test('a free package asks its confirm; "Cancel" sends nothing, "OK" records the transaction and completes', async ({ page, app, site }) => {

@@ -5,7 +5,7 @@ import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
 import { installPackages, type PackageManifest } from './packages';
-import { buildRoutes } from './router';
+import { buildRoutes, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
 import { startApp } from './myapp';
 import { clearSearchState } from './page-state';
@@ -24,7 +24,7 @@ export async function start(manifests: PackageManifest[]): Promise<Ctx> {
   // first screen is always app.init, which routes from there.
   const launch = window.location.hash.replace(/^#/, '');
   window.history.replaceState(window.history.state, '', '#/app/core/init');
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(makeScreen) });
+  const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(makeScreen) }));
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
   const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale }, { clearSearch: clearSearchState });

@@ -1,5 +1,5 @@
 import { reactive, type Component } from 'vue';
-import type { Router, RouteRecordRaw, RouteLocationNormalized } from 'vue-router';
+import type { Router, RouteRecordRaw, RouteLocationNormalized, RouterHistory } from 'vue-router';
 import { allStates, fullUrl, getState, normalizeRoute, type StateDef } from './states';
 
 export interface GoOptions {
@@ -125,4 +125,28 @@ export function buildRoutes(makeScreen: (def: StateDef) => () => Promise<Compone
   return allStates()
     .filter((s) => !s.abstract && s.name !== 'app' && s.view)
     .map((s) => ({ path: fullUrl(s.name), name: s.name, component: makeScreen(s), meta: { state: s.name } }));
+}
+
+/**
+ * Builds the router with `make`, over a history whose listeners added meanwhile (the page
+ * stack's, the only one added while the router is made) hear an address change that made a
+ * new entry (a typed address, a plain link) as the step forward it is. The page stack reads
+ * it otherwise as a step back of no distance and keeps the old page on screen. The router's
+ * own listener, added at its first navigation, hears the change as it came, so a refused
+ * address still returns to the previous one.
+ */
+export function withNewEntriesAsPushes<R>(history: RouterHistory, make: (history: RouterHistory) => R): R {
+  const listen = history.listen.bind(history);
+  let making = true;
+  history.listen = (callback) => {
+    if (!making) return listen(callback);
+    return listen((to, from, info) =>
+      callback(to, from, info.type === 'pop' && !info.delta ? ({ ...info, type: 'push', direction: 'forward' } as typeof info) : info),
+    );
+  };
+  try {
+    return make(history);
+  } finally {
+    making = false;
+  }
 }

@@ -34,6 +34,7 @@ vi.mock('@ionic/vue', async () => {
     IonInfiniteScrollContent: stub('ion-infinite-scroll-content', null),
     IonRefresher: stub('ion-refresher', 'refresher', 'ionRefresh'),
     IonRefresherContent: stub('ion-refresher-content', null),
+    IonSpinner: stub('ion-spinner', null),
   };
 });
 

@@ -8,7 +8,7 @@ import { createApp, h, nextTick, type App } from 'vue';
 vi.mock('@ionic/vue', async () => {
   const { defineComponent, h: hh } = await import('vue');
   const stub = (tag: string) => defineComponent({ name: tag, setup: (_p, { slots }) => () => hh(tag === 'ion-button' ? 'button' : tag, slots.default?.()) });
-  const names = ['IonHeader', 'IonToolbar', 'IonButtons', 'IonButton', 'IonIcon', 'IonTitle', 'IonContent', 'IonFooter', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonRefresher', 'IonRefresherContent'];
+  const names = ['IonHeader', 'IonToolbar', 'IonButtons', 'IonButton', 'IonIcon', 'IonTitle', 'IonContent', 'IonFooter', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonRefresher', 'IonRefresherContent', 'IonSpinner'];
   return Object.fromEntries(names.map((n) => [n, stub(n.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase()))]));
 });
 

@@ -20,7 +20,7 @@ vi.mock('@ionic/vue', async () => {
         return () => hh(tag, { ref: el }, slots.default?.());
       },
     });
-  return { IonInfiniteScroll: stub('ion-infinite-scroll'), IonInfiniteScrollContent: stub('ion-infinite-scroll-content') };
+  return { IonInfiniteScroll: stub('ion-infinite-scroll'), IonInfiniteScrollContent: stub('ion-infinite-scroll-content'), IonSpinner: stub('ion-spinner') };
 });
 import { CTX, HOST } from '@/global/screen';
 import { BrowseController } from '@/global/base/browse-controller';

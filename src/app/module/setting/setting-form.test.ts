@@ -179,9 +179,12 @@ describe('full name', () => {
 describe('user name', () => {
   it.each([
     // limit, changes made, enabled, line
-    [0, 0, true, '0 out of 0 user name changes.'],
+    // Unlike the full name, a limit of 0 allows no change.
+    [0, 0, false, '0 out of 0 user name changes.'],
+    ['0', '0', false, '0 out of 0 user name changes.'],
     [2, 1, true, '1 out of 2 user name changes.'],
     [2, 2, false, '2 out of 2 user name changes.'],
+    ['10', '9', true, '9 out of 10 user name changes.'], // compared as numbers, not as texts
   ])('limit %j with %j changes: enabled %j', async (limit, used, enabled, line) => {
     const { vm, t } = open(SettingUsernameCtrl);
     expect(vm.canSave()).toBe(false);

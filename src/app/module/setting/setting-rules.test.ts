@@ -28,7 +28,7 @@ describe('readings of server values', () => {
     [false, false, false],
     ['', false, false],
     [0, false, false],
-    ['0', false, true], // a text, even "0", turns a notification on
+    ['0', true, true], // a text, even "0", is set and turns a notification on
     [1, true, true],
     ['1', true, true],
     [true, true, true],

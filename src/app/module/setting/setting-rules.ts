@@ -1,8 +1,8 @@
 // Small readings of the settings records, shared by the settings screens.
 
-/** A flag or count is set when present and not false, zero, the empty text or null. */
+/** A flag or count is set when present and not false, zero, the empty text or null (the text "0" is set). */
 export function isSet(v: unknown): boolean {
-  return !(v === undefined || v === null || v === false || v === '' || v === 0 || v === '0');
+  return !(v === undefined || v === null || v === false || v === '' || v === 0);
 }
 
 /** A field is missing when absent or the empty text; a value of spaces passes. */

@@ -1,5 +1,5 @@
 import { SettingFormController, type SettingRule } from './setting-form';
-import { canChangeByLimit, isMissing, toCount } from './setting-rules';
+import { isMissing, toCount } from './setting-rules';
 
 /** The member's user name; the site may limit how often it changes. */
 export class SettingUsernameCtrl extends SettingFormController {
@@ -18,8 +18,9 @@ export class SettingUsernameCtrl extends SettingFormController {
     return toCount(this.form.total_user_change);
   }
 
+  /** Below the limit only: a limit of 0 allows no change (the full name reads 0 as no limit). */
   canChange(): boolean {
-    return canChangeByLimit(this.limit(), this.used());
+    return this.used() < this.limit();
   }
 
   override canSave(): boolean {

@@ -15,19 +15,17 @@ export interface EditInfoForm {
 const sameValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 /**
- * The gender the form starts with: the reply's own id when it sends one, else the option
- * whose title is the member's gender text, else 1 for "Male" and 2 for "Female". Any other
- * text matches no option and starts with none chosen.
+ * The gender the form starts with: the option the reply names (by its own id, else by the
+ * member's gender text as an option's title); with none, 1 when the text is "Male" and 2
+ * for any other text; none when the text is empty.
  */
 export function loadedGender(info: Record<string, any>, options: EditInfoForm['genderOptions']): number | string {
-  if (isSet(info.iGender)) return info.iGender;
+  if (isSet(info.iGender) && options.some((o) => sameValue(o.id, info.iGender))) return info.iGender;
   const text = String(info.sGender ?? '').trim();
   if (!text) return '';
   const match = options.find((o) => String(o.title ?? '').trim().toLowerCase() === text.toLowerCase());
   if (match) return match.id;
-  if (text === 'Male') return 1;
-  if (text === 'Female') return 2;
-  return '';
+  return text === 'Male' ? 1 : 2;
 }
 
 /**
@@ -44,6 +42,7 @@ export class UserEditInfoCtrl extends BaseController {
   minYear = 0;
   maxYear = 0;
   private _childRequest = 0;
+  private _loadedGender: number | string = '';
 
   override init(): void {
     super.init();
@@ -95,7 +94,7 @@ export class UserEditInfoCtrl extends BaseController {
           iCountryChildId: info.iCountryChildId,
           sCity: info.sCity,
           sBirthday: info.sDateOfBirthYMD,
-          iGender: loadedGender(info, genderOptions),
+          iGender: (this._loadedGender = loadedGender(info, genderOptions)),
           sAbout: info.sAboutMe,
           sZipCode: info.sZipCode,
         });
@@ -161,6 +160,8 @@ export class UserEditInfoCtrl extends BaseController {
     if (!isSet(f.sCountryIso)) f.sCountryIso = 0;
     const data: Record<string, any> = { ...f };
     if (!this.canEditBirthday()) delete data.sBirthday;
+    // An empty gender goes only when the member chose "Select" in place of a gender.
+    if (!isSet(data.iGender) && !isSet(this._loadedGender)) delete data.iGender;
     $http2
       .post('user/edit_profile', data)
       .then(

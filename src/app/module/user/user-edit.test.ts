@@ -255,10 +255,13 @@ describe('personal info', () => {
   });
 
   it.each([
-    ['a gender text with its own option', { sGender: 'Custom' }, 3],
     ['the reply\'s own gender id', { sGender: 'Custom', iGender: '3' }, '3'],
+    ['an own id that is no option', { sGender: 'Custom', iGender: 9 }, 3],
+    ['an own id that is no option, a text that is none either', { sGender: 'Other', iGender: 9 }, 2],
+    ['a gender text with an option of its title', { sGender: 'Custom' }, 3],
     ['no gender', { sGender: '' }, ''],
-    ['a text that is no option', { sGender: 'Other' }, ''],
+    ['a text that is no option', { sGender: 'Other' }, 2],
+    ['Female', { sGender: 'Female' }, 2],
     ['Male', { sGender: 'Male' }, 1],
   ])('%s starts as %j', (_n, info, gender) => {
     expect(loadedGender(info, FORM.gender_options)).toEqual(gender);
@@ -308,6 +311,21 @@ describe('personal info', () => {
     answer(CHILDS.US);
     await s.flush();
     expect(s.vm.form.aChildLocations.map((c) => c.name)).toEqual(['Skane']);
+  });
+
+  it.each([
+    ['no gender loaded, none chosen: none sent', '', undefined, 'absent'],
+    ['no gender loaded, one chosen', '', 3, 3],
+    ['a gender loaded, "Select" chosen', 'Female', '', ''],
+    ['an unknown gender text, untouched', 'Other', undefined, 2],
+  ])('gender: %s', async (_n, sGender, chosen, sent) => {
+    const s = await loaded({ ...FORM, info: { ...FORM.info, sGender } });
+    if (chosen !== undefined) s.vm.formData.iGender = chosen;
+    s.vm.onSave();
+    await s.flush();
+    const data = s.last('user/edit_profile')!.data;
+    if (sent === 'absent') expect(data).not.toHaveProperty('iGender');
+    else expect(data.iGender).toBe(sent);
   });
 
   it('without the birthday right the birthday is neither checked nor sent; the loaded gender goes back', async () => {

@@ -31,24 +31,62 @@ describe('signup', () => {
   });
 
   it.each([
-    ['abcdef', false, 'Password must be longer than 6'],
-    ['abcdefg', true, undefined],
-    ['abc defg', true, undefined],
-  ])('password %j passes: %s', async (pw, ok, alert) => {
+    ['abcde', false, 'Password must be longer than 6', true],
+    ['abcdef', true, undefined, false],
+    ['abcdefg', true, undefined, false],
+    ['abc defg', true, undefined, true],
+  ])('password %j passes: %s', async (pw, ok, alert, marked) => {
     const { t, vm } = await open();
     Object.assign(vm.data, FORM, { sPassword: pw });
     expect(vm.isValidData(true)).toBe(ok);
     expect(t.fp.alerts[0]).toBe(alert);
     // Too short or with a space: marked either way.
-    expect(vm.invalidData.sPassword).toBe(pw !== 'abcdefg');
+    expect(vm.invalidData.sPassword).toBe(marked);
+  });
+
+  it('a marked field is unmarked as soon as its value passes its rule, and only then', async () => {
+    const { vm } = await open({ 'user/signup_check_email': { error_code: 3, error_message: 'Taken' } });
+    Object.assign(vm.data, { sFullName: ' ', sEmail: '', sPassword: 'abc', bIsAgreeTerms: false });
+    expect(vm.isValidData(false)).toBe(false);
+    expect(vm.invalidData).toEqual({ sFullName: true, sEmail: true, sPassword: true, bIsAgreeTerms: true });
+    const steps: Array<[keyof typeof FORM, unknown, Record<string, boolean>]> = [
+      ['sPassword', 'abc de', { sFullName: true, sEmail: true, sPassword: true, bIsAgreeTerms: true }],
+      ['sPassword', 'abcdef', { sFullName: true, sEmail: true, sPassword: false, bIsAgreeTerms: true }],
+      ['sFullName', 'Nora', { sFullName: false, sEmail: true, sPassword: false, bIsAgreeTerms: true }],
+      ['bIsAgreeTerms', true, { sFullName: false, sEmail: true, sPassword: false, bIsAgreeTerms: false }],
+      ['sEmail', 'nora@kivra.test', { sFullName: false, sEmail: false, sPassword: false, bIsAgreeTerms: false }],
+      // A value that breaks its rule again is not marked before the next submit.
+      ['sFullName', '', { sFullName: false, sEmail: false, sPassword: false, bIsAgreeTerms: false }],
+    ];
+    for (const [field, value, marks] of steps) {
+      (vm.data as any)[field] = value;
+      vm.onFieldChange(field);
+      expect(vm.invalidData).toEqual(marks);
+    }
+  });
+
+  it("the server's mark on the e-mail goes once the address is changed", async () => {
+    const { t, vm } = await open({ 'user/signup_check_email': { error_code: 3, error_message: 'Taken' } });
+    Object.assign(vm.data, FORM);
+    vm.onSave();
+    await t.flush();
+    expect(vm.error.sEmail).toBe(true);
+    vm.onFieldChange('sFullName');
+    expect(vm.error.sEmail).toBe(true);
+    vm.data.sEmail = 'nora2@kivra.test';
+    vm.onFieldChange('sEmail');
+    expect(vm.error.sEmail).toBeFalsy();
   });
 
   it.each([
     ['a good reply', { iUserId: 9, sFullName: 'Nora North', token: 'tk9' }, { token: 'tk9', login: true, restart: 1, paths: [], alerts: [] }],
     ['a good reply with a purchase id while "Free" is chosen', { iUserId: 9, iPurchaseId: 4, token: 'tk9' }, { token: 'tk9', login: true, restart: 1, paths: [], alerts: [] }],
-    ['an error reply with a purchase id and a token', { error_code: 1, error_message: 'Try later', iPurchaseId: 4, token: 'tk9' }, { token: null, login: false, restart: 0, paths: [], alerts: ['Try later'] }],
+    ['an error reply without a purchase id', { error_code: 1, error_message: 'Try later', token: 'tk9' }, { token: null, login: false, restart: 0, paths: [], alerts: ['Try later'] }],
+    ['an error reply with a purchase id and a token', { error_code: 1, error_message: 'Try later', iPurchaseId: 4, token: 'tk9' }, { token: 'tk9', login: true, restart: 1, paths: [], alerts: [] }],
     ['error_code 4', { error_code: 4, error_message: 'Check your mail', token: 'tk9' }, { token: null, login: false, restart: 0, paths: ['app/login (root)'], alerts: ['Check your mail'] }],
-    ['error_code 5 with a purchase id', { error_code: 5, error_message: 'Wait for approval', iPurchaseId: 4 }, { token: null, login: false, restart: 0, paths: ['app/login (root)'], alerts: ['Wait for approval'] }],
+    ['error_code 4 with a purchase id', { error_code: 4, error_message: 'Check your mail', iPurchaseId: 4 }, { token: null, login: false, restart: 0, paths: ['app/login (root)'], alerts: ['Check your mail'] }],
+    ['error_code 5 without a purchase id', { error_code: 5, error_message: 'Wait for approval' }, { token: null, login: false, restart: 0, paths: ['app/login (root)'], alerts: ['Wait for approval'] }],
+    ['error_code 5 with a purchase id while "Free" is chosen', { error_code: 5, error_message: 'Wait for approval', iPurchaseId: 4, token: 'tk9' }, { token: 'tk9', login: true, restart: 1, paths: [], alerts: [] }],
     ['no reply', FAIL, { token: null, login: false, restart: 0, paths: [], alerts: ['Can not load data from server'] }],
   ])('%s', async (_n, reply, want) => {
     const { t, vm } = await open({ 'user/signup_account': reply });
@@ -72,8 +110,11 @@ describe('signup', () => {
     expect(vm.isProcessing).toBe(false);
   });
 
-  it('a paid package with a purchase id goes to its payment screen, signed in only there', async () => {
-    const { t, vm } = await open({ 'user/signup_account': { iUserId: 9, iPurchaseId: 4, token: 'tk9' } });
+  it.each([
+    ['a good reply', { iUserId: 9, iPurchaseId: 4, token: 'tk9' }],
+    ['error_code 5', { error_code: 5, error_message: 'Wait for approval', iUserId: 9, iPurchaseId: 4, token: 'tk9' }],
+  ])('a paid package with a purchase id (%s) goes to its payment screen, signed in only there', async (_n, reply) => {
+    const { t, vm } = await open({ 'user/signup_account': reply });
     const logins: any[] = [];
     t.ctx.$rootScope.$on('user:login', (_e, m) => logins.push(m));
     Object.assign(vm.data, FORM, { iPackageId: 2 });
@@ -81,7 +122,9 @@ describe('signup', () => {
     await t.flush();
     expect(t.paths).toEqual(['app/subscription/2/4']);
     expect(t.fp.secure.get('token')).toBe('tk9');
-    expect(JSON.parse(t.fp.storage.getItem('viewer')!)).toEqual({ iUserId: 9, iPurchaseId: 4 });
+    const { token: _t, ...member } = reply;
+    expect(JSON.parse(t.fp.storage.getItem('viewer')!)).toEqual(member);
+    expect(t.fp.alerts).toEqual([]);
     expect(logins).toEqual([]);
     expect(t.fp.restarted).toBe(0);
   });

@@ -19,8 +19,8 @@ export interface SignupMarks {
 /** A server flag counts as set unless it is missing, false, 0, the empty text or null. */
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 const blank = (v: unknown) => !String(v ?? '').trim();
-/** Passwords must be longer than six characters. */
-export const MIN_PASSWORD_LENGTH = 7;
+/** The shortest password taken: six characters pass (the message says "longer than 6" all the same). */
+export const MIN_PASSWORD_LENGTH = 6;
 
 /** The signup screen: a new account, signed in as a login would, or on to its package's payment. */
 export class UserSignupCtrl extends BaseController {
@@ -87,17 +87,24 @@ export class UserSignupCtrl extends BaseController {
       });
   }
 
+  /** The marks the fields deserve as they stand. */
+  private marks(): Required<SignupMarks> {
+    const d = this.data;
+    const pw = String(d.sPassword ?? '');
+    return {
+      sFullName: blank(d.sFullName),
+      sEmail: blank(d.sEmail),
+      sPassword: !pw || pw.length < MIN_PASSWORD_LENGTH || /\s/.test(pw),
+      bIsAgreeTerms: !d.bIsAgreeTerms,
+    };
+  }
+
   /** Marks every wrong field, then answers for the first failing rule in order. */
   isValidData(alert: boolean): boolean {
     const d = this.data;
     const pw = String(d.sPassword ?? '');
     const shortPw = pw.length < MIN_PASSWORD_LENGTH;
-    this.invalidData = {
-      sFullName: blank(d.sFullName),
-      sEmail: blank(d.sEmail),
-      sPassword: !pw || shortPw || /\s/.test(pw),
-      bIsAgreeTerms: !d.bIsAgreeTerms,
-    };
+    this.invalidData = this.marks();
     const rules: Array<[boolean, string]> = [
       [blank(d.sFullName), 'Fullname can not be empty'],
       [blank(d.sEmail), 'Email is not valid'],
@@ -111,6 +118,18 @@ export class UserSignupCtrl extends BaseController {
     return false;
   }
 
+  /**
+   * A field the member changed loses its mark once its value passes its rule; new marks
+   * wait for the next submit. A new e-mail address also drops the server's mark.
+   */
+  onFieldChange(field: keyof SignupMarks): void {
+    if (this.invalidData[field] && !this.marks()[field]) this.invalidData = { ...this.invalidData, [field]: false };
+    if (field === 'sEmail' && this.error.sEmail && this.data.sEmail !== this.checkedEmail) this.error = {};
+  }
+
+  /** The address the server's check last refused. */
+  private checkedEmail: unknown = undefined;
+
   onSave(): void {
     if (this.isProcessing || !this.isValidData(true)) return;
     this.isProcessing = true;
@@ -121,6 +140,7 @@ export class UserSignupCtrl extends BaseController {
         const data = res.data;
         if (isErrorReply(data)) {
           this.error = { sEmail: true };
+          this.checkedEmail = this.data.sEmail;
           void this.ctx.$modal.alert(data.error_message || this.t('Can not load data from server'));
           this.isProcessing = false;
           return;
@@ -154,14 +174,15 @@ export class UserSignupCtrl extends BaseController {
         if (!isErrorReply(data)) return void this.signupSuccess(data || {});
         const text = data.error_message || this.t('Can not load data from server');
         const code = Number(data.error_code);
-        // An error reply never signs in, whatever else it carries (a purchase id, a token).
-        if (code === 4 || code === 5) {
+        if (code === 4 || (code === 5 && !data.iPurchaseId)) {
           // The account exists and waits for its e-mail check or an administrator.
           this.holder.clean();
           void this.ctx.$modal.alert(text);
           this.toLogin();
           return;
         }
+        // The account exists with its purchase record open: on to the payment, or signed in.
+        if (data.iPurchaseId) return void this.signupSuccess(data);
         void this.ctx.$modal.alert(text);
       },
       () => {
