@@ -112,8 +112,8 @@ function isLoader(src: ComponentSource): src is ComponentLoader {
 /** The component behind a source (a component, or a lazy import of one). */
 export async function resolveComponent(src: ComponentSource): Promise<Component> {
   if (!isLoader(src)) return src;
-  const mod: any = await src();
-  return markRaw(mod && mod.default ? mod.default : mod);
+  const mod: Component | { default?: Component } = await src();
+  return markRaw(mod && 'default' in mod && mod.default ? mod.default : (mod as Component));
 }
 
 // Open pop-ups per scope and slot ("comment", "disliked", ...): opening a slot again
