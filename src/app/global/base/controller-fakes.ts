@@ -12,6 +12,7 @@ import { format } from '../i18n';
 import { Model, fieldOf } from './model';
 import type { OverlayDriver, OverlayHandle } from './popups';
 
+// The fakes take and record requests as loosely as the tests write them (fields read by name).
 export interface FakeRequest {
   method: 'GET' | 'POST';
   api: string;
