@@ -16,7 +16,9 @@ import {
 } from './popups';
 
 /** A scope that item actions read and write by name (`item`, `commentObj`, `hideSheet`, ...). */
+// Untyped until screens and what they embed share typed keys instead of names.
 export type AnyScope = Scope & Record<string, any>;
+// The item getters of the item actions give whatever item the screen holds (see `ItemController.item`).
 export type Getter<T = any> = () => T;
 export type PostData = Record<string, unknown> | (() => Record<string, unknown>);
 
@@ -35,14 +37,15 @@ const VOTE_FIELDS = ['bIsLiked', 'iTotalLike', 'bIsDisliked', 'iTotalDislike'] a
 const VOTE_REPLY_FIELDS = ['bIsLiked', 'iTotalLike', 'aLikes', 'bIsDisliked', 'iTotalDislike', 'aDislikes'] as const;
 
 type Kept = Record<string, { had: boolean; value: unknown }>;
+type VoteFields = Partial<Record<(typeof VOTE_FIELDS)[number], unknown>>;
 
-function keep(item: Record<string, any>): Kept {
+function keep(item: VoteFields): Kept {
   const k: Kept = {};
   for (const f of VOTE_FIELDS) k[f] = { had: f in item, value: item[f] };
   return k;
 }
 
-function restore(item: Record<string, any>, kept: Kept): void {
+function restore(item: VoteFields, kept: Kept): void {
   for (const f of VOTE_FIELDS) {
     if (kept[f].had) item[f] = kept[f].value;
     else delete item[f];
@@ -59,11 +62,13 @@ const count = (n: number) => Math.max(0, n);
  */
 export class BaseController extends Scope {
   ctx: Ctx;
+  // The state's parameters (texts from the address, or values a caller passed): each screen reads its own.
   params: Record<string, any>;
   /** The in-app path when the controller was made (templates mark the active tab with it). */
   currentPath: string;
   /** The router state when the controller was made. */
   currentState: CurrentState;
+  // Items of every type, read by the pop-ups' views with that type's fields.
   /** The item of the open comment pop-up. */
   commentObj: any = null;
   /** The item whose dislikers are shown. */
@@ -159,6 +164,7 @@ export class BaseController extends Scope {
    * Confirm-then-post: asks `question`; on OK posts `data` to `api` (one post per item at a
    * time), toasts the reply's `message` and hands the reply to `done`.
    */
+  // `done` reads the fields of its own action's reply.
   _itemConfirm(question: string, api: string, data: PostData, done?: (reply: any) => void): () => void {
     return () => {
       const postData = typeof data === 'function' ? data() : data;
@@ -236,6 +242,7 @@ export class BaseController extends Scope {
     return () => this._toggleVote('dislike', getItem());
   }
 
+  // The item: of whichever type, plus the busy flags and counters the toggle writes on it.
   private _toggleVote(kind: 'like' | 'dislike', item: any): void {
     if (!item) return;
     const like = kind === 'like';

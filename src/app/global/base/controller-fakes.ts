@@ -9,9 +9,10 @@ import { Modal } from '../services/modal';
 import { History } from '../services/history';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { format } from '../i18n';
-import { Model } from './model';
+import { Model, fieldOf } from './model';
 import type { OverlayDriver, OverlayHandle } from './popups';
 
+// The fakes take and record requests as loosely as the tests write them (fields read by name).
 export interface FakeRequest {
   method: 'GET' | 'POST';
   api: string;
@@ -172,40 +173,40 @@ const int = (v: unknown) => {
 export const TestItem = Model.extend({
   idAttribute: 'iPhotoId',
   sModelType: 'photo',
-  getId(this: any) {
-    return this[this.idAttribute] ?? this.iId;
+  getId() {
+    return fieldOf(this, this.idAttribute) ?? this.iId;
   },
-  getType(this: any) {
+  getType() {
     return this.sModelType;
   },
-  getTitle(this: any) {
+  getTitle() {
     return this.sTitle ?? '';
   },
-  getUrl(this: any) {
+  getUrl() {
     return '#/app/' + this.getType() + '/' + this.getId();
   },
-  getParentModuleId(this: any) {
+  getParentModuleId() {
     return this.parentModuleId ?? '';
   },
-  canView(this: any) {
+  canView() {
     return set(this.bCanView);
   },
-  canLike(this: any) {
+  canLike() {
     return this.canView() && set(this.bCanLike);
   },
-  canDislike(this: any) {
+  canDislike() {
     return this.canView() && set(this.bCanDislike);
   },
-  isLiked(this: any) {
+  isLiked() {
     return set(this.bIsLiked);
   },
-  isDisliked(this: any) {
+  isDisliked() {
     return set(this.bIsDisliked);
   },
-  getTotalLike(this: any) {
+  getTotalLike() {
     return int(this.iTotalLike);
   },
-  getTotalDislike(this: any) {
+  getTotalDislike() {
     return int(this.iTotalDislike);
   },
 });

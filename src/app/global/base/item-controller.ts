@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import { BaseController } from './base-controller';
+import { BaseController, type Getter } from './base-controller';
 import { hideKeyboard, showKeyboard } from './keyboard';
 
 /**
@@ -8,12 +8,13 @@ import { hideKeyboard, showKeyboard } from './keyboard';
  * shown. It sends nothing when built.
  */
 export class ItemController extends BaseController {
+  // Rows and screens read their own type's fields from it (and some redeclare it typed).
   item: any = null;
   private _commentInput: HTMLElement | null = null;
   private _blurHandler: (() => void) | null = null;
 
   // The getter the item actions call at each tap (made per call, on the reactive object).
-  private _currentItem(): () => any {
+  private _currentItem(): Getter {
     return () => this.item;
   }
 

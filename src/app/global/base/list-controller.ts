@@ -4,6 +4,7 @@ import { clearSearchState } from '../page-state';
 import { isErrorReply } from '../services/stores';
 import type { HttpResponse } from '../services/http';
 import { BaseController, NO_DATA_TEXT, type AnyScope } from './base-controller';
+import type { Model, RecordOf } from './model';
 import { hideKeyboard } from './keyboard';
 
 /** Sent down the list's scope when a load of more rows has ended: the infinite scroll completes and looks again. */
@@ -16,10 +17,17 @@ export const RETRY_FIRST_MS = 3000;
 export const RETRY_MAX_MS = 60000;
 export const START_KICK_MS = 2000;
 
+// The host's query object: its own fields plus the paging fields the list writes; the
+// hosts read and write their fields by name, so the values stay untyped.
 export type Query = Record<string, any>;
 /** An item type: `Model` or one derived from it. */
-export interface ItemType {
-  create(record?: any, extra?: any): any;
+export interface ItemType<T extends Model = Model> {
+  create(record?: RecordOf<T> | null, extra?: object | null): T;
+}
+
+/** The message of an error reply (an object, as `isErrorReply` has checked). */
+function errorMessage(reply: unknown): unknown {
+  return (reply as { error_message?: unknown }).error_message;
 }
 
 function toInt(v: unknown, fallback: number): number {
@@ -27,7 +35,12 @@ function toInt(v: unknown, fallback: number): number {
   return Number.isNaN(n) ? fallback : n;
 }
 
-function idOf(item: any): any {
+interface Identified {
+  getId?: () => unknown;
+  id?: unknown;
+}
+
+function idOf(item: Identified | null | undefined): unknown {
   const id = item && typeof item.getId === 'function' ? item.getId() : item?.id;
   return id === undefined || id === null || id === '' ? 0 : id;
 }
@@ -42,6 +55,8 @@ function idOf(item: any): any {
  * `onLoadNewEnd`, `afterResetQuery`. A subclass that overrides `init` calls `super.init()`.
  */
 export class ListController extends BaseController {
+  // The rows, read by the list's own views with the fields of its item type (or, without
+  // one, of its plain records): each list knows its type, this base does not.
   items: any[] = [];
   canLoadMore = true;
   isFirstLoad = true;
@@ -70,7 +85,7 @@ export class ListController extends BaseController {
     return undefined;
   }
 
-  getItemExtraData(): Record<string, any> {
+  getItemExtraData(): object {
     return {};
   }
 
@@ -149,10 +164,10 @@ export class ListController extends BaseController {
       });
   }
 
-  loadMoreSuccess(reply: any): void {
+  loadMoreSuccess(reply: unknown): void {
     if (isErrorReply(reply)) {
       this.canLoadMore = false;
-      void this.ctx.$modal.alert(reply.error_message || NO_DATA_TEXT);
+      void this.ctx.$modal.alert(errorMessage(reply) || NO_DATA_TEXT);
       return;
     }
     this._retryDelay = 0;
@@ -221,9 +236,9 @@ export class ListController extends BaseController {
       });
   }
 
-  loadNewSuccess(reply: any): void {
+  loadNewSuccess(reply: unknown): void {
     if (isErrorReply(reply)) {
-      void this.ctx.$modal.alert(reply.error_message || NO_DATA_TEXT);
+      void this.ctx.$modal.alert(errorMessage(reply) || NO_DATA_TEXT);
       return;
     }
     const items = this.mapItems(reply);
@@ -243,11 +258,11 @@ export class ListController extends BaseController {
   }
 
   /** The reply's records as items: `itemModel`, the record, then `getItemExtraData` on top. */
-  mapItems(reply: unknown): any[] {
+  mapItems(reply: unknown): object[] {
     if (!Array.isArray(reply)) return [];
     const extra = this.getItemExtraData() || {};
     const model = this.itemModel;
-    return reply.map((rec) => (model ? model.create(rec, extra) : { ...rec, ...extra }));
+    return reply.map((rec: object) => (model ? model.create(rec, extra) : { ...rec, ...extra }));
   }
 
   updateMinMax(): void {

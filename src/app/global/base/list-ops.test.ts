@@ -2,9 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { deleteItem, findItemIndex } from './list-ops';
 import { Model } from './model';
 
+interface PhotoModel {
+  iPhotoId?: unknown;
+  n?: number;
+}
 class PhotoModel extends Model {
-  idAttribute = 'iPhotoId';
-  sModelType = 'photo';
+  override idAttribute = 'iPhotoId';
+  override sModelType = 'photo';
 }
 const list = (...ids: unknown[]) => ids.map((iPhotoId, n) => PhotoModel.create({ iPhotoId, n }));
 

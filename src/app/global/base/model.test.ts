@@ -4,9 +4,13 @@ import { setItemViewer } from './viewer-ref';
 import { prepareHTMLText } from '../helper';
 import site from '../site';
 
+interface BlogModel {
+  iBlogId?: number;
+  nested?: object;
+}
 class BlogModel extends Model {
-  idAttribute = 'iBlogId';
-  sModelType = 'blog';
+  override idAttribute = 'iBlogId';
+  override sModelType = 'blog';
 }
 const blog = (record: Record<string, any> = {}) => BlogModel.create(record);
 

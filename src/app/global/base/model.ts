@@ -2,33 +2,128 @@
 // defaults and accessors below, the record's fields above, a list's extra fields on top.
 // Server modules name the same thing differently; the accessors hide that behind fixed
 // fall-back chains.
+//
+// Each type declares the server fields it reads in an interface merged with its class
+// (`interface UserModel extends UserRecord {}` beside `class UserModel extends Model`),
+// so an item reads `item.sFullName` typed, and a misspelt field is a type error.
 import site from '../site';
 import { dayjs } from '../date';
 import { prepareHTMLText } from '../helper';
 import { itemViewer } from './viewer-ref';
-import { isSet, sameId, toInt } from './reading';
+import { isSet, sameId, setOr, toInt } from './reading';
 
-export { isSet, sameId, toInt };
+export { isSet, sameId, setOr, toInt };
 
-export type ItemRecord = Record<string, any>;
+/** A server record whose fields nobody here reads by name (a list entry, a poster record). */
+export type ItemRecord = Readonly<Record<string, unknown>>;
 export type ItemId = string | number;
+/** A yes/no as the server sends it: true/false, 1/0 or "1"/"0" (read with `isSet`). */
+export type Flag = boolean | number | string | null;
+/** A number as the server sends it: a number or its decimal text (read with `toInt`). */
+export type Num = number | string | null;
+/** A text field; some server modules send null for none. */
+export type Text = string | null;
+
+/** The fall-back poster record (`user`): read through `id`, `title` and `img`. */
+export interface PosterRecord {
+  readonly id?: ItemId | null;
+  readonly title?: Text;
+  readonly img?: Text;
+}
+
+/** The server fields the base type's accessors read, under every name a module uses. */
+export interface ModelRecord {
+  /** The server's name of the item type, and the first segment of the item's route. */
+  sModelType?: string;
+  iId?: ItemId | null;
+  id?: ItemId | null;
+  sTitle?: Text;
+  sDescription?: Text;
+  sPhotoUrl?: Text;
+  // The poster, under the names of the different modules.
+  iUserId?: ItemId | null;
+  iSenderId?: ItemId | null;
+  iOwnerId?: ItemId | null;
+  user?: PosterRecord | null;
+  sUserType?: Text;
+  sFullName?: Text;
+  sFullname?: Text;
+  sOwnerName?: Text;
+  sUserName?: Text;
+  sUserImage?: Text;
+  sUserImageUrl?: Text;
+  sOwnerImage?: Text;
+  sOwnerImageUrl?: Text;
+  UserProfileImg_Url?: Text;
+  sUserPhoto?: Text;
+  /** Unix seconds (two spellings). */
+  iTimeStamp?: Num;
+  iTimestamp?: Num;
+  sLink_Url?: Text;
+  parentModuleId?: Text;
+  iItemId?: ItemId | null;
+  sItemType?: Text;
+  // Rights, ratings and counters.
+  bCanView?: Flag;
+  bCanEdit?: Flag;
+  bCanDelete?: Flag;
+  /** Absent or null: the item can be shared. */
+  bCanShare?: Flag;
+  bCanLike?: Flag;
+  bCanDislike?: Flag;
+  bCanComment?: Flag;
+  bCanPostComment?: Flag;
+  bShowRate?: Flag;
+  bIsRating?: Flag;
+  fRating?: Num;
+  bIsLiked?: Flag;
+  iTotalLike?: Num;
+  aUserLike?: ItemRecord[] | null;
+  aLikes?: ItemRecord[] | null;
+  bIsDisliked?: Flag;
+  iTotalDislike?: Num;
+  aUserDislike?: ItemRecord[] | null;
+  aDislikes?: ItemRecord[] | null;
+  iTotalShare?: Num;
+  iTotalComment?: Num;
+}
+
+/** The record fields of an item type (its accessors left out), each optional: what `create` takes. */
+export type RecordOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+
+/**
+ * A type made by `extend`: the base type's statics, and items with the given entries. Such a
+ * type declares no record interface, so the fields it does not declare read as `unknown`.
+ * (A package's item type is a class with its record interface instead.)
+ */
+export type ExtendedType<T extends typeof Model, E> = Pick<T, keyof T> & (new () => InstanceType<T> & E & UndeclaredFields);
+
+/** Record fields of a type without a record interface: to be narrowed before use. */
+export interface UndeclaredFields {
+  readonly [field: string]: unknown;
+}
 
 /** The first value that counts as set. */
-function firstSet(...values: unknown[]): any {
-  for (const v of values) if (isSet(v)) return v;
+function firstSet<T>(...values: T[]): NonNullable<T> | undefined {
+  for (const v of values) if (isSet(v)) return setOr(v, undefined);
   return undefined;
 }
 
+/** A record field named at run time (a type's `idAttribute`, a table's source field). */
+export function fieldOf(item: object, key: string): unknown {
+  return (item as { readonly [key: string]: unknown })[key];
+}
+
 // The poster record of every item whose record brings none: shared, so nobody writes into it.
-const NO_USER: ItemRecord = Object.freeze({});
+const NO_USER: PosterRecord = Object.freeze({});
 
 const typeDefaults = new WeakMap<Function, Model>();
 
 /**
  * The base type's defaults. They are set by the constructor rather than declared as fields,
- * so a derived type sets its own with a plain field (`idAttribute = 'iUserId'`).
+ * so a derived type sets its own with a plain field (`override idAttribute = 'iUserId'`).
  */
-export const MODEL_DEFAULTS: Readonly<ItemRecord> = Object.freeze({
+export const MODEL_DEFAULTS: Readonly<Pick<Model, 'idAttribute' | 'sModelType' | 'bShowRate' | 'bCanView' | 'bCanLike' | 'bCanComment' | 'bCanDelete' | 'bCanEdit' | 'user'>> = Object.freeze({
   /** Name of the record field that holds the item's id. */
   idAttribute: '',
   /** The server's name of the item type, and the first segment of the item's route. */
@@ -43,22 +138,27 @@ export const MODEL_DEFAULTS: Readonly<ItemRecord> = Object.freeze({
   user: NO_USER,
 });
 
+// The record fields, declared for every item (the class below adds the accessors).
+export interface Model extends ModelRecord {}
+
 export class Model {
-  [key: string]: any;
+  /** Name of the record field that holds the item's id (set by the constructor from the defaults). */
+  declare idAttribute: string;
 
   constructor() {
     Object.assign(this, MODEL_DEFAULTS);
   }
 
   /** An item of this type: the record's fields replace the defaults, `extra` goes on top. */
-  static create<T extends Model>(this: new () => T, record?: ItemRecord | null, extra?: ItemRecord | null): T {
-    return Object.assign(new this(), record || {}, extra || {});
+  static create<T extends Model, E extends object = {}>(this: new () => T, record?: RecordOf<T> | null, extra?: E | null): T & E {
+    // Object.assign skips a null or missing source.
+    return Object.assign(Object.assign(new this(), record), extra);
   }
 
   /** A derived type: the given fields and accessors replace or add to this type's. */
-  static extend<T extends typeof Model>(this: T, entries: ItemRecord): T {
-    const fields: ItemRecord = {};
-    const methods: ItemRecord = {};
+  static extend<T extends typeof Model, E extends object>(this: T, entries: E & ThisType<InstanceType<T> & E>): ExtendedType<T, E> {
+    const fields: Record<string, unknown> = {};
+    const methods: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(entries)) (typeof v === 'function' ? methods : fields)[k] = v;
     const Base = this as typeof Model;
     const Derived = class extends Base {
@@ -70,18 +170,18 @@ export class Model {
     for (const [k, fn] of Object.entries(methods)) {
       Object.defineProperty(Derived.prototype, k, { value: fn, writable: true, configurable: true, enumerable: false });
     }
-    return Derived as unknown as T;
+    return Derived as ExtendedType<T, E>;
   }
 
   /** The type's own defaults, without the record. */
-  protected typeDefault(key: string): any {
-    const Ctor = this.constructor as new () => Model;
-    let d = typeDefaults.get(Ctor);
+  protected typeDefault<K extends keyof this>(key: K): this[K] {
+    const Ctor = this.constructor as new () => this;
+    let d = typeDefaults.get(Ctor) as this | undefined;
     if (!d) typeDefaults.set(Ctor, (d = new Ctor()));
     return d[key];
   }
 
-  private posterRecord(): ItemRecord {
+  private posterRecord(): PosterRecord {
     const u = this.user;
     return u && typeof u === 'object' ? u : NO_USER;
   }
@@ -89,7 +189,7 @@ export class Model {
   // Identity, text and links
 
   getId(): ItemId | undefined {
-    return firstSet(this.idAttribute ? this[this.idAttribute] : undefined, this.iId, this.id);
+    return firstSet(this.idAttribute ? (fieldOf(this, this.idAttribute) as ItemId | null | undefined) : undefined, this.iId, this.id);
   }
 
   getType(): string {
@@ -167,7 +267,7 @@ export class Model {
   }
 
   getItemId(): ItemId {
-    return isSet(this.iItemId) ? this.iItemId : 0;
+    return setOr(this.iItemId, 0);
   }
 
   getItemType(): string {

@@ -23,6 +23,8 @@ function handleOf(el: { dismiss(): Promise<boolean>; onDidDismiss(): Promise<unk
   };
 }
 
+// Ionic types an overlay's component and delegate for its own framework delegates; ours
+// mounts Vue components (see `vueDelegate`), so both go in untyped.
 export const ionicDriver: OverlayDriver = {
   async modal(component: Component, props: Record<string, unknown>, options?: ModalOptions) {
     const m = await modalController.create({ component: component as any, componentProps: props, delegate: vueDelegate as any, cssClass: options?.cssClass || 'app-popup' });

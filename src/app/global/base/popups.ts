@@ -62,6 +62,7 @@ export const PopupOutlet = defineComponent({
 
 /** The delegate Ionic's overlays call to place a view in them and to take it out. */
 export const vueDelegate = {
+  // Ionic hands back the component it was given (a Vue component here), typed as its own ComponentRef.
   attachViewToDom(container: HTMLElement, component: any, props?: Record<string, unknown>, classes?: string[]): Promise<HTMLElement> {
     const el = document.createElement('div');
     if (classes?.length) el.classList.add(...classes);
@@ -112,8 +113,8 @@ function isLoader(src: ComponentSource): src is ComponentLoader {
 /** The component behind a source (a component, or a lazy import of one). */
 export async function resolveComponent(src: ComponentSource): Promise<Component> {
   if (!isLoader(src)) return src;
-  const mod: any = await src();
-  return markRaw(mod && mod.default ? mod.default : mod);
+  const mod: Component | { default?: Component } = await src();
+  return markRaw(mod && 'default' in mod && mod.default ? mod.default : (mod as Component));
 }
 
 // Open pop-ups per scope and slot ("comment", "disliked", ...): opening a slot again
@@ -191,6 +192,7 @@ export function isScopedPopupOpen(scope: Scope, slot: string): boolean {
 
 // Item actions whose pop-ups live in their own modules (share, report, rate): the module
 // registers its implementation; the base controller's factory runs it at tap time.
+// Each module's action takes the controller and target types it works on; the registry holds them all.
 export type ItemActionImpl = (ctrl: any, scope: Scope, target: any) => void | Promise<void>;
 type ItemActionSource = ItemActionImpl | (() => Promise<{ default: ItemActionImpl }>);
 

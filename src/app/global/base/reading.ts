@@ -17,3 +17,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false;
   return String(a) === String(b);
 }
+
+/** The value when it counts as set, else `def`. */
+export function setOr<T, D>(value: T, def: D): NonNullable<T> | D {
+  // isSet rules out undefined and null.
+  return isSet(value) ? (value as NonNullable<T>) : def;
+}

@@ -2,7 +2,7 @@
 // anywhere, so the context registers its member record here once, when it is created.
 
 export interface ViewerSource {
-  get(key?: string): any;
+  get(key?: string): unknown;
 }
 
 let source: ViewerSource | null = null;

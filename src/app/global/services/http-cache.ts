@@ -138,9 +138,7 @@ export class HttpCache {
     const c = new CacheObj(name, { ...DEFAULT_CACHE_OPTIONS, ...options }, this.env);
     this.caches.set(name, c);
     if (this.env.debug() > 2) {
-      const g = globalThis as any;
-      g._dumpCache = () => console.log(this.dumpStorage());
-      g.clearCache = () => this.clear(name);
+      Object.assign(globalThis, { _dumpCache: () => console.log(this.dumpStorage()), clearCache: () => this.clear(name) });
     }
     return c;
   }

@@ -15,6 +15,7 @@ export interface HttpConfig {
 
 export type HeaderGetter = (name?: string) => string | null | Record<string, string>;
 
+// Replies are the server's JSON, unchecked: a caller that names no reply type reads its fields untyped.
 export interface HttpResponse<T = any> {
   data: T;
   status: number;
@@ -37,6 +38,7 @@ function safe(fn: () => void) {
  * The handle of one request. `success`/`error` handlers run in the order attached, each
  * with the same arguments; `then` gives one response record; `finally` runs after either.
  */
+// As `HttpResponse`: the default reply type is the unchecked server JSON.
 export class HttpPromise<T = any> implements PromiseLike<HttpResponse<T>> {
   constructor(private p: Promise<HttpResponse<T>>) {
     p.catch(() => {});
@@ -48,6 +50,7 @@ export class HttpPromise<T = any> implements PromiseLike<HttpResponse<T>> {
     );
     return this;
   }
+  // An error's body is whatever the server or the network layer gave.
   error(fn: Handler<any>): this {
     this.p.then(
       () => {},
@@ -104,6 +107,7 @@ export class HttpClient {
     private fetchImpl: typeof fetch = (...a) => fetch(...a),
   ) {}
 
+  // The default reply type, as `HttpResponse`.
   request<T = any>(config: HttpConfig): HttpPromise<T> {
     return new HttpPromise<T>(this.run<T>(config));
   }

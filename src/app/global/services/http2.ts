@@ -27,6 +27,7 @@ export type RequestSettings = Partial<HttpConfig> & { cache?: boolean | HttpConf
 export class Http2 {
   constructor(private d: Http2Deps) {}
 
+  // The default reply type is the unchecked server JSON (see `HttpResponse`).
   get<T = any>(api: Lazy<string>, data?: Lazy<Record<string, unknown> | undefined>, settings: RequestSettings = {}): HttpPromise<T> {
     const s: RequestSettings = { cache: true, cacheName: 'default', ...settings };
     let cache: HttpConfig['cache'] = false;
@@ -36,6 +37,7 @@ export class Http2 {
     return this.d.http.request<T>({ ...s, method: 'GET', url, cache } as HttpConfig);
   }
 
+  // As `get`.
   post<T = any>(api: Lazy<string>, data?: Lazy<unknown>, settings: RequestSettings = {}): HttpPromise<T> {
     const url = this.d.site.getApiUrl(value(api));
     // POST replies are never cached, whatever the caller passes.
@@ -77,6 +79,7 @@ export class Http2 {
    * Multipart upload of a picked picture or video with the progress overlay. The token
    * travels as a form field of a copy of the caller's fields; the form is never logged.
    */
+  // Resolves with the server's JSON reply, unchecked (callers read their own reply's fields).
   upload(api: Lazy<string>, path: string | Blob, params: Record<string, unknown>, type?: string, fileKey?: string): Promise<any> {
     const url = encodeURI(this.d.site.getApiUrl(value(api)));
     const fileName = typeof path === 'string' ? this.getFileName(path, type) : (path as File).name || this.getFileName('', type);

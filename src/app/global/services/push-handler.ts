@@ -33,14 +33,16 @@ export class PushHandler {
 
   /** The push plug-in calls its receivers by name. */
   private publishReceivers(): void {
-    const g = globalThis as any;
-    g.onAPNsReceiver = (p: IOSPush) => this.host.onAPNsReceiver(p);
-    g.onGCMReceiver = (e: AndroidPushEvent) => this.host.onGCMReceiver(e);
+    Object.assign(globalThis, {
+      onAPNsReceiver: (p: IOSPush) => this.host.onAPNsReceiver(p),
+      onGCMReceiver: (e: AndroidPushEvent) => this.host.onGCMReceiver(e),
+    });
   }
 
-  private registrationFailed(e: any): void {
-    if (e && e.code === PUSH_UNAVAILABLE) console.error('push registration: the push plug-in is missing');
-    else console.warn('push registration failed', e && e.message ? e.message : e);
+  private registrationFailed(e: unknown): void {
+    const err = e && typeof e === 'object' ? (e as { code?: unknown; message?: unknown }) : null;
+    if (err && err.code === PUSH_UNAVAILABLE) console.error('push registration: the push plug-in is missing');
+    else console.warn('push registration failed', err && err.message ? err.message : e);
   }
 
   private registerDevice(id: string, platform: 'ios' | 'ipad' | 'android'): void {

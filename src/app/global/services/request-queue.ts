@@ -7,12 +7,16 @@ export type QueueCallback = (status: 'deleted' | 'modified') => void;
 export interface QueueEntry {
   status?: QueueStatus;
   callback?: QueueCallback;
-  [field: string]: any;
+  /** The row's current fields, as the server sent them. */
+  [field: string]: unknown;
 }
 
+// The handle is whatever the timer functions give (a number in a browser, an object in Node).
+type TimerHandle = ReturnType<typeof setTimeout>;
+
 interface Timers {
-  setTimeout: (fn: () => void, ms: number) => any;
-  clearTimeout: (t: any) => void;
+  setTimeout: (fn: () => void, ms: number) => TimerHandle;
+  clearTimeout: (t: TimerHandle) => void;
 }
 
 /**
@@ -26,7 +30,7 @@ export class RequestQueue {
   /** Ids of the last batch sent. */
   inFlight: Array<string | number> = [];
   results: Record<string, QueueEntry> = {};
-  private timer: any = null;
+  private timer: TimerHandle | null = null;
 
   constructor(
     private http2: () => Pick<Http2, 'post'>,
@@ -69,7 +73,7 @@ export class RequestQueue {
       });
   }
 
-  private apply(data: any): void {
+  private apply(data: unknown): void {
     if (!data || typeof data !== 'object' || Array.isArray(data) || isErrorReply(data)) return;
     for (const [key, value] of Object.entries(data)) {
       const entry = this.results[key];

@@ -50,7 +50,7 @@ export function installPerms(
       });
   };
   s._dump = () => console.log(JSON.stringify(s.perms, null, 2));
-  if (s.debug > 2) (globalThis as any)._dumpPerm = s._dump;
+  if (s.debug > 2) Object.assign(globalThis, { _dumpPerm: s._dump });
   setTimeout(() => s.updatePerms(), 500);
   setInterval(() => s.updatePerms(), s.cachedSettingInterval);
   deps.rootScope.$on('user:login', () => setTimeout(() => s.updatePerms(), 500));

@@ -2,11 +2,18 @@ import type { Scope } from '../scope';
 import type { KeyValueStorage } from '../platform/types';
 import type { Http2 } from './http2';
 
-const hasId = (r: Record<string, any> | null | undefined) => !!(r && r.iUserId);
-const isError = (d: any) => d && typeof d === 'object' && Number(d.error_code) !== 0 && d.error_code !== undefined && d.error_code !== null && d.error_code !== false && d.error_code !== '';
+/** A server record of fields (the member, the site settings). */
+type Fields = Record<string, unknown>;
 
-export function isErrorReply(d: any): boolean {
-  return !!isError(d);
+const hasId = (r: Fields | null | undefined) => !!(r && r.iUserId);
+const isError = (d: unknown): boolean => {
+  if (!d || typeof d !== 'object') return false;
+  const code = (d as { error_code?: unknown }).error_code;
+  return Number(code) !== 0 && code !== undefined && code !== null && code !== false && code !== '';
+};
+
+export function isErrorReply(d: unknown): boolean {
+  return isError(d);
 }
 
 const SECRET_KEY = /token|pass/i;
@@ -19,7 +26,7 @@ export function replyForLog(d: unknown): unknown {
   return out;
 }
 
-function withoutToken(r: Record<string, any> | null | undefined): Record<string, any> {
+function withoutToken(r: Fields | null | undefined): Fields {
   const copy = { ...(r || {}) };
   delete copy.token;
   return copy;
@@ -27,10 +34,10 @@ function withoutToken(r: Record<string, any> | null | undefined): Record<string,
 
 /** A plain copy of the member record for item types and models (no broadcasts). */
 export class ViewerRecord {
-  record: Record<string, any> = {};
+  record: Fields = {};
   constructor(private storage: KeyValueStorage) {}
 
-  private stored(): Record<string, any> {
+  private stored(): Fields {
     try {
       return JSON.parse(this.storage.getItem('viewer') || '{}') || {};
     } catch {
@@ -38,16 +45,18 @@ export class ViewerRecord {
     }
   }
 
+  // The member's fields are read all over by name, with the server's loose types: untyped
+  // until the member record has an interface of its own.
   get(key?: string): any {
     const r = hasId(this.record) ? this.record : this.stored();
     return key ? r[key] : r;
   }
 
-  set(r: Record<string, any>): void {
+  set(r: Fields): void {
     this.record = withoutToken(r);
   }
 
-  update(fields: Record<string, any>): void {
+  update(fields: Fields): void {
     this.record = { ...this.record, ...withoutToken(fields) };
   }
 
@@ -59,7 +68,7 @@ export class ViewerRecord {
 
 /** The signed-in member, kept under `viewer`; every change is announced with `viewer:update`. */
 export class ViewerStore {
-  record: Record<string, any> = {};
+  record: Fields = {};
 
   constructor(
     private rootScope: Scope,
@@ -93,6 +102,7 @@ export class ViewerStore {
     this.storage.setItem('viewer', JSON.stringify(this.record));
   }
 
+  // As `ViewerRecord.get`: the member's fields, read by name all over with loose types.
   get(key?: string): any {
     if (!hasId(this.record)) {
       const text = this.storage.getItem('viewer');
@@ -107,13 +117,13 @@ export class ViewerStore {
     return key ? this.record[key] : this.record;
   }
 
-  set(r?: Record<string, any> | null): void {
+  set(r?: Fields | null): void {
     this.record = withoutToken(r);
     this.store();
     this.rootScope.$broadcast('viewer:update', this.record);
   }
 
-  update(fields: Record<string, any>): void {
+  update(fields: Fields): void {
     this.record = { ...this.record, ...withoutToken(fields) };
     this.store();
     this.rootScope.$broadcast('viewer:update', this.record);
@@ -142,17 +152,19 @@ export class ViewerStore {
 
 /** The server settings of `core/settings`; every change is announced with `coreSettings:update`. */
 export class CoreSettings {
-  record: Record<string, any> = { chat_module: '', user_login_type: 'both' };
+  record: Fields = { chat_module: '', user_login_type: 'both' };
   constructor(
     private rootScope: Scope,
     private http2: () => Http2,
   ) {}
 
+  // Settings of every kind (flags, texts, lists) read by name all over: untyped until the
+  // settings reply has an interface.
   get(key: string): any {
     return this.record[key];
   }
 
-  set(fields: Record<string, any>): void {
+  set(fields: Fields): void {
     this.record = { ...this.record, ...(fields || {}) };
     this.rootScope.$broadcast('coreSettings:update', this.record);
   }
@@ -170,11 +182,12 @@ export class CoreSettings {
 
 /** Small shared values in memory. */
 export class GlobalData {
-  private data: Record<string, any> = {};
+  private data: Record<string, unknown> = {};
+  // Each value's owner knows its type; the readers are untyped today.
   get(key: string): any {
     return this.data[key];
   }
-  set(key: string, value: any): void {
+  set(key: string, value: unknown): void {
     this.data[key] = value;
   }
 }

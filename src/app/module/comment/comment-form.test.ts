@@ -52,8 +52,8 @@ describe('comment form', () => {
     await flush();
     expect(platform.toasts).toEqual(['Comment posted successfully']);
     expect(vm.data.sText).toBe('');
-    expect(obj.comments.map((c: any) => c.getId())).toEqual([77]);
-    expect(obj.comments[0]).toBeInstanceOf(CommentModel);
+    expect(obj.comments!.map((c: any) => c.getId())).toEqual([77]);
+    expect(obj.comments![0]).toBeInstanceOf(CommentModel);
     expect(obj.iTotalComment).toBe(3);
     expect(vm.isProcessingPost).toBe(false);
   });

@@ -103,7 +103,7 @@ describe('deleting a comment', () => {
     expect(http2.last()).toMatchObject({ method: 'POST', api: 'comment/remove', sent: { iCommentId: 7, iItemId: 40, sItemType: 'blog' } });
     http2.last().reply({ error_code: 0, message: 'Comment deleted.' });
     await flush();
-    expect(obj.comments.map((c: any) => c.getId())).toEqual([6, 8]);
+    expect(obj.comments!.map((c: any) => c.getId())).toEqual([6, 8]);
     expect(obj.iTotalComment).toBe(2);
     expect(platform.toasts).toEqual(['Comment deleted.']);
   });

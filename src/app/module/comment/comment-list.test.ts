@@ -40,8 +40,8 @@ describe('comment list', () => {
     expect(Object.keys(http2.last().sent)).toEqual(['iItemId', 'sItemType', 'sParentId', 'iLastCommentIdViewed', 'iAmountOfComment']);
     http2.last().reply([50, 52, 55, 57].map((id) => commentRecord(id)));
     await flush();
-    expect(obj.comments.map((c: any) => c.getId())).toEqual([50, 52, 55, 57]);
-    expect(obj.comments[0]).toBeInstanceOf(CommentModel);
+    expect(obj.comments!.map((c: any) => c.getId())).toEqual([50, 52, 55, 57]);
+    expect(obj.comments![0]).toBeInstanceOf(CommentModel);
     expect(vm.canLoadMore).toBe(true); // a short page does not stop the list
     expect(done).toHaveBeenCalledTimes(1);
     vm.loadMore();
@@ -81,12 +81,12 @@ describe('comment list', () => {
     form.onPostComment();
     http2.last().reply(commentRecord(30, { iUserId: 1, sContent: 'Mine' }));
     await flush();
-    expect(obj.comments.map((c: any) => c.getId())).toEqual([10, 11, 30]);
+    expect(obj.comments!.map((c: any) => c.getId())).toEqual([10, 11, 30]);
     vm.loadMore();
     expect(http2.last().sent.iLastCommentIdViewed).toBe(11);
     http2.last().reply([commentRecord(20), commentRecord(30, { iUserId: 1, sContent: 'Mine' })]);
     await flush();
-    expect(obj.comments.map((c: any) => c.getId())).toEqual([10, 11, 30, 20]);
+    expect(obj.comments!.map((c: any) => c.getId())).toEqual([10, 11, 30, 20]);
     expect(vm.lastItemId).toBe(30);
   });
 

@@ -15,6 +15,13 @@ describe('feed item type', () => {
     expect(feed({ sParams: { count: 3 } }).getParam()).toEqual({ count: 3 });
   });
 
+  it('lays the record over the type and the list extras over both; the accessors are not fields of the item', () => {
+    const f = FeedModel.create({ iActionId: 3, sModelType: 'pages_feed', sParams: { body: 'b' }, bCanLike: 0 }, { sModelType: 'extra', bMarked: true });
+    expect([f.getId(), f.getType(), f.getParam(), f.canLike(), f.bCanComment, f.bMarked]).toEqual([3, 'extra', { body: 'b' }, false, true, true]);
+    expect(FeedModel.create({ sModelType: '' }).getType()).toBe('feed');
+    expect(Object.keys(FeedModel.create({ iActionId: 3 })).filter((k) => k.startsWith('get'))).toEqual([]);
+  });
+
   it.each([
     ['comment_photo', { sParams: { body: 'nice' }, sContent: 'x' }, false, 'nice'],
     ['comment_blog', { sContent: 'x' }, false, ''],

@@ -1,5 +1,5 @@
 import { ATTACHMENT_WORDS } from '../plugin/attachment-words';
-import { Model } from '@/global/base/model';
+import { Model, type ItemId, type ModelRecord, type Num, type Text } from '@/global/base/model';
 import { escapeHTML, parseHashTag, parseUserTag, prepareHTMLText, removeImgs } from '@/global/helper';
 
 type Tr = ((text: string, ...args: unknown[]) => string) | { t: (text: string, ...args: unknown[]) => string } | null | undefined;
@@ -27,180 +27,218 @@ export type PrivacyIcon = 'globe' | 'person' | 'people' | 'lock' | '';
 
 const MEMBER_REF = /\[[xX]=(\d+)\]([^[]*)\[\/[xX]\]/g;
 
+/** One attachment of a feed entry; the attachment plug-ins read their kind's own fields. */
+export interface FeedAttachment {
+  readonly sType?: Text;
+  readonly iId?: ItemId | null;
+  readonly iAlbumId?: Num;
+  readonly [field: string]: unknown;
+}
+
+/** The server fields of a feed entry (one action). */
+export interface FeedRecord extends ModelRecord {
+  iActionId?: ItemId | null;
+  sActionType?: Text;
+  sContent?: Text;
+  sFullContent?: Text;
+  /** The action's parameters: a record, or the empty text when there are none. */
+  sParams?: string | Readonly<Record<string, unknown>> | null;
+  aAttachments?: FeedAttachment[] | null;
+  sItemTitle?: Text;
+  iObjectId?: ItemId | null;
+  sObjectType?: Text;
+  sObjectTitle?: Text;
+  iObjectParentId?: ItemId | null;
+  sObjectParentType?: Text;
+  sObjectParentTitle?: Text;
+  iObjectOwnerId?: ItemId | null;
+  sObjectOwnerType?: Text;
+  sObjectOwnerTitle?: Text;
+  iSharedUserId?: ItemId | null;
+  sSharedUserName?: Text;
+  sSharedUserType?: Text;
+  sHeadLine?: Text;
+  iPrivacy?: Num;
+  /** Changes whenever the entry does: the row takes a fresh record only when it differs. */
+  etag?: string | number | null;
+}
+
+export interface FeedModel extends FeedRecord {}
+
 /** One row of an activity feed: a server record of one action over this type. */
-export const FeedModel = Model.extend({
-  idAttribute: 'iActionId',
-  sModelType: 'feed',
-  sParams: '',
+export class FeedModel extends Model {
+  override idAttribute = 'iActionId';
+  override sModelType = 'feed';
+  sParams: FeedRecord['sParams'] = '';
 
-  getActionType(this: any): string {
+  getActionType(): string {
     return str(this.sActionType);
-  },
+  }
 
-  getContent(this: any, detail?: boolean): string {
+  getContent(detail?: boolean): string {
     const type = this.getActionType();
     if (type.startsWith('comment_')) return str(this.getParam().body);
     if (type === 'profile_photo_update') return '';
     return str(detail ? this.sFullContent : this.sContent);
-  },
+  }
 
-  getContentParsed(this: any, detail?: boolean): string {
+  getContentParsed(detail?: boolean): string {
     let text = parseUserTag(parseHashTag(prepareHTMLText(this.getContent(detail))));
     const itemType = this.getItemType();
     if (itemType === 'event' || itemType === 'fevent') text = removeImgs(text);
     return text;
-  },
+  }
 
-  getAttachments(this: any): any[] {
+  getAttachments(): FeedAttachment[] {
     return Array.isArray(this.aAttachments) ? this.aAttachments : [];
-  },
+  }
 
-  hasAttachment(this: any): boolean {
+  hasAttachment(): boolean {
     return this.getAttachments().length > 0;
-  },
+  }
 
-  getCount(this: any): number {
+  getCount(): number {
     return this.getAttachments().length;
-  },
+  }
 
-  showMaxPhoto(this: any): number {
+  showMaxPhoto(): number {
     return Math.min(this.getCount(), 5);
-  },
+  }
 
-  getAttachmentUrl(this: any): string {
+  getAttachmentUrl(): string {
     const first = this.getAttachments()[0];
     if (!first) return '#';
     const type = str(first.sType) === 'fevent' ? 'event' : str(first.sType);
     return '#/app/' + type + '/' + str(first.iId);
-  },
+  }
 
-  getAttachmentTitle(this: any, catalogue?: Tr): string {
+  getAttachmentTitle(catalogue?: Tr): string {
     const first = this.getAttachments()[0];
     const word = (first && ATTACHMENT_WORDS[str(first.sType)]) || 'item';
     return translate(catalogue, word);
-  },
+  }
 
-  getAttachmentLink(this: any, catalogue?: Tr): string {
+  getAttachmentLink(catalogue?: Tr): string {
     return makeLink(this.getAttachmentUrl(), this.getAttachmentTitle(catalogue));
-  },
+  }
 
-  getItemId(this: any): number | string {
+  override getItemId(): ItemId {
     return this.iItemId || 0;
-  },
-  getItemType(this: any): string {
+  }
+  override getItemType(): string {
     return str(this.sItemType);
-  },
-  getItemTitle(this: any): string {
+  }
+  getItemTitle(): string {
     return str(this.sItemTitle);
-  },
-  getItemUrl(this: any): string {
+  }
+  getItemUrl(): string {
     return '#/app/' + this.getItemType() + '/' + str(this.getItemId());
-  },
-  getItemLink(this: any, _length?: number): string {
+  }
+  getItemLink(_length?: number): string {
     return makeLink(this.getItemUrl(), this.getItemTitle());
-  },
+  }
 
-  getParam(this: any): Record<string, any> {
+  getParam(): Readonly<Record<string, unknown>> {
     const p = this.sParams;
     return p && typeof p === 'object' ? p : {};
-  },
+  }
 
-  getObjectId(this: any): number | string {
+  getObjectId(): number | string {
     return this.iObjectId || 0;
-  },
-  getObjectType(this: any): string {
+  }
+  getObjectType(): string {
     return str(this.sObjectType);
-  },
-  getObjectTitle(this: any): string {
+  }
+  getObjectTitle(): string {
     return str(this.sObjectTitle);
-  },
-  getObjectUrl(this: any): string {
+  }
+  getObjectUrl(): string {
     return '#/app/' + this.getObjectType() + '/' + str(this.getObjectId());
-  },
-  getObjectLink(this: any, _length?: number): string {
+  }
+  getObjectLink(_length?: number): string {
     return makeLink(this.getObjectUrl(), this.getObjectTitle());
-  },
+  }
 
-  getParentId(this: any): number | string {
+  getParentId(): number | string {
     return this.iObjectParentId || 0;
-  },
-  getParentType(this: any): string {
+  }
+  getParentType(): string {
     return str(this.sObjectParentType);
-  },
-  getParentTitle(this: any): string {
+  }
+  getParentTitle(): string {
     return str(this.sObjectParentTitle);
-  },
-  getParentUrl(this: any): string {
+  }
+  getParentUrl(): string {
     return '#/app/' + this.getParentType() + '/' + str(this.getParentId());
-  },
-  getParentLink(this: any, _length?: number): string {
+  }
+  getParentLink(_length?: number): string {
     return makeLink(this.getParentUrl(), this.getParentTitle());
-  },
-  hasParentUser(this: any): boolean {
+  }
+  hasParentUser(): boolean {
     return !!this.getParentTitle() && num(this.getParentId()) !== 0;
-  },
+  }
 
-  getOwnerId(this: any): number | string {
+  getOwnerId(): number | string {
     return this.iObjectOwnerId || 0;
-  },
-  getOwnerType(this: any): string {
+  }
+  getOwnerType(): string {
     return str(this.sObjectOwnerType) || 'user';
-  },
-  getOwnerTitle(this: any): string {
+  }
+  getOwnerTitle(): string {
     return str(this.sObjectOwnerTitle);
-  },
-  getOwnerUrl(this: any): string {
+  }
+  getOwnerUrl(): string {
     return '#/app/' + this.getOwnerType() + '/' + str(this.getOwnerId());
-  },
-  getOwnerLink(this: any): string {
+  }
+  getOwnerLink(): string {
     return makeLink(this.getOwnerUrl(), this.getOwnerTitle());
-  },
+  }
 
-  getSharedUserId(this: any): number | string {
+  getSharedUserId(): number | string {
     return this.iSharedUserId || 0;
-  },
-  getSharedUserTitle(this: any): string {
+  }
+  getSharedUserTitle(): string {
     return str(this.sSharedUserName);
-  },
-  getSharedUserType(this: any): string {
+  }
+  getSharedUserType(): string {
     return str(this.sSharedUserType) || 'user';
-  },
-  getSharedUserUrl(this: any): string {
+  }
+  getSharedUserUrl(): string {
     if (!num(this.getSharedUserId())) return '';
     return '#/app/' + this.getSharedUserType() + '/' + str(this.getSharedUserId());
-  },
-  getSharedUserLink(this: any): string {
+  }
+  getSharedUserLink(): string {
     const url = this.getSharedUserUrl();
     return url ? makeLink(url, this.getSharedUserTitle()) : '';
-  },
+  }
 
-  getPosterLink(this: any): string {
+  getPosterLink(): string {
     return makeLink(this.getPosterUrl(), this.getPosterTitle(), 'poster-link');
-  },
+  }
 
-  getHeadLine(this: any): string {
+  getHeadLine(): string {
     return str(this.sHeadLine).replace(MEMBER_REF, (_m, id: string, name: string) => makeLink('#/app/user/' + id, name));
-  },
+  }
 
-  getUrl(this: any): string {
+  override getUrl(): string {
     return '#/app/feed/' + str(this.iActionId) + '/' + str(this.parentModuleId);
-  },
+  }
 
-  detailPhotoUrl(this: any, index: number): string {
-    const a = this.getAttachments()[index] || {};
+  detailPhotoUrl(index: number): string {
+    const a: FeedAttachment = this.getAttachments()[index] || {};
     if (num(a.iAlbumId) > 0) return '#/app/photos/album/' + str(a.iAlbumId) + '/' + str(a.sType) + '/' + str(a.iId);
     return '#/app/photos/' + str(this.sObjectOwnerType) + '/' + str(this.iObjectOwnerId) + '/' + str(a.sType) + '/' + str(a.iId);
-  },
+  }
 
-  getPrivacy(this: any): number {
+  getPrivacy(): number {
     return num(this.iPrivacy);
-  },
+  }
 
-  getPrivacyIcon(this: any, level?: number): PrivacyIcon {
+  getPrivacyIcon(level?: number): PrivacyIcon {
     const l = level === undefined ? this.getPrivacy() : Number(level);
     return (['globe', 'person', 'people', 'lock'] as PrivacyIcon[])[l] || '';
-  },
-});
+  }
+}
 
-export type FeedItem = InstanceType<typeof FeedModel>;
+export type FeedItem = FeedModel;
 export default FeedModel;

@@ -1,17 +1,27 @@
 // One comment on any item (a feed entry, a photo, a blog entry, ...). The commenter is
 // always a member, so the poster's route is the member's profile.
-import { Model } from '@/global/base/model';
+import { Model, setOr, type ItemId, type ModelRecord, type Text } from '@/global/base/model';
 
 const text = (v: unknown): string => (v === undefined || v === null || v === false ? '' : String(v));
 
-export class CommentModel extends Model {
-  idAttribute = 'iCommentId';
-  sModelType = 'activity_comment';
-  sContent = '';
+/** The server fields of a comment. */
+export interface CommentRecord extends ModelRecord {
+  iCommentId?: ItemId | null;
+  /** The commenter's picture. */
+  sImage?: Text;
+  sContent?: Text;
+}
 
-  override getPosterId(): number | string {
-    const id = this.iUserId;
-    return id === undefined || id === null || id === '' || id === false ? 0 : id;
+export interface CommentModel extends CommentRecord {}
+
+export class CommentModel extends Model {
+  override idAttribute = 'iCommentId';
+  override sModelType = 'activity_comment';
+  sContent: Text = '';
+
+  override getPosterId(): ItemId {
+    // No id (absent, null, "", false or 0) reads as 0.
+    return setOr(this.iUserId, 0);
   }
 
   override getPosterType(): string {

@@ -1,14 +1,20 @@
 // A context, an item that may be commented on, and comment records for the widget tests.
-import { Model } from '@/global/base/model';
+import { Model, type ItemId } from '@/global/base/model';
+import type { CommentModel } from '../model/comment';
 import { fakeCtx, fakeDriver } from '@/global/base/controller-fakes';
 import { setOverlayDriver } from '@/global/base/popups';
 import { setItemViewer } from '@/global/base/viewer-ref';
 import { Catalogue } from '@/global/i18n';
 
 /** A plain item of some content module (a blog entry). */
+export interface EntryModel {
+  iBlogId?: ItemId;
+  /** The loaded comments, kept on the item by the comment widgets. */
+  comments?: CommentModel[];
+}
 export class EntryModel extends Model {
-  idAttribute = 'iBlogId';
-  sModelType = 'blog';
+  override idAttribute = 'iBlogId';
+  override sModelType = 'blog';
 }
 
 export const entry = (fields: Record<string, any> = {}) => EntryModel.create({ iBlogId: 40, parentModuleId: 'blog', iTotalComment: 2, ...fields });

@@ -1,10 +1,17 @@
 // A member row of the friend lists and the friend picker.
-import { Model } from '@/global/base/model';
+import { Model, type ItemId, type ModelRecord } from '@/global/base/model';
 import { firstText } from '@/module/user/model/user';
 
+/** The server fields of a friend row (the base type's `iUserId`, `sTitle`, `sFullName`, pictures). */
+export interface FriendRecord extends ModelRecord {
+  iUserId?: ItemId | null;
+}
+
+export interface FriendModel extends FriendRecord {}
+
 export class FriendModel extends Model {
-  idAttribute = 'iUserId';
-  sModelType = 'user';
+  override idAttribute = 'iUserId';
+  override sModelType = 'user';
 
   /** The row is its own poster, so `isOwner` holds exactly on the viewer's own row. */
   override getPosterId() {

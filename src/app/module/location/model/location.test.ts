@@ -9,6 +9,11 @@ describe('the place type', () => {
     expect(p.getImageSrc()).toContain('zoom=14&size=100x100');
   });
 
+  it('keeps the kind the composer puts on top of the place', () => {
+    const p = LocationModel.create({ name: 'Sol', sModelType: 'other' }, { sType: 'location' });
+    expect([p.sType, p.getType(), p.getTitle(), new LocationModel().getType()]).toEqual(['location', 'other', 'Sol', 'location']);
+  });
+
   it('gives empty texts and the origin for a bare result', () => {
     const p = LocationModel.create({}) as any;
     expect([p.getTitle(), p.getDescription(), p.getIconSrc(), p.getCoords()]).toEqual(['', '', '', { lat: 0, lng: 0 }]);

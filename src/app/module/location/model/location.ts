@@ -1,5 +1,5 @@
 import site from '@/global/site';
-import { Model } from '@/global/base/model';
+import { Model, type ModelRecord, type Text } from '@/global/base/model';
 
 export interface Coords {
   lat: number;
@@ -21,34 +21,44 @@ export function staticMapSrc(lat: unknown, lng: unknown, zoom: number, width: nu
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** The fields of a nearby-search result that the place type reads. */
+export interface PlaceRecord extends ModelRecord {
+  name?: Text;
+  vicinity?: Text;
+  icon?: Text;
+  /** The coordinates may come as numbers or as text. */
+  geometry?: { readonly location?: { readonly lat?: unknown; readonly lng?: unknown } | null } | null;
+}
+
+export interface LocationModel extends PlaceRecord {}
+
 /** One place of the nearby search. */
-export const LocationModel = Model.extend({
-  sModelType: 'location',
-  getTitle(this: any): string {
+export class LocationModel extends Model {
+  override sModelType = 'location';
+
+  override getTitle(): string {
     return text(this.name);
-  },
-  getDescription(this: any): string {
+  }
+
+  override getDescription(): string {
     return text(this.vicinity);
-  },
-  getIconSrc(this: any): string {
+  }
+
+  getIconSrc(): string {
     return text(this.icon);
-  },
-  getCoords(this: any): Coords {
+  }
+
+  getCoords(): Coords {
     const loc = this.geometry && this.geometry.location;
     return loc ? { lat: coord(loc.lat), lng: coord(loc.lng) } : { lat: 0, lng: 0 };
-  },
-  getImageSrc(this: any, zoom = 14, width = 100, height = 100): string {
+  }
+
+  override getImageSrc(zoom = 14, width = 100, height = 100): string {
     const c = this.getCoords();
     return staticMapSrc(c.lat, c.lng, zoom, width, height);
-  },
-});
+  }
+}
 
-export type LocationItem = InstanceType<typeof LocationModel> & {
-  getTitle(): string;
-  getDescription(): string;
-  getIconSrc(): string;
-  getCoords(): Coords;
-  getImageSrc(zoom?: number, width?: number, height?: number): string;
-};
+export type LocationItem = LocationModel;
 
 export default LocationModel;

@@ -44,7 +44,7 @@ describe('conversation type', () => {
     expect(c.getTotalRecipients()).toBe(2);
     // Shown elsewhere whole: the member's own entry stays.
     expect(c.aRecipients).toHaveLength(3);
-    expect(c.aRecipients[1]).toEqual({ iUserId: '1', sFullName: 'Me' });
+    expect(c.aRecipients?.[1]).toEqual({ iUserId: '1', sFullName: 'Me' });
     expect(c.getRecipients().map((u) => u.getId())).toEqual(['2', 5]);
   });
 
@@ -52,7 +52,7 @@ describe('conversation type', () => {
     viewer('5');
     expect(ConversationModel.create({ aRecipients: [{ iUserId: 5 }, { iUserId: 6 }] }).getRecipients().map((u) => u.getId())).toEqual([6]);
     expect(ConversationModel.create({}).getRecipients()).toEqual([]);
-    expect(ConversationModel.create({ aRecipients: 'x' }).getTotalRecipients()).toBe(0);
+    expect(ConversationModel.create({ aRecipients: 'x' } as object).getTotalRecipients()).toBe(0);
   });
 });
 

@@ -1,9 +1,22 @@
 import { prepareHTMLText } from '@/global/helper';
 import { itemViewer } from '@/global/base/viewer-ref';
-import { isSet, sameId } from '@/global/base/reading';
-import { UserModel } from '@/module/user/model/user';
+import { isSet, sameId, setOr } from '@/global/base/reading';
+import type { Flag, ItemId, ItemRecord, Text } from '@/global/base/model';
+import { UserModel, type UserRecord } from '@/module/user/model/user';
 
 const text = (v: unknown) => (isSet(v) ? String(v) : '');
+
+/** The server fields of a conversation: a member record (its last writer) and the conversation's own. */
+export interface ConversationRecord extends UserRecord {
+  iConversationId?: ItemId | null;
+  sBody?: Text;
+  bIsRead?: Flag;
+  sNameOfFolder?: Text;
+  /** Every participant, the signed-in member included. */
+  aRecipients?: readonly ItemRecord[] | null;
+}
+
+export interface ConversationModel extends ConversationRecord {}
 
 /**
  * A private conversation: a server conversation record over the member type, so every
@@ -26,8 +39,8 @@ export class ConversationModel extends UserModel {
     return prepareHTMLText(this.getBody());
   }
 
-  override getPosterId(): string | number {
-    return isSet(this.iUserId) ? this.iUserId : 0;
+  override getPosterId(): ItemId {
+    return setOr(this.iUserId, 0);
   }
 
   override getPosterTitle(): string {
@@ -58,7 +71,8 @@ export class ConversationModel extends UserModel {
     const list: unknown = this.aRecipients;
     if (!Array.isArray(list)) return [];
     const me = itemViewer()?.get('iUserId');
-    return list.filter((r) => r && typeof r === 'object' && !sameId(r.iUserId, me)).map((r) => UserModel.create(r));
+    const others = list.filter((r): r is UserRecord => !!r && typeof r === 'object' && !sameId((r as UserRecord).iUserId, me));
+    return others.map((r) => UserModel.create(r));
   }
 
   getTotalRecipients(): number {

@@ -1,4 +1,4 @@
-import { Model } from '@/global/base/model';
+import { Model, type Flag, type ItemId, type ModelRecord, type Text } from '@/global/base/model';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -6,9 +6,27 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * A membership package of the site (`iPackageId`); its link (`getUrl`) opens its payment
  * screen. `getTitle` and `getDescription` (HTML) come from the base type.
  */
+/** The server fields of a membership package. */
+export interface SubscriptionRecord extends ModelRecord {
+  iPackageId?: ItemId | null;
+  bHasPackageImage?: Flag;
+  sSubscriptionPackageImage?: Text;
+  /** The one-time cost as decimal text. */
+  sDefaultCost?: Text;
+  sCurrencySymbol?: Text;
+  sDefaultRecurringCost?: Text;
+  sRecurringPeriod?: Text;
+  sDefaultCurrencyId?: Text;
+  /** The App Store products, one per kind of device. */
+  aStoreKitPurchaseId?: { readonly ipad?: Text; readonly iphone?: Text } | null;
+  sPlayStoreProductId?: Text;
+}
+
+export interface SubscriptionModel extends SubscriptionRecord {}
+
 export class SubscriptionModel extends Model {
-  idAttribute = 'iPackageId';
-  sModelType = 'subscription';
+  override idAttribute = 'iPackageId';
+  override sModelType = 'subscription';
 
   /** The package id as a number (route parameters arrive as text). */
   override getId(): number {

@@ -1,5 +1,5 @@
 // The member item type, shared by profiles and by every list that shows members.
-import { Model } from '@/global/base/model';
+import { Model, type Flag, type ItemId, type ModelRecord, type Text } from '@/global/base/model';
 
 /** The first value that holds some text (not absent, null, false or empty). */
 export function firstText(...values: unknown[]): string {
@@ -7,9 +7,23 @@ export function firstText(...values: unknown[]): string {
   return '';
 }
 
+/** The server fields of a member, under the names the different replies use. */
+export interface UserRecord extends ModelRecord {
+  iUserId?: ItemId | null;
+  title?: Text;
+  full_name?: Text;
+  sDisplayName?: Text;
+  img?: Text;
+  sImage?: Text;
+  bCanViewBasicInfo?: Flag;
+  bCanViewFriend?: Flag;
+}
+
+export interface UserModel extends UserRecord {}
+
 export class UserModel extends Model {
-  idAttribute = 'iUserId';
-  sModelType = 'user';
+  override idAttribute = 'iUserId';
+  override sModelType = 'user';
 
   override getTitle(): string {
     return firstText(this.sTitle, this.sFullName, this.sUserName, this.title, this.full_name, this.sDisplayName);
