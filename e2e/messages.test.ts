@@ -2,7 +2,7 @@ import { test, expect, requestData, waitForAction, API } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 // The demo member (1) has 13 conversations in the inbox (the newest unread, the next read,
-// alternating) and 6 in the sent folder; see demo/site/actions/message.ts.
+// alternating) and 6 in the sent folder; see demo/site/packages/message.ts.
 
 const sent = (requests: Request[], action: string) => requests.filter((r) => r.url().includes(API + action));
 
