@@ -35,7 +35,7 @@ declare module '../world' {
 }
 
 export function commentData(w: World): CommentData {
-  const d = (w.data.comment ||= { items: {} }) as CommentData;
+  const d = (w.data.comment ||= { items: {} });
   d.items ||= {};
   return d;
 }

@@ -26,7 +26,7 @@ declare module '../world' {
 }
 
 export function likeData(w: World): LikeData {
-  const d = (w.data.like ||= { items: {} }) as LikeData;
+  const d = (w.data.like ||= { items: {} });
   d.items ||= {};
   return d;
 }
