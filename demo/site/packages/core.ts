@@ -5,7 +5,7 @@
 //   rated: ['type:id', ...]    items the viewer has rated already
 //   error: { 'report/add': 'message', ... }  answers that action with an error reply
 //   delay: { 'feed/share': ms, ... }         holds the answer back
-import { action, fail, hooks, seed, type Handler, type TestHooks } from '../registry';
+import { action, fail, hooks, seed, textParam, type Handler, type TestHooks } from '../registry';
 import { memberById, type World } from '../world';
 
 export interface CoreData extends TestHooks {
@@ -24,7 +24,6 @@ declare module '../world' {
 }
 
 export const coreData = (w: World): CoreData => w.data.core!;
-
 
 seed((w) => {
   w.data.core = {
@@ -111,8 +110,6 @@ action(
   { member: true },
 );
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
 /** An action of the item pop-overs: the test hooks, then the answer; members only. */
 function itemAction(name: string, handler: Handler): void {
   action(
@@ -123,23 +120,23 @@ function itemAction(name: string, handler: Handler): void {
 }
 
 itemAction('report/reason', ({ params, world }) => {
-  if (!text(params.sItemType)) return fail('Missing item type');
+  if (!textParam(params.sItemType)) return fail('Missing item type');
   return coreData(world).reasons;
 });
 
 itemAction('report/add', ({ params, world, viewerId }) => {
   const s = coreData(world);
-  if (!text(params.sItemType) || !params.iItemId) return fail('Missing item');
+  if (!textParam(params.sItemType) || !params.iItemId) return fail('Missing item');
   if (!s.reasons.some((r) => String(r.iReportId) === String(params.iReport))) return fail('Please choose a reason.');
-  if (!text(params.sDescription)) return fail('Description can not be empty');
+  if (!textParam(params.sDescription)) return fail('Description can not be empty');
   s.reports.push({ by: viewerId, iItemId: params.iItemId, sItemType: params.sItemType, iReport: params.iReport, sDescription: params.sDescription });
   return { error_code: 0, message: 'Thank you for your report.' };
 });
 
 itemAction('feed/share', ({ params, world, viewerId }) => {
   const s = coreData(world);
-  if (!text(params.sItemType) || !params.iItemId) return fail('Missing item');
-  if (!text(params.sContent)) return fail('Please write something to share');
+  if (!textParam(params.sItemType) || !params.iItemId) return fail('Missing item');
+  if (!textParam(params.sContent)) return fail('Please write something to share');
   const share: Record<string, unknown> = { by: viewerId, iItemId: params.iItemId, sItemType: params.sItemType, sContent: params.sContent };
   if (params.iPostType !== undefined) {
     if (Number(params.iPostType) !== 2) return fail('Unknown post type');
@@ -159,9 +156,9 @@ itemAction('feed/share', ({ params, world, viewerId }) => {
 
 itemAction('core/rate', ({ params, world, viewerId }) => {
   const s = coreData(world);
-  const key = `${text(params.sItemType)}:${params.iItemId}`;
+  const key = `${textParam(params.sItemType)}:${params.iItemId}`;
   const rating = Number(params.iRating);
-  if (!text(params.sItemType) || !params.iItemId) return fail('Missing item');
+  if (!textParam(params.sItemType) || !params.iItemId) return fail('Missing item');
   if (!Number.isInteger(rating) || rating < 1 || rating > 5) return fail('Please choose a rating.');
   if (s.rated.includes(key) || s.rated.includes(`${key}:${viewerId}`)) return fail('You already rated this item.');
   s.rated.push(`${key}:${viewerId}`);

@@ -8,7 +8,7 @@
 //   error: { 'profile/detail': 'message', ... }  answers that action with an error reply
 //   broken: ['profile/detail', ...]               answers without the expected record
 //   delay: { 'user/edit_avatar': ms, ... }        holds the answer back
-import { action, fail, seed, type ActionRequest, type Handler, type Reply } from '../../registry';
+import { action, fail, seed, textParam, type ActionRequest, type Handler, type Reply } from '../../registry';
 import { avatarUrl, memberById, type Member, type World } from '../../world';
 import { areFriends, friendIds, hasBlocked, hasRequest } from '../friend';
 
@@ -178,8 +178,6 @@ function profileAction(name: string, handler: Handler, options = { member: true 
   );
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
 function memberOf(w: World, id: unknown): Member | null {
   return memberById(w, id) || null;
 }
@@ -239,14 +237,14 @@ profileAction('user/formeditprofile', (req) => {
   };
 });
 
-profileAction('core/getchilds', ({ params }) => CHILDS[text(params.sCountryIso)] || []);
+profileAction('core/getchilds', ({ params }) => CHILDS[textParam(params.sCountryIso)] || []);
 
 profileAction('user/edit_profile', (req) => {
   const m = ownMember(req);
   if (!isMember(m)) return m;
   const { params, world } = req;
   const s = profileData(world);
-  const iso = params.sCountryIso === 0 || params.sCountryIso === '0' ? '' : text(params.sCountryIso);
+  const iso = params.sCountryIso === 0 || params.sCountryIso === '0' ? '' : textParam(params.sCountryIso);
   if (iso && !COUNTRIES.some((c) => c.country_iso === iso)) return fail('Please choose a location from the list.');
   const child = Number(params.iCountryChildId) || 0;
   if (child && !(CHILDS[iso] || []).some((c) => c.child_id === child)) return fail('Please choose a state or province of that location.');
@@ -263,7 +261,7 @@ profileAction('user/edit_profile', (req) => {
     m.sGender = g.title;
     m.iGender = g.id;
   }
-  s.places[m.iUserId] = { sCountryIso: iso, iCountryChildId: child, sCity: city, sZipCode: text(params.sZipCode) };
+  s.places[m.iUserId] = { sCountryIso: iso, iCountryChildId: child, sCity: city, sZipCode: textParam(params.sZipCode) };
   m.sLocation = city || COUNTRIES.find((c) => c.country_iso === iso)?.name || '';
   if (typeof params.sAbout === 'string') s.about[m.iUserId] = params.sAbout;
   return { error_code: 0, message: 'Your profile has been updated.' };
