@@ -1,18 +1,5 @@
-import { test, expect, requestData, waitForAction, API } from './fixtures';
+import { test, expect, requestData, waitForAction, API, watch } from './fixtures';
 import type { Page, Request } from '@playwright/test';
-
-/** Native dialogs: alerts are recorded and closed, prompts get the next answer of `answers`. */
-function dialogs(page: Page, answers: string[] = []) {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.type() + ': ' + d.message());
-    if (d.type() === 'prompt') {
-      const a = answers.shift();
-      void (a === undefined ? d.dismiss() : d.accept(a));
-    } else void d.accept();
-  });
-  return seen;
-}
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const composer = (page: Page) => page.getByTestId('screen-feed-add');
@@ -59,10 +46,7 @@ test.describe('status composer', () => {
   });
 
   test('a plain post: the empty text is refused, the chosen privacy is sent, and the feed comes back', async ({ page, app }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(e.message));
-    const seen = dialogs(page);
+    const { errors, typed: seen } = watch(page);
     const c = await openComposer(page, app);
     await expect(c.getByTestId('feed-add-text')).toHaveAttribute('placeholder', "What's on your mind...");
     await c.getByTestId('feed-add-post').click();
@@ -86,7 +70,7 @@ test.describe('status composer', () => {
   });
 
   test('a mention chosen from the friends type-ahead is sent as a member tag', async ({ page, app }) => {
-    dialogs(page);
+    watch(page);
     const c = await openComposer(page, app);
     const text = c.getByTestId('feed-add-text');
     await page.waitForTimeout(600);
@@ -104,7 +88,7 @@ test.describe('status composer', () => {
 
   test('a failed post keeps the screen and the text', async ({ page, app, site }) => {
     await site.patch({ data: { composer: { fail: { 'feed/post': 'The site is resting' } } } });
-    const seen = dialogs(page);
+    const seen = watch(page).typed;
     const c = await openComposer(page, app);
     await c.getByTestId('feed-add-text').fill('Keep me');
     await c.getByTestId('feed-add-post').click();
@@ -114,7 +98,7 @@ test.describe('status composer', () => {
   });
 
   test('a link: the address is completed, the preview shows, one attachment only, and the post carries it', async ({ page, app }) => {
-    const seen = dialogs(page, ['example.com/news']);
+    const seen = watch(page, { prompt: ['example.com/news'] }).typed;
     const c = await openComposer(page, app);
     const preview = waitForAction(page, 'link/preview');
     await bar(page).getByTestId('attach-link').click();
@@ -135,7 +119,7 @@ test.describe('status composer', () => {
 
     seen.length = 0;
     page.removeAllListeners('dialog');
-    dialogs(page, ['https://www.example.org']);
+    watch(page, { prompt: ['https://www.example.org'] });
     await bar(page).getByTestId('attach-link').click();
     await expect(c.getByTestId('attach-preview-core_link').getByTestId('attach-link-title')).toHaveText('Welcome to example.org');
     await c.getByTestId('feed-add-text').fill('Worth a read');
@@ -152,7 +136,7 @@ test.describe('status composer', () => {
   });
 
   test('two photos on a group wall go up in turn, then the post carries their ids', async ({ page, app, site }) => {
-    dialogs(page);
+    watch(page);
     const c = await openComposer(page, app, '/app/feed/add/default/groups/12');
     await expect(c.getByTestId('feed-add-privacy')).toHaveCount(0);
     await pickPhoto(page, 'red.jpg', '#c00');
@@ -179,7 +163,7 @@ test.describe('status composer', () => {
 
   test('Cancel on the second upload says "Canceled" and posts nothing', async ({ page, app, site }) => {
     await site.patch({ data: { composer: { uploadDelay: { 2: 10000 } } } });
-    dialogs(page);
+    watch(page);
     const c = await openComposer(page, app);
     await pickPhoto(page, 'one.jpg', '#0a0');
     await pickPhoto(page, 'two.jpg', '#aa0');
@@ -197,7 +181,7 @@ test.describe('status composer', () => {
     await expect(c.getByTestId('attach-photo-tile')).toHaveCount(2);
   });
   test('videos by address: a refused extended video leaves nothing behind; a site video is shared with the status', async ({ page, app }) => {
-    const seen = dialogs(page, ['https://youtu.be/bad1', 'https://vimeo.com/42']);
+    const seen = watch(page, { prompt: ['https://youtu.be/bad1', 'https://vimeo.com/42'] }).typed;
     const c = await openComposer(page, app);
     await bar(page).getByTestId('attach-vantor').click();
     const sheet = page.locator('ion-action-sheet');
@@ -231,7 +215,7 @@ test.describe('check-in', () => {
   });
 
   test('the nearby places, a keyword, a chosen place and the check-in post', async ({ page, app, site }) => {
-    dialogs(page);
+    watch(page);
     const places: string[] = [];
     page.on('request', (r) => r.url().includes('/demo/places/nearbysearch/json') && places.push(r.url()));
     const c = await openComposer(page, app);
@@ -269,7 +253,7 @@ test.describe('check-in', () => {
 
   test('a refused position hides the picker and says so', async ({ page, app, context }) => {
     await context.clearPermissions();
-    const seen = dialogs(page);
+    const seen = watch(page).typed;
     await openComposer(page, app, '/app/feed/add/location');
     await expect.poll(() => seen).toEqual(['alert: Device cannot get your current position']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -284,7 +268,7 @@ test.describe('back to the feed', () => {
   });
 
   test('a status written from the feed shows at the top of the feed on return', async ({ page, app }) => {
-    dialogs(page);
+    watch(page);
     await app.open('/app/newsfeed');
     const feed = page.getByTestId('screen-newsfeed');
     await expect(feed.getByTestId('feed-row').first()).toBeVisible();
@@ -300,7 +284,7 @@ test.describe('back to the feed', () => {
   test('a check-in from the feed comes back as a check-in row with its map', async ({ page, app, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
-    dialogs(page);
+    watch(page);
     await app.open('/app/newsfeed');
     const feed = page.getByTestId('screen-newsfeed');
     await expect(feed.getByTestId('feed-row').first()).toBeVisible();

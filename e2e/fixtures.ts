@@ -83,3 +83,58 @@ export function requestData(r: Request): Record<string, any> {
 export async function waitForAction(page: Page, action: string, timeout = 7000): Promise<Request> {
   return page.waitForRequest((r) => r.url().includes(API + action) && r.method() !== 'OPTIONS', { timeout });
 }
+
+/** How a test answers the page's native dialogs; alerts are always accepted. */
+export interface DialogAnswers {
+  /** Confirms in order (true accepts, false dismisses; accepted once the list is used up), or by their message. */
+  confirm?: boolean[] | ((message: string) => boolean);
+  /** The texts to enter into prompts, in order; a prompt with none left is dismissed. */
+  prompt?: string[];
+}
+
+/** What the page showed and logged since `watch` was called. */
+export interface Watched {
+  /** The messages of the native dialogs, in order. */
+  dialogs: string[];
+  /** The same dialogs as "type: message". */
+  typed: string[];
+  /** The same dialogs as records. */
+  seen: Array<{ type: string; message: string }>;
+  /** Console errors and uncaught page errors. */
+  errors: string[];
+  /** Every console line. */
+  logs: string[];
+}
+
+/** Collects the page's native dialogs (answering each as `answers` says), console lines and page errors. */
+export function watch(page: Page, answers: DialogAnswers = {}): Watched {
+  const out: Watched = { dialogs: [], typed: [], seen: [], errors: [], logs: [] };
+  const confirms = Array.isArray(answers.confirm) ? [...answers.confirm] : [];
+  const prompts = [...(answers.prompt || [])];
+  const confirmed = (message: string) => (typeof answers.confirm === 'function' ? answers.confirm(message) : confirms.length ? confirms.shift()! : true);
+  page.on('dialog', (d) => {
+    const type = d.type();
+    const message = d.message();
+    out.dialogs.push(message);
+    out.typed.push(`${type}: ${message}`);
+    out.seen.push({ type, message });
+    let answered: Promise<void>;
+    if (type === 'prompt') {
+      const text = prompts.shift();
+      answered = text === undefined ? d.dismiss() : d.accept(text);
+    } else answered = type === 'confirm' && !confirmed(message) ? d.dismiss() : d.accept();
+    // A dialog still open when the test ends needs no answer: the page is gone.
+    answered.catch(() => {});
+  });
+  page.on('console', (m) => {
+    out.logs.push(m.text());
+    if (m.type() === 'error') out.errors.push(m.text());
+  });
+  page.on('pageerror', (e) => out.errors.push(String(e)));
+  return out;
+}
+
+/** The messages of the page's native dialogs, answered as `answers` says (see `watch`). */
+export function dialogs(page: Page, answers: DialogAnswers = {}): string[] {
+  return watch(page, answers).dialogs;
+}

@@ -1,21 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'friend/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
 const rowOf = (scope: Page | Locator, id: number) => scope.locator(`[data-test="friend-row"][data-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const sheetButtons = async (page: Page) => (await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
-
-/** Collects native dialogs, answering each as `answer` says (accept by default). */
-function dialogs(page: Page, answer: (message: string) => boolean = () => true) {
-  const seen: Array<{ type: string; message: string }> = [];
-  page.on('dialog', (d) => {
-    seen.push({ type: d.type(), message: d.message() });
-    void (answer(d.message()) ? d.accept() : d.dismiss());
-  });
-  return seen;
-}
 
 async function scrollToEnd(page: Page, screen: string) {
   await page
@@ -35,7 +25,7 @@ async function openFriends(page: Page, app: any) {
 
 test.describe('friends list', () => {
   test('pages the friends by iPage with sAction "all" to the end, then says "No more friends"', async ({ page, app, site }) => {
-    const seen = dialogs(page);
+    const seen = watch(page).seen;
     await openFriends(page, app);
     await expect(page.getByTestId('friend-row')).toHaveCount(20);
     expect(query(fetches(site.requests)[0])).toBe('iUserId=1&sSearch=&iPage=1&iAmountOfFriend=20&sAction=all&fields=id%2Ctitle%2CimgIcon%2Cfriend%2CtotalMutualFriend');
@@ -73,7 +63,7 @@ test.describe('friends list', () => {
 
   test('an error reply alerts its text and stops the paging', async ({ page, app, site }) => {
     await site.patch({ data: { friend: { error: { 'friend/fetch': 'Your friend list is not available now.' } } } });
-    const seen = dialogs(page);
+    const seen = watch(page).seen;
     await openFriends(page, app);
     await expect.poll(() => seen).toEqual([{ type: 'alert', message: 'Your friend list is not available now.' }]);
     await page.waitForTimeout(2500);
@@ -96,7 +86,7 @@ test.describe('friends list', () => {
   });
 
   test('"Remove Friend": confirm, post, toast, and the row leaves the list; the next load no longer has it', async ({ page, app, site }) => {
-    const seen = dialogs(page);
+    const seen = watch(page).seen;
     await openFriends(page, app);
     const row = rowOf(page, 3);
     await row.getByTestId('friend-row-menu').click();
@@ -116,7 +106,7 @@ test.describe('friends list', () => {
   });
 
   test('"Cancel" in the confirmation sends nothing and keeps the row', async ({ page, app, site }) => {
-    const seen = dialogs(page, () => false);
+    const seen = watch(page, { confirm: () => false }).seen;
     await openFriends(page, app);
     await rowOf(page, 3).getByTestId('friend-row-menu').click();
     await sheet(page).getByRole('button', { name: 'Remove Friend' }).click();

@@ -1,21 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction } from './fixtures';
+import { test, expect, API, requestData, waitForAction, dialogs } from './fixtures';
 
 // Feed entry 200 of the demo feed: a status of member 2, with no likes and no comments of
 // its own; each test gives it the likes, dislikes and comments it needs.
 const ENTRY = '/app/feed/200/feed';
-
-/** Native dialogs seen (each answered: confirms by `answers`, OK when none is left). */
-function dialogs(page: Page, answers: boolean[] = []) {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    // A dialog still open when the test ends needs no answer.
-    if (d.type() === 'confirm' && answers.length && !answers.shift()) d.dismiss().catch(() => {});
-    else d.accept().catch(() => {});
-  });
-  return seen;
-}
 
 const sent = (site: { requests: Request[] }, action: string) => site.requests.filter((r) => r.url().includes(API + action + '?') || r.url().endsWith(API + action));
 const comment = (page: Page, id: number) => page.locator(`[data-test="comment"][data-id="${id}"]`);
@@ -157,7 +145,7 @@ test.describe('feed entry with its like line and comments', () => {
   });
 
   test('deleting an own comment asks first; others\' comments offer no Delete', async ({ page, app, site }) => {
-    const seen = dialogs(page, [false, true]);
+    const seen = dialogs(page, { confirm: [false, true] });
     await openEntry(page, app, site, { comment: { make: { 'feed:200': 6 } } });
     await expect(comments(page)).toHaveCount(6);
     // Every fifth seeded comment is the demo member's own.
@@ -290,7 +278,7 @@ test.describe('feed entry screen', () => {
   });
 
   test('the own entry\'s menu deletes it after the confirm and goes back', async ({ page, app, site }) => {
-    const seen = dialogs(page, [true]);
+    const seen = dialogs(page, { confirm: [true] });
     // Entry 197 is one of the demo member's own.
     await openEntry(page, app, site, {}, '/app/feed/197/feed');
     await page.getByTestId('feed-detail-menu').click();

@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestData, waitForAction, API } from './fixtures';
+import { test, expect, requestData, waitForAction, API, watch } from './fixtures';
 
 const DEMO = { email: 'demo@kivra.test', userName: 'demo', password: 'demo1234' };
-
-/** Collects native alerts (accepting each) and console lines. */
-function watch(page: Page) {
-  const dialogs: string[] = [];
-  const logs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  page.on('console', (m) => logs.push(m.text()));
-  return { dialogs, logs };
-}
 
 const loginId = (page: Page) => page.getByTestId('login-id').locator('input');
 const password = (page: Page) => page.getByTestId('login-password').locator('input');

@@ -1,20 +1,11 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'member/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
 const rowOf = (page: Page, id: number) => page.locator(`[data-test="friend-row"][data-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const sheetButtons = async (page: Page) => (await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
-
-function dialogs(page: Page, answer: (message: string) => boolean = () => true) {
-  const seen: Array<{ type: string; message: string }> = [];
-  page.on('dialog', (d) => {
-    seen.push({ type: d.type(), message: d.message() });
-    void (answer(d.message()) ? d.accept() : d.dismiss());
-  });
-  return seen;
-}
 
 async function openMembers(page: Page, app: any) {
   // Sheets and toasts without their animations: the taps need not wait for them.
@@ -37,7 +28,7 @@ async function closeSheet(page: Page) {
 
 test.describe('member directory', () => {
   test('loads page 1 of all members, 40 a page, with open ages and any gender; ends with "No more members"', async ({ page, app, site }) => {
-    const seen = dialogs(page);
+    const seen = watch(page).seen;
     await openMembers(page, app);
     await expect(page.getByTestId('friend-row')).toHaveCount(40);
     expect(query(fetches(site.requests)[0])).toBe('sSearch=&iPage=1&iLimit=40&age_from=0&age_to=0&gender=0');
@@ -83,7 +74,7 @@ test.describe('member directory', () => {
   ];
   for (const [id, button, api, question, after] of steps) {
     test(`"${button}": its confirm, ${api}, the toast, and the next sheet shows the new relation`, async ({ page, app }) => {
-      const seen = dialogs(page);
+      const seen = watch(page).seen;
       await openMembers(page, app);
       await openSheet(page, id);
       const post = waitForAction(page, api);
@@ -105,7 +96,7 @@ test.describe('member directory', () => {
 
   test('a refused action alerts the server text and keeps the relation', async ({ page, app, site }) => {
     await site.patch({ data: { friend: { error: { 'friend/add': 'This member does not take friend requests.' } } } });
-    const seen = dialogs(page);
+    const seen = watch(page).seen;
     await openMembers(page, app);
     await openSheet(page, 34);
     await sheet(page).getByRole('button', { name: 'Add Friend' }).click();
@@ -148,7 +139,7 @@ test.describe('member directory', () => {
 
   test('a search while a load runs cancels that load without an alert', async ({ page, app, site }) => {
     await site.patch({ data: { member: { delay: { 'member/fetch': 1500 } } } });
-    const seen = dialogs(page);
+    const seen = watch(page).seen;
     const aborted: string[] = [];
     page.on('requestfailed', (r) => void (r.url().includes(API + 'member/fetch') && aborted.push(requestData(r).sSearch)));
     await openMembers(page, app);
@@ -168,7 +159,7 @@ test.describe('member directory', () => {
 
   test('without the server\'s gender options the selector offers "Gender" alone, and the search still works', async ({ page, app, site }) => {
     await site.patch({ data: { member: { error: { 'member/form_search': 'Not now' } } } });
-    const seen = dialogs(page);
+    const seen = watch(page).seen;
     await openMembers(page, app);
     await page.getByTestId('member-search-toggle').click();
     await expect(page.getByTestId('member-search-gender').locator('option')).toHaveText(['Gender']);

@@ -1,8 +1,8 @@
-import { test, expect, requestData, waitForAction, API } from './fixtures';
+import { test, expect, requestData, waitForAction, API, dialogs } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 // The demo member (1) has 13 conversations in the inbox (the newest unread, the next read,
-// alternating) and 6 in the sent folder; see demo/site/actions/message.ts.
+// alternating) and 6 in the sent folder; see demo/site/packages/message.ts.
 
 const sent = (requests: Request[], action: string) => requests.filter((r) => r.url().includes(API + action));
 
@@ -42,15 +42,6 @@ async function pickPhoto(page: Page, screen: ReturnType<Page['getByTestId']>): P
 async function reload(page: Page, app: { open(hash?: string): Promise<void> }, hash: string) {
   await page.goto('about:blank');
   await app.open(hash);
-}
-
-function dialogs(page: Page) {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
 }
 
 test.beforeEach(async ({ app }) => {

@@ -1,20 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, requestData, waitForAction, API } from './fixtures';
-
-/** Collects native alerts (accepting each) and console errors. */
-function watch(page: Page) {
-  const dialogs: string[] = [];
-  const errors: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { dialogs, errors };
-}
+import { test, expect, requestData, waitForAction, API, watch } from './fixtures';
 
 /** Holds the replies of one action until released. */
 async function hold(page: Page, action: string) {

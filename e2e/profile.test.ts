@@ -1,15 +1,5 @@
-import { test, expect, requestData, waitForAction } from './fixtures';
+import { test, expect, requestData, waitForAction, dialogs } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Native alerts and confirms the page shows, answered at once (confirms with OK unless told). */
-function dialogs(page: Page, answer: () => boolean = () => true): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void (d.type() === 'confirm' && !answer() ? d.dismiss() : d.accept());
-  });
-  return seen;
-}
 
 /** A toast showing `text` (the wall's own "No more activities" may show beside it). */
 const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });

@@ -1,18 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction } from './fixtures';
+import { test, expect, API, requestData, waitForAction, dialogs } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'search/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
 const results = (page: Page) => page.getByTestId('search-result');
-
-function dialogs(page: Page) {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 async function openSearch(page: Page, app: any) {
   await app.signIn(1);

@@ -1,15 +1,5 @@
-import { test, expect, requestData, waitForAction, API } from './fixtures';
+import { test, expect, requestData, waitForAction, API, watch } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Native alerts the page shows, accepted at once. */
-function collectDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
@@ -108,7 +98,7 @@ test.describe('settings', () => {
     const logged: Promise<string>[] = [];
     page.on('console', (m) => logged.push(Promise.all(m.args().map((a) => a.jsonValue().catch(() => '')))
       .then((args) => m.text() + ' ' + JSON.stringify(args))));
-    const dialogs = collectDialogs(page);
+    const { dialogs } = watch(page);
     await app.signIn(1);
     await openHome(page, app);
     const screen = await enter(page, 'password');
@@ -151,7 +141,7 @@ test.describe('settings', () => {
   });
 
   test('an e-mail address with route characters arrives whole; a bad one is refused', async ({ page, app, site }) => {
-    const dialogs = collectDialogs(page);
+    const { dialogs } = watch(page);
     await site.patch({ members: { 1: { sEmail: 'x/y?z#w@kivra.test' } } });
     await app.signIn(1);
     await openHome(page, app);
@@ -167,7 +157,7 @@ test.describe('settings', () => {
   });
 
   test('a picker starts on the current value; a failed form load returns to the home', async ({ page, app }) => {
-    const dialogs = collectDialogs(page);
+    const { dialogs } = watch(page);
     await app.signIn(1);
     await openHome(page, app);
     const screen = await enter(page, 'defaultcurrency');

@@ -1,17 +1,5 @@
-import { test, expect, requestData, API, type SiteHandle } from './fixtures';
+import { test, expect, requestData, API, type SiteHandle, dialogs } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Native dialogs, answered in order: true accepts, false dismisses (alerts are always accepted). */
-function dialogs(page: Page, answers: boolean[] = []) {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    // A dialog still open when the test ends needs no answer.
-    if (d.type() === 'confirm' && answers.length && !answers.shift()) d.dismiss().catch(() => {});
-    else d.accept().catch(() => {});
-  });
-  return seen;
-}
 
 const posted = (site: SiteHandle, action: string) => site.requests.filter((r) => r.url().includes(API + action) && r.method() === 'POST');
 
@@ -153,7 +141,7 @@ test.describe('signup', () => {
 
   test('the terms and memberships views; cancel keeps what was typed except the password', async ({ page, app, site }) => {
     await site.patch({ data: { signup: { required: true, terms: '<p>Be <b>kind</b>.</p><img src="x" onerror="window.__pwned=1"><a href="https://example.test/">away</a>' } } });
-    const seen = dialogs(page, [false, true]);
+    const seen = dialogs(page, { confirm: [false, true] });
     await openSignup(page, app);
     // A required package: no "Free" entry, the first package preselected.
     await expect(page.getByTestId('signup-package').locator('option')).toHaveText(['Gold', 'Patron']);

@@ -1,17 +1,5 @@
-import { test, expect, requestData, API, type SiteHandle } from './fixtures';
+import { test, expect, requestData, API, type SiteHandle, dialogs } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Native dialogs, answered in order: true accepts, false dismisses (alerts are always accepted). */
-function dialogs(page: Page, answers: boolean[] = []) {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    // A dialog still open when the test ends needs no answer.
-    if (d.type() === 'confirm' && answers.length && !answers.shift()) d.dismiss().catch(() => {});
-    else d.accept().catch(() => {});
-  });
-  return seen;
-}
 
 const posted = (site: SiteHandle, action: string) => site.requests.filter((r) => r.url().includes(API + action) && r.method() === 'POST');
 
@@ -61,7 +49,7 @@ test.describe('membership packages', () => {
   test('a free package asks its confirm; "Cancel" sends nothing, "OK" records the transaction and completes', async ({ page, app, site }) => {
     await site.patch({ members: { 2: { bSubscription: false } } });
     await app.signIn(2);
-    const seen = dialogs(page, [false, true]);
+    const seen = dialogs(page, { confirm: [false, true] });
     await app.open();
     await page.getByTestId('screen-subscriptions').getByTestId('subscription-row').first().click();
     await expect(page).toHaveURL(/#\/app\/subscription\/1$/);

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { World } from './world';
 
 export interface ActionRequest {
@@ -23,11 +25,30 @@ export interface ActionOptions {
 
 export type Handler = (req: ActionRequest) => Reply | Promise<Reply>;
 
-export const actions = new Map<string, { handler: Handler; options: ActionOptions }>();
+export const actions = new Map<string, { handler: Handler; options: ActionOptions; file: string }>();
 
-/** Registers the stand-in site's answer to one API action (`module/action`). */
+/** The file that called into the registry: the first frame of the stack outside this file. */
+function callerFile(): string {
+  const here = fileURLToPath(import.meta.url);
+  for (const line of (new Error().stack || '').split('\n').slice(1)) {
+    const m = /(?:\(|at )((?:file:\/\/)?\/[^():]+):\d+:\d+\)?\s*$/.exec(line.trim());
+    if (!m) continue;
+    const file = m[1].startsWith('file:') ? fileURLToPath(m[1]) : m[1];
+    if (file !== here) return path.relative(path.dirname(here), file) || file;
+  }
+  return 'an unknown file';
+}
+
+// A second answer would silently replace the first: a clash is a mistake of the package files.
+function claim(kind: string, name: string, first: string | undefined, by: string): void {
+  if (first !== undefined) throw new Error(`The stand-in site's ${kind} "${name}" is registered twice: by ${first} and by ${by}.`);
+}
+
+/** Registers the stand-in site's answer to one API action (`module/action`); each action once. */
 export function action(name: string, handler: Handler, options: ActionOptions = {}): void {
-  actions.set(name, { handler, options });
+  const file = callerFile();
+  claim('action', name, actions.get(name)?.file, file);
+  actions.set(name, { handler, options, file });
 }
 
 export type Seeder = (world: World) => void;
@@ -51,11 +72,42 @@ export interface RouteRequest {
 export type RouteHandler = (req: RouteRequest) => Reply | Promise<Reply>;
 
 export const routes = new Map<string, RouteHandler>();
+const routeFiles = new Map<string, string>();
 
-/** Serves one extra path (`/demo/places/...`) with a JSON reply. */
-export function route(path: string, handler: RouteHandler): void {
-  routes.set(path, handler);
+/** Serves one extra path (`/demo/places/...`) with a JSON reply; each path once. */
+export function route(at: string, handler: RouteHandler): void {
+  const file = callerFile();
+  claim('route', at, routeFiles.get(at), file);
+  routeFiles.set(at, file);
+  routes.set(at, handler);
 }
 
 /** Figures one package's data gives another's answers (the header's unread messages, ...). */
 export const counters = new Map<string, (world: World, memberId: number) => number>();
+
+/** The test hooks of one package's data: an error reply or a delayed answer for an action. */
+export interface TestHooks {
+  error?: Record<string, string>;
+  delay?: Record<string, number>;
+}
+
+/** Applies a package's test hooks to a request: waits the delay asked for, answers the error asked for. */
+export async function hooks(req: ActionRequest, data: TestHooks | undefined): Promise<Reply | null> {
+  const ms = Number(data?.delay?.[req.action]) || 0;
+  if (ms > 0) await new Promise((r) => setTimeout(r, Math.min(ms, 20000)));
+  const msg = data?.error?.[req.action];
+  return msg ? fail(msg) : null;
+}
+
+/** A whole number from a query field, or `def` when it is none or out of range. */
+export function intParam(v: unknown, def: number, min: number, max: number): number {
+  const n = Number.parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) && n >= min && n <= max ? n : def;
+}
+
+export const textParam = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** A case-blind search: an empty needle matches everything. */
+export function matches(text: string, needle: string): boolean {
+  return !needle || text.toLowerCase().includes(needle.toLowerCase());
+}

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import { actions, fail, routes, type ActionRequest } from './registry';
 import { avatarLetter, createWorld, type ClockMode, type World } from './world';
-import { readdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 
 export const API_PREFIX = '/VO.Deza/module/dravo/api.php/';
@@ -60,18 +60,31 @@ function avatarSvg(id: number): string {
 
 let loaded: Promise<void> | null = null;
 
-/** Every file of actions/ registers the answers of one package. */
-function loadActions(): Promise<void> {
+/**
+ * The package files of a folder, in name order: `<pkg>.ts`, or `<pkg>/index.ts` for a package
+ * of several files (tests left out).
+ */
+export function packageFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => {
+      if (e.isDirectory()) return existsSync(path.join(dir, e.name, 'index.ts')) ? [path.join(e.name, 'index.ts')] : [];
+      return /\.ts$/.test(e.name) && !e.name.endsWith('.test.ts') ? [e.name] : [];
+    })
+    .sort()
+    .map((f) => path.join(dir, f));
+}
+
+/** Loads the files of packages/: each registers the answers and the demo data of one package. */
+function loadPackages(): Promise<void> {
   if (!loaded) {
-    const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'actions');
-    const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
-    loaded = files.reduce((p, f) => p.then(() => import(path.join(dir, f)).then(() => {})), Promise.resolve());
+    const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'packages');
+    loaded = packageFiles(dir).reduce((p, f) => p.then(() => import(pathToFileURL(f).href).then(() => {})), Promise.resolve());
   }
   return loaded;
 }
 
 export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
-  await loadActions();
+  await loadPackages();
   const host = opts.host || '127.0.0.1';
   const worlds = new Map<string, World>();
   let siteUrl = '';
@@ -133,7 +146,11 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         if (body.settings) Object.assign(w.settings, body.settings);
         if (body.members) for (const [id, v] of Object.entries(body.members)) Object.assign(w.members.find((m) => m.iUserId === Number(id)) || {}, v);
         if (body.allows) w.allows = { ...w.allows, ...body.allows };
-        if (body.data) for (const [k, v] of Object.entries(body.data)) w.data[k] = { ...(w.data[k] || {}), ...(v as object) };
+        if (body.data) {
+          // Any package's key: a test may give a package data it does not seed.
+          const data = w.data as Record<string, object | undefined>;
+          for (const [k, v] of Object.entries(body.data)) data[k] = { ...(data[k] || {}), ...(v as object) };
+        }
         return send(200, { ok: true });
       }
       const extra = routes.get(url.pathname);

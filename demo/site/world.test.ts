@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWorld, FIXED_START } from './world';
-import './actions/notification';
+import { notificationData } from './packages/notification';
 
 describe('world clock', () => {
   afterEach(() => vi.useRealTimers());
@@ -18,7 +18,7 @@ describe('world clock', () => {
   });
 
   it('demo data of a fixed clock is dated the same on any day', () => {
-    const dates = (name: string) => JSON.stringify(createWorld(name, 'http://site/').data.notification.items.map((n: { iTimeStamp: number }) => n.iTimeStamp));
+    const dates = (name: string) => JSON.stringify(notificationData(createWorld(name, 'http://site/')).items.map((n: { iTimeStamp: number }) => n.iTimeStamp));
     vi.useFakeTimers({ now: new Date('2027-01-01T00:00:00Z') });
     const a = dates('a');
     vi.setSystemTime(new Date('2029-08-09T00:00:00Z'));

@@ -17,6 +17,13 @@ export interface Member {
   [k: string]: any;
 }
 
+/**
+ * The demo data of the packages, each under its own key. Each package file adds its key and
+ * type by declaration merging (`declare module '../world' { interface DemoData { ... } }`);
+ * a key is there when that package's file is loaded (its seeder fills it).
+ */
+export interface DemoData {}
+
 /** One world of demo data; tests may each use their own (header `x-demo-world`). */
 export interface World {
   name: string;
@@ -30,8 +37,8 @@ export interface World {
   languages: Array<{ lang: string; name: string }>;
   menu: any[];
   devices: Array<{ iUserId: number; token: string; platform: string }>;
-  /** Every package keeps its own data under its name. */
-  data: Record<string, any>;
+  /** Every package keeps its own data under its name (see DemoData). */
+  data: DemoData;
   nextId: number;
   /** The world's clock in Unix seconds: its start time plus the real time gone by since. */
   readonly now: number;

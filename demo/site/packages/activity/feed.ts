@@ -5,21 +5,40 @@
 //   update: { [id]: fields } changes rows (and their etag); remove: [ids] deletes rows
 //   big: true → 1,000 rows; resize: n → n rows; empty: true → no rows; delay: { more: ms, new: ms, refresh: ms }
 //   error: { more: 'message', new: 'message' } answers loads with an error reply
-import { action, fail, seed } from '../registry';
-import { avatarUrl, memberById, type World } from '../world';
+import { action, fail, seed, type ActionRequest } from '../../registry';
+import { avatarUrl, memberById, type World } from '../../world';
 
+/** A feed row as the site sends it: any of the many fields of its kind. */
 export interface FeedRow {
   iActionId: number;
-  [k: string]: any;
+  [k: string]: any; // rows carry the site's free-form fields of every kind
 }
 
-interface FeedData {
+export interface FeedData {
   rows: FeedRow[];
   removed: number[];
+  /** Bumped for a row on each change, for the row refresh's etag. */
   versions: Record<number, number>;
   size: number;
-  [k: string]: any;
+  // What a test asked for through the patch route (or the composer posted); applied, then forgotten.
+  big?: boolean;
+  resize?: number;
+  empty?: boolean;
+  addRow?: Partial<FeedRow>;
+  addRows?: Array<Partial<FeedRow>>;
+  update?: Record<number, Partial<FeedRow>>;
+  remove?: number[];
+  delay?: { more?: number; new?: number; refresh?: number };
+  error?: { more?: string; new?: string };
 }
+
+declare module '../../world' {
+  interface DemoData {
+    feed?: FeedData;
+  }
+}
+
+export const feedData = (w: World): FeedData => w.data.feed!;
 
 const STATUS_TEXTS = [
   'Morning run done, 8 km along the river #running #kivra',
@@ -35,7 +54,7 @@ const STATUS_TEXTS = [
 /** The kinds of rows, in the order the demo feed cycles through them. */
 const KINDS = ['status', 'photo', 'link', 'friends', 'profile_photo_update', 'share', 'post', 'user_status', 'signup', 'network_join', 'user_photo', 'comment_photo', 'event', 'feed_comment'];
 
-function memberFields(w: World, id: number): Record<string, any> {
+function memberFields(w: World, id: number): Partial<FeedRow> {
   const m = memberById(w, id)!;
   return { iUserId: m.iUserId, sUserType: 'user', sFullName: m.sFullName, sUserImage: m.sPhotoUrl };
 }
@@ -159,7 +178,7 @@ function etagOf(d: FeedData, id: number): string {
 
 /** Applies the changes a test asked for through the patch route, then forgets them. */
 function data(w: World): FeedData {
-  const d = w.data.feed as FeedData;
+  const d = feedData(w);
   if (d.big && d.size < 1000) {
     d.rows = build(w, 1000);
     d.size = 1000;
@@ -174,7 +193,7 @@ function data(w: World): FeedData {
     d.rows = [];
     delete d.empty;
   }
-  const add: any[] = [...(d.addRows || []), ...(d.addRow ? [d.addRow] : [])];
+  const add: Array<Partial<FeedRow>> = [...(d.addRows || []), ...(d.addRow ? [d.addRow] : [])];
   delete d.addRow;
   delete d.addRows;
   if (add.length) {
@@ -189,7 +208,7 @@ function data(w: World): FeedData {
     d.rows = [...made, ...d.rows].sort((a, b) => b.iActionId - a.iActionId);
   }
   if (d.update) {
-    for (const [id, fields] of Object.entries(d.update as Record<string, any>)) {
+    for (const [id, fields] of Object.entries(d.update)) {
       const row = d.rows.find((r) => r.iActionId === Number(id));
       if (!row) continue;
       Object.assign(row, fields);
@@ -198,7 +217,7 @@ function data(w: World): FeedData {
     delete d.update;
   }
   if (d.remove) {
-    const ids = new Set((d.remove as unknown[]).map(Number));
+    const ids = new Set(d.remove.map(Number));
     d.rows = d.rows.filter((r) => !ids.has(r.iActionId));
     d.removed.push(...ids);
     delete d.remove;
@@ -214,7 +233,7 @@ function record(w: World, d: FeedData, row: FeedRow, viewerId: number): FeedRow 
   return { ...row, bCanDelete: Number(row.iUserId) === viewerId, ...mine, etag: etagOf(d, row.iActionId) };
 }
 
-function matches(row: FeedRow, p: Record<string, any>): boolean {
+function matches(row: FeedRow, p: ActionRequest['params']): boolean {
   const tag = String(p.sHashTag || '').trim();
   if (tag) {
     const re = new RegExp('#' + tag.replace(/[^\w]/g, '') + '(?!\\w)', 'i');
@@ -278,7 +297,7 @@ action(
     if (d.delay?.refresh) await sleep(Number(d.delay.refresh));
     const ids: unknown[] = Array.isArray(params.aFeedId) ? params.aFeedId : [];
     if (!ids.length) return fail('Missing feed ids');
-    const out: Record<string, any> = {};
+    const out: Record<number, FeedRow | 'deleted'> = {};
     for (const raw of ids.slice(0, 200)) {
       const id = Number(raw);
       if (!Number.isFinite(id)) continue;

@@ -1,6 +1,7 @@
-import { action, fail, seed } from '../registry';
-import { avatarUrl, memberRecord, newToken, type Member } from '../world';
-import { findPackage, isFreePackage, openPurchase, subscriptionData } from './subscription';
+// Signup of the stand-in site: the packages offered, the e-mail check, the new account and the terms.
+import { action, fail, seed } from '../../registry';
+import { avatarUrl, memberRecord, newToken, type Member, type World } from '../../world';
+import { findPackage, isFreePackage, openPurchase, subscriptionData } from '../subscription';
 
 export interface SignupData {
   /** Packages offered at signup (their ids). */
@@ -12,6 +13,14 @@ export interface SignupData {
   /** The terms as HTML; empty: the app shows its own. */
   terms: string;
 }
+
+declare module '../../world' {
+  interface DemoData {
+    signup?: SignupData;
+  }
+}
+
+export const signupData = (w: World): SignupData => w.data.signup!;
 
 seed((w) => {
   const data: SignupData = {
@@ -26,7 +35,7 @@ seed((w) => {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 action('user/getsubscriptionpackages', ({ world }) => {
-  const data = world.data.signup as SignupData;
+  const data = signupData(world);
   const aPackage = data.packageIds
     .map((id) => findPackage(world, id))
     .filter((p) => !!p)
@@ -42,7 +51,7 @@ action('user/signup_check_email', ({ params, world }) => {
 });
 
 action('user/signup_account', ({ params, world }) => {
-  const data = world.data.signup as SignupData;
+  const data = signupData(world);
   const full = String(params.sFullName || '').trim();
   const email = String(params.sEmail || '').trim();
   const password = String(params.sPassword || '');
@@ -85,4 +94,4 @@ action('user/signup_account', ({ params, world }) => {
   return { ...memberRecord(world, m), token: newToken(world, id), ...(purchase ? { iPurchaseId: purchase.iPurchaseId } : {}) };
 });
 
-action('user/signup_term', ({ world }) => ({ message: (world.data.signup as SignupData).terms }));
+action('user/signup_term', ({ world }) => ({ message: signupData(world).terms }));

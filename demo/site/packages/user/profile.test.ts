@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { actions, type ActionRequest } from '../registry';
-import { createWorld, newToken, type World } from '../world';
-import './profile';
+import { actions, type ActionRequest } from '../../registry';
+import { createWorld, newToken, type World } from '../../world';
+import { profileData } from './profile';
 
 function call(w: World, name: string, params: Record<string, any>, opts: { viewer?: number; headers?: Record<string, string>; files?: ActionRequest['files'] } = {}): any {
   const viewerId = opts.viewer ?? 1;
@@ -21,7 +21,7 @@ describe('stand-in profile uploads', () => {
     expect(r).toMatchObject({ error_code: 0, user_image: 'http://site/demo/uploads/me.jpg' });
     const detail = await call(w, 'profile/detail', { iUserId: 1 });
     expect(detail.BasicInfo.profileimage).toBe('http://site/demo/uploads/me.jpg');
-    expect(w.data.profile.uploads[0].fields).not.toHaveProperty('token');
+    expect(profileData(w).uploads[0].fields).not.toHaveProperty('token');
   });
 
   it.each([
@@ -40,26 +40,7 @@ describe('stand-in profile uploads', () => {
   });
 });
 
-describe('stand-in shares, reports and ratings', () => {
-  it('rates an item once', async () => {
-    const w = createWorld('t', 'http://site/');
-    const first = await call(w, 'core/rate', { sItemType: 'blog', iItemId: 3, iRating: 5 });
-    expect(first).toMatchObject({ error_code: 0, fRating: 4.5 });
-    expect(await call(w, 'core/rate', { sItemType: 'blog', iItemId: 3, iRating: 2 })).toMatchObject({ error_message: 'You already rated this item.' });
-    expect(await call(w, 'core/rate', { sItemType: 'blog', iItemId: 3, iRating: 2 }, { viewer: 2 })).toMatchObject({ error_code: 0 });
-  });
-
-  it.each([
-    [{ sItemType: 'blog', iItemId: 3, sContent: 'Hi' }, 'Shared on your wall.'],
-    [{ sItemType: 'blog', iItemId: 3, sContent: 'Hi', iPostType: 2, sFriends: '2,3' }, 'Shared on 2 walls.'],
-    [{ sItemType: 'blog', iItemId: 3, sContent: 'Hi', iPostType: 2, sFriends: '' }, 'Please choose a recipient'],
-    [{ sItemType: 'blog', iItemId: 3, sContent: '' }, 'Please write something to share'],
-  ])('shares %j', async (params, message) => {
-    const w = createWorld('t', 'http://site/');
-    const r = await call(w, 'feed/share', params);
-    expect(r.message ?? r.error_message).toBe(message);
-  });
-
+describe('stand-in personal info', () => {
   it('saves the personal info the member chose and refuses a sub-region of another country', async () => {
     const w = createWorld('t', 'http://site/');
     const ok = await call(w, 'user/edit_profile', { iUserId: 1, sCountryIso: 'DE', iCountryChildId: 31, sCity: 'Berlin', sBirthday: '1980-02-03', iGender: 3, sAbout: 'Hi' });

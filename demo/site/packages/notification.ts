@@ -1,21 +1,30 @@
-// Notifications, the header counts and friend requests of the stand-in site.
+// Notifications, the header counts and the friend requests' pop-over of the stand-in site.
 // Notifications are per member, newest first (higher id = newer), of many kinds so the app's
-// target table meets real rows. Friend requests live in `world.data.friend.requests` as
-// { iUserId: the member who asked, iFriendId: the member asked }; the friend package's
-// file may answer friend/confirm and friend/deny itself, from the same list.
+// target table meets real rows. Friend requests are the friend package's `requests` list
+// ({ iUserId: the member who asked, iFriendId: the member asked }), which also answers
+// friend/confirm and friend/deny.
 // Tests change the data through /__demo/patch with { data: { notification: {...} } }:
 //   unreadMessages: { [memberId]: n }   the unread message count of `notification/update`
 //   items: [...]                        replaces the notifications (fields as below, plus iUserId: the recipient)
 // and { data: { friend: { requests: [...] } } } for the requests.
-import { action, actions, counters, fail, seed } from '../registry';
+import { action, counters, fail, seed } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
+import { friendData, type FriendLink } from './friend';
 
 export interface DemoNotification {
   iNotificationId: number;
   /** The member the notice is for. */
   iUserId: number;
   bIsRead: boolean;
-  [k: string]: any;
+  sMessage: string;
+  sUserImage: string;
+  sType: string;
+  sTypeId: string;
+  iItemId: number;
+  sItemType: string;
+  iOwnerUserId: number;
+  aLink: Record<string, number | string>;
+  iTimeStamp: number;
 }
 
 interface Kind {
@@ -23,7 +32,7 @@ interface Kind {
   sType: string;
   text: (title: string) => string;
   sItemType: string;
-  link: (n: number) => Record<string, any>;
+  link: (n: number) => Record<string, number | string>;
 }
 
 /** One of the demo member's own statuses in the stand-in feed (ids 197, 190, ...), so the target exists. */
@@ -79,25 +88,36 @@ export function notificationSeed(w: World, forMember = 1, count = 26): DemoNotif
   return items;
 }
 
+export interface NotificationData {
+  items: DemoNotification[];
+  /** A test's unread message counts, by member; unset: the members' unread conversations. */
+  unreadMessages?: Record<number, number>;
+}
+
+declare module '../world' {
+  interface DemoData {
+    notification?: NotificationData;
+  }
+}
+
+export const notificationData = (w: World): NotificationData => w.data.notification!;
+
 seed((w) => {
-  w.data.notification = { items: notificationSeed(w), unreadMessages: undefined as Record<number, number> | undefined };
-  w.data.friend ||= {};
-  // Three members have asked the demo member.
-  w.data.friend.requests ||= [2, 5, 7].map((id) => ({ iUserId: id, iFriendId: 1 }));
+  w.data.notification = { items: notificationSeed(w), unreadMessages: undefined };
 });
 
 function notificationsOf(w: World, viewerId: number): DemoNotification[] {
-  const list: DemoNotification[] = Array.isArray(w.data.notification?.items) ? w.data.notification.items : [];
+  const items = w.data.notification?.items;
+  const list: DemoNotification[] = Array.isArray(items) ? items : [];
   return list.filter((n) => Number(n.iUserId) === viewerId);
 }
 
-function requestsOf(w: World, viewerId: number): Array<{ iUserId: number; iFriendId: number }> {
-  const list = Array.isArray(w.data.friend?.requests) ? w.data.friend.requests : [];
-  return list.filter((r: any) => Number(r.iFriendId) === viewerId);
+function requestsOf(w: World, viewerId: number): FriendLink[] {
+  return friendData(w).requests.filter((r) => Number(r.iFriendId) === viewerId);
 }
 
 /** A notification as the mobile API sends it. */
-function publicRecord(n: DemoNotification): Record<string, any> {
+function publicRecord(n: DemoNotification) {
   const { iUserId: _for, bIsRead: _read, ...rest } = n;
   return rest;
 }
@@ -183,21 +203,6 @@ action(
   },
   { member: true },
 );
-
-// The answers to a request, unless the friend package's file gives its own.
-if (!actions.has('friend/confirm')) {
-  const answer = (accept: boolean) => ({ params, world, viewerId }: { params: Record<string, any>; world: World; viewerId: number }) => {
-    const from = int(params.iUserId);
-    const list: any[] = Array.isArray(world.data.friend?.requests) ? world.data.friend.requests : [];
-    const i = list.findIndex((r) => Number(r.iUserId) === from && Number(r.iFriendId) === viewerId);
-    if (i < 0) return fail('This friend request is no longer pending.');
-    list.splice(i, 1);
-    if (accept) (world.data.friend.friends ||= []).push({ iUserId: from, iFriendId: viewerId });
-    return { message: accept ? 'You are now friends.' : 'Friend request denied.' };
-  };
-  action('friend/confirm', answer(true), { member: true });
-  action('friend/deny', answer(false), { member: true });
-}
 
 // A count patched by a test wins; otherwise the member's unread conversations.
 function unreadMessages(world: World, viewerId: number): number {

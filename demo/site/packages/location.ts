@@ -11,6 +11,20 @@ const NAMES = [
   'Bike Workshop', 'Town Hall', 'Ice Rink',
 ];
 
+export interface LocationData {
+  /** The places the search finds, in order. */
+  names: string[];
+  pageSize: number;
+}
+
+declare module '../world' {
+  interface DemoData {
+    location?: LocationData;
+  }
+}
+
+export const locationData = (w: World): LocationData => w.data.location!;
+
 seed((w) => {
   w.data.location = { names: NAMES, pageSize: 10 };
 });
@@ -21,7 +35,7 @@ function places(w: World, q: Record<string, string>) {
   if (!q.key) return { results: [], status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
   const [lat, lng] = String(q.location || '').split(',').map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { results: [], status: 'INVALID_REQUEST' };
-  const d = w.data.location as { names: string[]; pageSize: number };
+  const d = locationData(w);
   const keyword = String(q.keyword || '').trim().toLowerCase();
   const all = d.names.filter((n) => !keyword || n.toLowerCase().includes(keyword));
   const page = /^p(\d+)$/.exec(String(q.pagetoken || ''));

@@ -1,22 +1,32 @@
 // The status composer's answers: the form and privacy options, the posts of every attachment
-// kind, the photo and video uploads, video look-ups and link previews. New posts go to the top
-// of the feed (world.data.feed).
+// kind and the photo and video uploads. New posts go to the top of the feed (world.data.feed).
+// The attachments' look-ups (link previews, video addresses) are activity-attachment's.
 // Tests change it through /__demo/patch with { data: { composer: {...} } }:
 //   form: { bCanAddVideo: ..., bCanUploadMultiPhotos: ... }   privacy: [{ sValue, sPhrase }]
 //   fail: { 'feed/post': 'message', ... } answers an action with an error reply
 //   uploadDelay: { 2: 4000 } holds the n-th photo upload's reply back (ms), for Cancel
-import { action, fail, seed, type ActionRequest } from '../registry';
-import { memberById, type World } from '../world';
+import { action, fail, seed, type ActionRequest, type Reply } from '../../registry';
+import { memberById, type World } from '../../world';
+import type { FeedRow } from './feed';
 
-interface ComposerData {
+export interface ComposerData {
   form: Record<string, boolean>;
   privacy: Array<{ sValue: number; sPhrase: string }>;
   photos: Record<number, { iPhotoId: number; sPhotoUrl: string; iUserId: number; sModule: string; iItemId: string }>;
+  /** Photo uploads received so far. */
   uploads: number;
   fail: Record<string, string>;
   uploadDelay: Record<string, number>;
-  [k: string]: any;
 }
+
+declare module '../../world' {
+  interface DemoData {
+    /** The activity package's composer, beside its feed (`feed`). */
+    composer?: ComposerData;
+  }
+}
+
+export const composerData = (w: World): ComposerData => w.data.composer!;
 
 seed((w) => {
   w.data.composer = {
@@ -34,7 +44,7 @@ seed((w) => {
   } satisfies ComposerData;
 });
 
-const data = (w: World) => w.data.composer as ComposerData;
+const data = composerData;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -45,12 +55,12 @@ function refused(req: ActionRequest) {
 }
 
 /** Puts a new row at the top of the feed and answers with the post's message. */
-function publish(req: ActionRequest, fields: Record<string, any>, message = 'Your status has been posted.') {
+function publish(req: ActionRequest, fields: ActionRequest['params'] & { row?: Partial<FeedRow> }, message = 'Your status has been posted.'): Reply {
   const w = req.world;
   const m = memberById(w, req.viewerId)!;
   const wallType = text(fields.sSubjectType) || 'user';
   const wallId = Number(fields.iSubjectId) || req.viewerId;
-  const row: Record<string, any> = {
+  const row: Partial<FeedRow> = {
     iUserId: m.iUserId,
     sUserType: 'user',
     sFullName: m.sFullName,
@@ -91,7 +101,7 @@ action(
     const content = text(p.sContent);
     if (!content) return fail('Please enter your message');
     const a = p.aAttachment && typeof p.aAttachment === 'object' ? p.aAttachment : null;
-    const row: Record<string, any> = { sContent: content, sFullContent: content };
+    const row: Partial<FeedRow> = { sContent: content, sFullContent: content };
     if (a && a.type === 'link') {
       row.sActionType = 'link';
       row.aAttachments = [{ sType: 'link', iId: ++req.world.nextId, sOriginalLink_Url: text(a.uri), sTitle: text(a.title), sDescription: text(a.description), sPhoto_Url: text(a.thumb) }];
@@ -130,6 +140,7 @@ action(
   { member: true },
 );
 
+// A photo package takes this over.
 action(
   'photo/upload',
   async (req) => {
@@ -149,23 +160,7 @@ action(
   { member: true },
 );
 
-const VIDEO_HOSTS = /youtube\.com|youtu\.be|vimeo\.com|dailymotion\.com|\.mp4($|\?)/i;
-
-action(
-  'video/parse_url',
-  (req) => {
-    const url = text(req.params.url);
-    if (!VIDEO_HOSTS.test(url)) return fail('We could not find a video at this address.');
-    return {
-      title: 'A demo video',
-      description: 'Found at ' + url,
-      default_image: `${req.world.siteUrl}demo/img/avatar/7.svg`,
-      embed_code: '<iframe src="https://example.org/embed/1"></iframe>',
-    };
-  },
-  { member: true },
-);
-
+// A video package takes video/shareFeed and video/upload over.
 action(
   'video/shareFeed',
   (req) => {
@@ -200,18 +195,7 @@ action(
   { member: true },
 );
 
-action(
-  'vantorvideo/validateUrl',
-  (req) => {
-    const code = text(req.params.sVideoCode);
-    const source = text(req.params.sVideoSource);
-    if (!code || !source) return fail('Invalid video');
-    if (/^bad/i.test(code)) return fail('This video can not be added.');
-    return { title: `${source} video ${code}`, description: 'A video from ' + source, image: `${req.world.siteUrl}demo/img/avatar/9.svg` };
-  },
-  { member: true },
-);
-
+// A video package takes this over.
 action(
   'vantorvideo/create',
   (req) => {
@@ -229,23 +213,3 @@ action(
   { member: true },
 );
 
-action(
-  'link/preview',
-  (req) => {
-    let url: URL;
-    try {
-      url = new URL(text(req.params.sLink));
-    } catch {
-      return fail('This is not a web address.');
-    }
-    if (!/^https?:$/.test(url.protocol) || !url.hostname.includes('.')) return fail('This is not a web address.');
-    const host = url.hostname.replace(/^www\./, '');
-    return {
-      sLink: url.href,
-      sTitle: host === 'untitled.example' ? '' : `Welcome to ${host}`,
-      sDescription: `The home page of ${host}.`,
-      sDefaultImage: `${req.world.siteUrl}demo/img/avatar/5.svg`,
-    };
-  },
-  { member: true },
-);

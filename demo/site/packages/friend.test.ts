@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { actions, type ActionRequest } from '../registry';
 import { createWorld, type World } from '../world';
 import { ageOf } from './member';
-import './friend';
+import { friendData } from './friend';
 import './search';
 
 function call(w: World, name: string, params: Record<string, any> = {}, viewerId = 1): any {
@@ -63,17 +63,17 @@ describe('stand-in friends', () => {
 
   it('keeps the requests where the header reads them: accepting one takes it off that list', async () => {
     const w = createWorld('t', 'http://x/');
-    const list = w.data.friend.requests;
+    const list = friendData(w).requests;
     expect(list.filter((r: any) => r.iFriendId === 1).map((r: any) => r.iUserId)).toEqual([2, 5, 7]);
     await call(w, 'friend/confirm', { iUserId: 2 });
-    expect(w.data.friend.requests).toBe(list);
+    expect(friendData(w).requests).toBe(list);
     expect(list.filter((r: any) => r.iFriendId === 1).map((r: any) => r.iUserId)).toEqual([5, 7]);
     expect(await call(w, 'friend/confirm', { iUserId: 2 })).toEqual({ error_code: 1, error_message: 'This friend request is no longer pending.' });
   });
 
   it('answers the error a test set for an action', async () => {
     const w = createWorld('t', 'http://x/');
-    w.data.friend.error = { 'friend/fetch': 'Nope' };
+    friendData(w).error = { 'friend/fetch': 'Nope' };
     expect(await call(w, 'friend/fetch', {})).toEqual({ error_code: 1, error_message: 'Nope' });
   });
 });

@@ -1,12 +1,25 @@
-import { action, fail, seed } from '../registry';
-import { memberById, memberRecord, newToken, type Member, type World } from '../world';
+// Accounts of the stand-in site: login, logout, the forgotten password and the member record.
+import { action, fail, seed } from '../../registry';
+import { memberById, memberRecord, newToken, type Member, type World } from '../../world';
+
+export interface UserData {
+  /** Addresses a password reset was sent to, in order. */
+  resetMails: string[];
+}
+
+declare module '../../world' {
+  interface DemoData {
+    user?: UserData;
+  }
+}
+
+export const userData = (w: World): UserData => w.data.user!;
 
 /** What the login field may hold under each `user_login_type`. */
 const LOGIN_LABEL: Record<string, string> = { email: 'email', user_name: 'user name', both: 'login ID' };
 
 seed((w) => {
-  // Addresses a password reset was sent to, in order.
-  w.data.user = { resetMails: [] as string[] };
+  w.data.user = { resetMails: [] };
 });
 
 const looksLikeEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(s);
@@ -42,7 +55,7 @@ action('user/forgot', ({ params, world }) => {
   if (!looksLikeEmail(email)) return fail('Please enter a valid email address.');
   const m = world.members.find((x) => x.sEmail.toLowerCase() === email.toLowerCase());
   if (!m) return fail('No account uses this email address.');
-  world.data.user.resetMails.push(m.sEmail);
+  userData(world).resetMails.push(m.sEmail);
   return { message: `A password reset link has been sent to ${m.sEmail}.` };
 });
 

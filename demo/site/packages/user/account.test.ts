@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
-import { actions, type ActionRequest } from '../registry';
-import { createWorld, DEMO_LOGIN, type World } from '../world';
-import './user';
+import { actions, type ActionRequest } from '../../registry';
+import { createWorld, DEMO_LOGIN, type World } from '../../world';
+import { userData } from './account';
 
 function call(w: World, name: string, params: Record<string, any>, token = ''): any {
   const req = { method: 'POST', action: name, params, files: {}, headers: {}, token, viewerId: (token && w.sessions.get(token)) || 0, world: w } as ActionRequest;
@@ -56,6 +56,6 @@ describe('stand-in user/login', () => {
   it('forgot with a known address answers a message and records the mail', () => {
     const w = createWorld('t', 'http://x/');
     expect(call(w, 'user/forgot', { sEmail: email }).message).toMatch(/sent/);
-    expect(w.data.user.resetMails).toEqual([email]);
+    expect(userData(w).resetMails).toEqual([email]);
   });
 });

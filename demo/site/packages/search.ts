@@ -3,9 +3,8 @@
 // Tests change it through /__demo/patch with { data: { search: {...} } }:
 //   types: [{ id, title }] replaces the kinds; items: [{ id, type, img, title, description }]
 //   adds results; error / delay: { 'search/fetch': ..., 'search/available_types': ... }
-import { action, seed } from '../registry';
+import { action, hooks, intParam, matches, seed, textParam } from '../registry';
 import { avatarUrl, type World } from '../world';
-import { hooks, intParam, matches, textParam } from './friend';
 
 export interface SearchItem {
   id: number;
@@ -15,11 +14,17 @@ export interface SearchItem {
   description: string;
 }
 
-interface SearchData {
+export interface SearchData {
   types: Array<{ id: string; title: string }>;
   items: SearchItem[];
   error: Record<string, string>;
   delay: Record<string, number>;
+}
+
+declare module '../world' {
+  interface DemoData {
+    search?: SearchData;
+  }
 }
 
 seed((w) => {
@@ -47,7 +52,7 @@ seed((w) => {
   w.data.search = data;
 });
 
-const searchData = (w: World) => w.data.search as SearchData;
+export const searchData = (w: World): SearchData => w.data.search!;
 
 function everything(w: World): SearchItem[] {
   const members: SearchItem[] = w.members.map((m) => ({

@@ -1,7 +1,8 @@
 // One feed entry for its detail screen, over the feed's own rows (world.data.feed), with
 // the entry's likes, dislikes and comment count as the viewer sees them.
-import { action, fail } from '../registry';
-import { commentsOf, feedRow, voteFields } from '../interactions';
+import { action, fail } from '../../registry';
+import { commentsOf, feedRow } from '../comment';
+import { voteFields } from '../like';
 
 action(
   'feed/get',

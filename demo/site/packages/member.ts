@@ -4,14 +4,20 @@
 //   genderOptions: { key: label } replaces the form's options
 //   error: { 'member/fetch': 'message', 'member/form_search': 'message' }
 //   delay: { 'member/fetch': ms, 'member/form_search': ms }
-import { action, fail, seed } from '../registry';
+import { action, fail, hooks, intParam, matches, seed, textParam } from '../registry';
 import type { Member, World } from '../world';
-import { hooks, intParam, matches, personRecord, textParam } from './friend';
+import { personRecord } from './friend';
 
-interface MemberData {
+export interface MemberData {
   genderOptions: Record<string, string>;
   error: Record<string, string>;
   delay: Record<string, number>;
+}
+
+declare module '../world' {
+  interface DemoData {
+    member?: MemberData;
+  }
 }
 
 seed((w) => {
@@ -19,7 +25,7 @@ seed((w) => {
   w.data.member = data;
 });
 
-const memberData = (w: World) => w.data.member as MemberData;
+export const memberData = (w: World): MemberData => w.data.member!;
 
 /** Age in whole years on the world's clock; null when the birthday does not parse. */
 export function ageOf(w: World, m: Member): number | null {

@@ -60,6 +60,12 @@ const TITLES = [
   'Book swap', 'Bike repair', 'Cinema on Friday', 'Holiday photos', 'Recipe ideas', 'Running club',
 ];
 
+declare module '../world' {
+  interface DemoData {
+    message?: MessageData;
+  }
+}
+
 seed((w) => {
   let id = 100;
   let mid = 5000;
@@ -108,7 +114,7 @@ seed((w) => {
 });
 
 export function messageData(w: World): MessageData {
-  const d = (w.data.message ||= {}) as MessageData;
+  const d = (w.data.message ||= {} as MessageData);
   if (!Array.isArray(d.conversations)) d.conversations = [];
   d.uploads ||= [];
   d.error ||= {};

@@ -7,7 +7,7 @@
 //   blocks: [{ iUserId, iBlockedId }, ...]    iUserId has blocked iBlockedId
 //   error: { 'friend/fetch': 'message', ... } answers that action with an error reply
 //   delay: { 'friend/fetch': ms, ... } holds the answer back
-import { action, fail, seed, type ActionRequest, type Reply } from '../registry';
+import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Reply } from '../registry';
 import { memberById, type Member, type World } from '../world';
 
 export interface FriendLink {
@@ -26,6 +26,12 @@ export interface FriendData {
   blocks: BlockLink[];
   error: Record<string, string>;
   delay: Record<string, number>;
+}
+
+declare module '../world' {
+  interface DemoData {
+    friend?: FriendData;
+  }
 }
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_v, i) => a + i);
@@ -55,7 +61,7 @@ seed((w) => {
 });
 
 export function friendData(w: World): FriendData {
-  const d = (w.data.friend ||= {}) as FriendData;
+  const d = (w.data.friend ||= {} as FriendData);
   if (!Array.isArray(d.friends)) d.friends = [];
   if (!Array.isArray(d.requests)) d.requests = [];
   if (!Array.isArray(d.blocks)) d.blocks = [];
@@ -115,26 +121,6 @@ export function personRecord(w: World, m: Member, viewerId: number): Record<stri
   };
 }
 
-/** A whole number from a query field, or `def` when it is none or out of range. */
-export function intParam(v: unknown, def: number, min: number, max: number): number {
-  const n = Number.parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= min && n <= max ? n : def;
-}
-
-export const textParam = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
-export function matches(text: string, needle: string): boolean {
-  return !needle || text.toLowerCase().includes(needle.toLowerCase());
-}
-
-/** The test hooks of one package: an error reply or a delayed answer for an action. */
-export async function hooks(req: ActionRequest, data: { error?: Record<string, string>; delay?: Record<string, number> } | undefined): Promise<Reply | null> {
-  const ms = Number(data?.delay?.[req.action]) || 0;
-  if (ms > 0) await new Promise((r) => setTimeout(r, Math.min(ms, 20000)));
-  const msg = data?.error?.[req.action];
-  return msg ? fail(msg) : null;
-}
-
 action(
   'friend/fetch',
   async (req) => {
@@ -154,6 +140,24 @@ action(
       .filter((m): m is Member => !!m && (matches(m.sFullName, search) || matches(m.sUserName, search)))
       .sort((a, b) => a.sFullName.localeCompare(b.sFullName) || a.iUserId - b.iUserId);
     return rows.slice((page - 1) * size, page * size).map((m) => personRecord(w, m, viewerId));
+  },
+  { member: true },
+);
+
+// A profile's sample of friends.
+action(
+  'friend/get',
+  async (req) => {
+    const { params, world } = req;
+    const hooked = await hooks(req, friendData(world));
+    if (hooked) return hooked;
+    const m = memberById(world, params.iUserId);
+    if (!m) return fail('Member not found');
+    return friendIds(world, m.iUserId)
+      .slice(0, 6)
+      .map((id) => memberById(world, id))
+      .filter((f): f is Member => !!f)
+      .map((f) => ({ iUserId: f.iUserId, sFullName: f.sFullName, UserProfileImg_Url: f.sPhotoUrl }));
   },
   { member: true },
 );

@@ -1,29 +1,22 @@
 // Member profiles of the stand-in site: the profile record with the viewer's rights and
-// relation, sample friends and photos, activity points, the personal-info form and the
-// photo uploads; and the share, report and rate answers of every item.
+// relation, sample photos, activity points, the personal-info form and the photo uploads.
 // Tests change it through /__demo/patch with { data: { profile: {...} } }:
 //   detail: { [id]: fields }   fields laid over that member's profile record (rights, counters, ...)
 //   about: { [id]: html }      a member's "About Me" (member-written HTML)
 //   points: { [id]: record }   a member's activity points
-//   reasons: [...]             the report reasons
-//   rated: ['type:id', ...]    items the viewer has rated already
 //   perms: {...}               the rights of the personal-info form
 //   error: { 'profile/detail': 'message', ... }  answers that action with an error reply
 //   broken: ['profile/detail', ...]               answers without the expected record
 //   delay: { 'user/edit_avatar': ms, ... }        holds the answer back
-import { action, actions, fail, seed, type ActionRequest, type Handler, type Reply } from '../registry';
-import { avatarUrl, memberById, type Member, type World } from '../world';
+import { action, fail, seed, textParam, type ActionRequest, type Handler, type Reply } from '../../registry';
+import { avatarUrl, memberById, type Member, type World } from '../../world';
+import { areFriends, friendIds, hasBlocked, hasRequest } from '../friend';
 
-interface ProfileData {
+export interface ProfileData {
   detail: Record<number, Record<string, any>>;
   about: Record<number, string>;
   contact: Record<number, Record<string, string>>;
   points: Record<number, Record<string, number | string>>;
-  reasons: Array<{ iReportId: number; sMessage: string }>;
-  reports: Array<Record<string, any>>;
-  shares: Array<Record<string, any>>;
-  ratings: Record<string, number[]>;
-  rated: string[];
   perms: Record<string, unknown>;
   places: Record<number, { sCountryIso: string; iCountryChildId: number; sCity: string; sZipCode: string }>;
   /** The form fields of each upload received, without the token. */
@@ -31,6 +24,13 @@ interface ProfileData {
   error: Record<string, string>;
   broken: string[];
   delay: Record<string, number>;
+}
+
+declare module '../../world' {
+  interface DemoData {
+    /** The user package's profiles, kept apart from its accounts (`user`) and its signup (`signup`). */
+    profile?: ProfileData;
+  }
 }
 
 const COUNTRIES = [
@@ -81,15 +81,6 @@ seed((w) => {
       5: { website: '<a href="javascript:window.__pwned=1">my site</a>', facebook: '', twitter: '@ella', aim: 'ella_aim' },
     },
     points: {},
-    reasons: [
-      { iReportId: 1, sMessage: 'Spam' },
-      { iReportId: 2, sMessage: 'Nudity or pornography' },
-      { iReportId: 3, sMessage: 'Harassment' },
-    ],
-    reports: [],
-    shares: [],
-    ratings: {},
-    rated: [],
     perms: { 'user.can_edit_dob': 1, 'user.can_edit_gender_setting': 1 },
     places: {},
     uploads: [],
@@ -100,43 +91,17 @@ seed((w) => {
   w.data.profile = data;
 });
 
-function store(w: World): ProfileData {
-  return w.data.profile as ProfileData;
+export function profileData(w: World): ProfileData {
+  return w.data.profile!;
 }
 
-type Pair = [number, number];
-
-/** A link of the friend package's data as [from, to]: a record ({ iUserId, iFriendId | iBlockedId }) or a pair. */
-function pairOf(link: any): Pair {
-  if (Array.isArray(link)) return [Number(link[0]), Number(link[1])];
-  return [Number(link?.iUserId), Number(link?.iFriendId ?? link?.iBlockedId)];
-}
-
-/** The friendships of the friend package's data, when it is there. */
-function relations(w: World): { friends: Pair[]; requests: Pair[]; blocks: Pair[] } {
-  const f = (w.data.friend || {}) as Record<string, any>;
-  const list = (v: unknown) => (Array.isArray(v) ? v.map(pairOf) : []);
-  return { friends: list(f.friends), requests: list(f.requests), blocks: list(f.blocks) };
-}
-
-const pairIs = (p: Pair, a: number, b: number) => (p[0] === a && p[1] === b) || (p[0] === b && p[1] === a);
-
-function friendIds(w: World, id: number): number[] {
-  const out = new Set<number>();
-  for (const [a, b] of relations(w).friends) {
-    if (a === id && b !== id) out.add(b);
-    else if (b === id && a !== id) out.add(a);
-  }
-  return [...out];
-}
-
+/** The viewer's relation to a member, as the friend package keeps them. */
 function relation(w: World, viewerId: number, id: number) {
-  const r = relations(w);
   return {
-    isFriend: viewerId !== id && r.friends.some((p) => pairIs(p, viewerId, id)),
-    isSentRequest: r.requests.some((p) => p[0] === viewerId && p[1] === id),
-    isSentRequestBy: r.requests.some((p) => p[0] === id && p[1] === viewerId),
-    isBlocked: r.blocks.some((p) => p[0] === viewerId && p[1] === id),
+    isFriend: areFriends(w, viewerId, id),
+    isSentRequest: hasRequest(w, viewerId, id),
+    isSentRequestBy: hasRequest(w, id, viewerId),
+    isBlocked: hasBlocked(w, viewerId, id),
   };
 }
 
@@ -158,16 +123,16 @@ function dayOfBirth(iso: string): string {
 }
 
 function place(w: World, m: Member) {
-  const s = store(w);
+  const s = profileData(w);
   return (s.places[m.iUserId] ||= { sCountryIso: PLACES[m.sLocation] || '', iCountryChildId: 0, sCity: m.sLocation, sZipCode: '' });
 }
 
 /** A member's profile as `profile/detail` sends it to the viewer. */
 function basicInfo(w: World, m: Member, viewerId: number): Record<string, any> {
-  const s = store(w);
+  const s = profileData(w);
   const own = m.iUserId === viewerId;
   const rel = relation(w, viewerId, m.iUserId);
-  const blockedBy = relations(w).blocks.some((p) => p[0] === m.iUserId && p[1] === viewerId);
+  const blockedBy = hasBlocked(w, m.iUserId, viewerId);
   return {
     iUserId: m.iUserId,
     sFullName: m.sFullName,
@@ -202,7 +167,7 @@ function profileAction(name: string, handler: Handler, options = { member: true 
   action(
     name,
     async (req: ActionRequest): Promise<Reply> => {
-      const s = store(req.world);
+      const s = profileData(req.world);
       const ms = Number(s.delay?.[name]) || 0;
       if (ms > 0) await sleep(ms);
       const msg = s.error?.[name];
@@ -213,13 +178,6 @@ function profileAction(name: string, handler: Handler, options = { member: true 
   );
 }
 
-/** Registers a shared action only when no other package answers it already. */
-function sharedAction(name: string, handler: Handler): void {
-  if (!actions.has(name)) profileAction(name, handler);
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
 function memberOf(w: World, id: unknown): Member | null {
   return memberById(w, id) || null;
 }
@@ -227,21 +185,12 @@ function memberOf(w: World, id: unknown): Member | null {
 profileAction('profile/detail', ({ params, world, viewerId }) => {
   const m = memberOf(world, params.iUserId);
   if (!m) return fail('The member you are looking for can not be found.');
-  if (store(world).broken.includes('profile/detail')) return { BasicInfo: basicInfo(world, m, viewerId) };
-  return { BasicInfo: basicInfo(world, m, viewerId), About_Me: { About_Me: store(world).about[m.iUserId] || '' } };
+  if (profileData(world).broken.includes('profile/detail')) return { BasicInfo: basicInfo(world, m, viewerId) };
+  return { BasicInfo: basicInfo(world, m, viewerId), About_Me: { About_Me: profileData(world).about[m.iUserId] || '' } };
 });
 
-sharedAction('friend/get', ({ params, world }) => {
-  const m = memberOf(world, params.iUserId);
-  if (!m) return fail('Member not found');
-  return friendIds(world, m.iUserId)
-    .slice(0, 6)
-    .map((id) => memberById(world, id))
-    .filter((f): f is Member => !!f)
-    .map((f) => ({ iUserId: f.iUserId, sFullName: f.sFullName, UserProfileImg_Url: f.sPhotoUrl }));
-});
-
-sharedAction('photo/filter', ({ params, world }) => {
+// A photo package takes this over.
+profileAction('photo/filter', ({ params, world }) => {
   const m = memberOf(world, params.iUserId);
   if (!m) return fail('Member not found');
   return photosOf(world, m.iUserId);
@@ -250,59 +199,10 @@ sharedAction('photo/filter', ({ params, world }) => {
 profileAction('user/points', ({ params, world }) => {
   const m = memberOf(world, params.iUserId);
   if (!m) return fail('Member not found');
-  const own = store(world).points[m.iUserId];
+  const own = profileData(world).points[m.iUserId];
   if (own) return own;
   const n = m.iUserId;
   return { 'Total Points': 40 + n * 7, 'Activity Points': 25 + n * 3, Blogs: n % 4, Photos: PHOTO_COUNT(n), Comments: (n * 5) % 9 };
-});
-
-sharedAction('report/reason', ({ params, world }) => {
-  if (!text(params.sItemType)) return fail('Missing item type');
-  return store(world).reasons;
-});
-
-sharedAction('report/add', ({ params, world, viewerId }) => {
-  const s = store(world);
-  if (!text(params.sItemType) || !params.iItemId) return fail('Missing item');
-  if (!s.reasons.some((r) => String(r.iReportId) === String(params.iReport))) return fail('Please choose a reason.');
-  if (!text(params.sDescription)) return fail('Description can not be empty');
-  s.reports.push({ by: viewerId, iItemId: params.iItemId, sItemType: params.sItemType, iReport: params.iReport, sDescription: params.sDescription });
-  return { error_code: 0, message: 'Thank you for your report.' };
-});
-
-sharedAction('feed/share', ({ params, world, viewerId }) => {
-  const s = store(world);
-  if (!text(params.sItemType) || !params.iItemId) return fail('Missing item');
-  if (!text(params.sContent)) return fail('Please write something to share');
-  const share: Record<string, any> = { by: viewerId, iItemId: params.iItemId, sItemType: params.sItemType, sContent: params.sContent };
-  if (params.iPostType !== undefined) {
-    if (Number(params.iPostType) !== 2) return fail('Unknown post type');
-    const ids = String(params.sFriends ?? '')
-      .split(',')
-      .map((x) => Number(x));
-    if (!ids.length || ids.some((id) => !Number.isInteger(id) || id <= 0)) return fail('Please choose a recipient');
-    const unknown = ids.find((id) => !memberById(world, id));
-    if (unknown) return fail('Member not found');
-    share.sFriends = ids;
-    s.shares.push(share);
-    return { error_code: 0, message: ids.length > 1 ? `Shared on ${ids.length} walls.` : 'Shared on your friend\'s wall.' };
-  }
-  s.shares.push(share);
-  return { error_code: 0, message: 'Shared on your wall.' };
-});
-
-sharedAction('core/rate', ({ params, world, viewerId }) => {
-  const s = store(world);
-  const key = `${text(params.sItemType)}:${params.iItemId}`;
-  const rating = Number(params.iRating);
-  if (!text(params.sItemType) || !params.iItemId) return fail('Missing item');
-  if (!Number.isInteger(rating) || rating < 1 || rating > 5) return fail('Please choose a rating.');
-  if (s.rated.includes(key) || s.rated.includes(`${key}:${viewerId}`)) return fail('You already rated this item.');
-  s.rated.push(`${key}:${viewerId}`);
-  const all = (s.ratings[key] ||= [4]);
-  all.push(rating);
-  const fRating = Math.round((all.reduce((a, b) => a + b, 0) / all.length) * 10) / 10;
-  return { error_code: 0, message: 'Thank you for rating.', fRating };
 });
 
 /** Only the signed-in member's own profile is edited. */
@@ -318,7 +218,7 @@ const isMember = (v: Member | Reply): v is Member => !!v && typeof v === 'object
 profileAction('user/formeditprofile', (req) => {
   const m = ownMember(req);
   if (!isMember(m)) return m;
-  const s = store(req.world);
+  const s = profileData(req.world);
   if (s.broken.includes('user/formeditprofile')) return { aLocations: COUNTRIES };
   const p = place(req.world, m);
   return {
@@ -337,14 +237,14 @@ profileAction('user/formeditprofile', (req) => {
   };
 });
 
-profileAction('core/getchilds', ({ params }) => CHILDS[text(params.sCountryIso)] || []);
+profileAction('core/getchilds', ({ params }) => CHILDS[textParam(params.sCountryIso)] || []);
 
 profileAction('user/edit_profile', (req) => {
   const m = ownMember(req);
   if (!isMember(m)) return m;
   const { params, world } = req;
-  const s = store(world);
-  const iso = params.sCountryIso === 0 || params.sCountryIso === '0' ? '' : text(params.sCountryIso);
+  const s = profileData(world);
+  const iso = params.sCountryIso === 0 || params.sCountryIso === '0' ? '' : textParam(params.sCountryIso);
   if (iso && !COUNTRIES.some((c) => c.country_iso === iso)) return fail('Please choose a location from the list.');
   const child = Number(params.iCountryChildId) || 0;
   if (child && !(CHILDS[iso] || []).some((c) => c.child_id === child)) return fail('Please choose a state or province of that location.');
@@ -361,7 +261,7 @@ profileAction('user/edit_profile', (req) => {
     m.sGender = g.title;
     m.iGender = g.id;
   }
-  s.places[m.iUserId] = { sCountryIso: iso, iCountryChildId: child, sCity: city, sZipCode: text(params.sZipCode) };
+  s.places[m.iUserId] = { sCountryIso: iso, iCountryChildId: child, sCity: city, sZipCode: textParam(params.sZipCode) };
   m.sLocation = city || COUNTRIES.find((c) => c.country_iso === iso)?.name || '';
   if (typeof params.sAbout === 'string') s.about[m.iUserId] = params.sAbout;
   return { error_code: 0, message: 'Your profile has been updated.' };
@@ -377,7 +277,7 @@ function upload(req: ActionRequest): { m: Member; file: { url?: string; name: st
   if (!file || !file.size) return fail('Please choose a picture.');
   if (!/^image\//.test(file.type)) return fail('Only pictures can be uploaded.');
   const { token: _t, ...fields } = req.params;
-  store(req.world).uploads.push({ action: req.action, fields, file: { name: file.name, type: file.type, size: file.size } });
+  profileData(req.world).uploads.push({ action: req.action, fields, file: { name: file.name, type: file.type, size: file.size } });
   return { m, file };
 }
 

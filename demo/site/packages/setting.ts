@@ -31,7 +31,7 @@ interface Account {
   blocked: number[];
 }
 
-interface SettingData {
+export interface SettingData {
   perms: Record<string, unknown>;
   /** Name changes allowed; 0 means no limit. */
   limits: { full_name: number; user_name: number };
@@ -45,6 +45,12 @@ interface SettingData {
   /** Members each member starts with blocked. */
   blocked: Record<number, number[]>;
   accounts: Record<number, Account>;
+}
+
+declare module '../world' {
+  interface DemoData {
+    setting?: SettingData;
+  }
 }
 
 const PRIVACY: Option[] = [
@@ -104,12 +110,12 @@ seed((w) => {
   w.data.setting = data;
 });
 
-function store(w: World): SettingData {
-  return w.data.setting as SettingData;
+export function settingData(w: World): SettingData {
+  return w.data.setting!;
 }
 
 function account(w: World, m: Member): Account {
-  const s = store(w);
+  const s = settingData(w);
   let a = s.accounts[m.iUserId];
   if (!a) {
     a = s.accounts[m.iUserId] = {
@@ -150,7 +156,7 @@ action(
   ({ world, viewerId }) => {
     const m = viewer(world, viewerId);
     const a = account(world, m);
-    const s = store(world);
+    const s = settingData(world);
     return {
       full_name: esc(m.sFullName),
       user_name: esc(m.sUserName),
@@ -175,7 +181,7 @@ action(
     return {
       full_name: esc(m.sFullName),
       total_full_name_change: a.total_full_name_change,
-      perms: { total_times_can_change_own_full_name: store(world).limits.full_name },
+      perms: { total_times_can_change_own_full_name: settingData(world).limits.full_name },
     };
   },
   member,
@@ -188,7 +194,7 @@ action(
     const a = account(world, m);
     const name = text(params.full_name).trim();
     if (!name) return fail('Provide your full name.');
-    const limit = Number(store(world).limits.full_name) || 0;
+    const limit = Number(settingData(world).limits.full_name) || 0;
     if (limit > 0 && a.total_full_name_change >= limit) return fail('You have reached the limit of full name changes.');
     m.sFullName = name;
     a.total_full_name_change++;
@@ -205,7 +211,7 @@ action(
     return {
       user_name: m.sUserName,
       total_user_change: a.total_user_change,
-      perms: { total_times_can_change_user_name: store(world).limits.user_name },
+      perms: { total_times_can_change_user_name: settingData(world).limits.user_name },
     };
   },
   member,
@@ -219,7 +225,7 @@ action(
     const name = text(params.user_name).trim();
     if (!/^[A-Za-z0-9_.-]{3,}$/.test(name)) return fail('Provide a valid user name.');
     if (world.members.some((o) => o !== m && o.sUserName.toLowerCase() === name.toLowerCase())) return fail('That user name is already in use.');
-    const limit = Number(store(world).limits.user_name) || 0;
+    const limit = Number(settingData(world).limits.user_name) || 0;
     if (limit > 0 && a.total_user_change >= limit) return fail('You have reached the limit of user name changes.');
     if (name !== m.sUserName) {
       m.sUserName = name;
@@ -281,8 +287,8 @@ function choice(name: string, field: 'language_id' | 'time_zone' | 'default_curr
   );
 }
 choice('language', 'language_id', 'language_options', languages);
-choice('time_zone', 'time_zone', 'time_zone_options', (w) => store(w).time_zones);
-choice('default_currency', 'default_currency', 'currency_options', (w) => store(w).currencies);
+choice('time_zone', 'time_zone', 'time_zone_options', (w) => settingData(w).time_zones);
+choice('default_currency', 'default_currency', 'currency_options', (w) => settingData(w).currencies);
 
 // ---- privacy ----
 
@@ -293,7 +299,7 @@ action(
   'setting/form_privacy_profile',
   ({ world, viewerId }) => {
     const a = account(world, viewer(world, viewerId));
-    const s = store(world);
+    const s = settingData(world);
     return {
       privacy: entriesWith(s.profile, a.profile),
       special: { dob_setting: a.dob_setting ?? s.dob_setting, dob_options: s.dob_options },
@@ -306,7 +312,7 @@ action(
   'setting/update_privacy_profile',
   ({ world, viewerId, params }) => {
     const a = account(world, viewer(world, viewerId));
-    const s = store(world);
+    const s = settingData(world);
     const privacy = params.privacy && typeof params.privacy === 'object' ? params.privacy : {};
     for (const [k, v] of Object.entries(privacy)) {
       const e = s.profile.find((x) => x.key === k);
@@ -323,7 +329,7 @@ action(
 
 action(
   'setting/form_privacy_items',
-  ({ world, viewerId }) => entriesWith(store(world).items, account(world, viewer(world, viewerId)).items),
+  ({ world, viewerId }) => entriesWith(settingData(world).items, account(world, viewer(world, viewerId)).items),
   member,
 );
 
@@ -333,7 +339,7 @@ action(
     const a = account(world, viewer(world, viewerId));
     const privacy = params.privacy && typeof params.privacy === 'object' ? params.privacy : {};
     for (const [k, v] of Object.entries(privacy)) {
-      const e = store(world).items.find((x) => x.key === k);
+      const e = settingData(world).items.find((x) => x.key === k);
       if (!e || !isOption(e.options, v)) return fail('Choose one of the options.');
     }
     Object.assign(a.items, privacy);
@@ -344,7 +350,7 @@ action(
 
 action(
   'setting/form_privacy_notifications',
-  ({ world, viewerId }) => entriesWith(store(world).notifications, account(world, viewer(world, viewerId)).notifications).map(({ options: _o, ...e }) => e),
+  ({ world, viewerId }) => entriesWith(settingData(world).notifications, account(world, viewer(world, viewerId)).notifications).map(({ options: _o, ...e }) => e),
   member,
 );
 
@@ -354,7 +360,7 @@ action(
     const a = account(world, viewer(world, viewerId));
     const notification = params.notification && typeof params.notification === 'object' ? params.notification : {};
     for (const [k, v] of Object.entries(notification)) {
-      if (typeof v !== 'boolean' || !store(world).notifications.some((x) => x.key === k)) return fail('Unknown notification setting.');
+      if (typeof v !== 'boolean' || !settingData(world).notifications.some((x) => x.key === k)) return fail('Unknown notification setting.');
       a.notifications[k] = v ? 1 : 0;
     }
     return updated();

@@ -1,19 +1,16 @@
-// Likes, dislikes and comments of any item on the stand-in site, keyed by item type and id
-// ("feed:12", "photo:7"). A feed entry (world.data.feed, when the feed is there) starts
-// with as many likers, dislikers and comments as its row counts, and its row follows every
-// change, so that the feed and the entry's detail tell the same numbers.
-//
+// Comments of any item on the stand-in site, keyed by item type and id ("feed:12",
+// "photo:7"): pages after the last comment seen (oldest first), posting and deleting one's own.
+// A feed entry (world.data.feed, when the feed is there) starts with as many comments as its
+// row counts, and its row follows every change (see syncFeedRow in like.ts), so that the
+// feed and the entry's detail tell the same numbers.
 // Tests change it through /__demo/patch:
-//   { data: { comment: { make: { 'feed:200': 23 } } } }        23 comments on that item
-//   { data: { like: { make: { 'feed:200': { likes: [2, 3], dislikes: [4] } } } } }
-//   { data: { like: { refuse: { 'like/like': 'message' } } } }  the next like/like is refused
-//   (comment.refuse the same for comment/* actions)
-import { memberById, memberRecord, type World } from './world';
-
-export interface Votes {
-  likes: number[];
-  dislikes: number[];
-}
+//   { data: { comment: { make: { 'feed:200': 23 } } } }           23 comments on that item
+//   { data: { comment: { refuse: { 'comment/add': 'message' } } } } the next such request is refused
+import { action, fail, seed } from '../registry';
+import { memberById, type World } from '../world';
+import type { FeedRow } from './activity/feed';
+// like.ts imports this file too: each uses the other's functions only inside handlers.
+import { syncFeedRow, type Votes } from './like';
 
 export interface CommentRec {
   iCommentId: number;
@@ -25,16 +22,22 @@ export interface CommentRec {
   votes: Votes;
 }
 
-interface LikeData {
-  items: Record<string, Votes>;
-  refuse?: Record<string, string>;
-  make?: Record<string, Partial<Votes>>;
-}
-
-interface CommentData {
+export interface CommentData {
   items: Record<string, CommentRec[]>;
   refuse?: Record<string, string>;
   make?: Record<string, number>;
+}
+
+declare module '../world' {
+  interface DemoData {
+    comment?: CommentData;
+  }
+}
+
+export function commentData(w: World): CommentData {
+  const d = (w.data.comment ||= { items: {} });
+  d.items ||= {};
+  return d;
 }
 
 export const COMMENT_TEXTS = [
@@ -62,21 +65,8 @@ export function itemRef(params: Record<string, any>): { type: string; id: number
   return { type, id };
 }
 
-function likeData(w: World): LikeData {
-  const d = (w.data.like ||= { items: {} }) as LikeData;
-  d.items ||= {};
-  return d;
-}
-
-function commentData(w: World): CommentData {
-  const d = (w.data.comment ||= { items: {} }) as CommentData;
-  d.items ||= {};
-  return d;
-}
-
-/** The refusal a test asked for on this action, once. */
-export function refusal(w: World, pkg: 'like' | 'comment', action: string): string | null {
-  const d = pkg === 'like' ? likeData(w) : commentData(w);
+/** The refusal a test asked for on this action of a package's data, once. */
+export function refusal(d: { refuse?: Record<string, string> }, action: string): string | null {
   const msg = d.refuse?.[action];
   if (msg === undefined) return null;
   delete d.refuse![action];
@@ -84,36 +74,18 @@ export function refusal(w: World, pkg: 'like' | 'comment', action: string): stri
 }
 
 /** The feed row of a feed entry, when the feed is there. */
-export function feedRow(w: World, type: string, id: number): Record<string, any> | undefined {
+export function feedRow(w: World, type: string, id: number): FeedRow | undefined {
   if (type !== 'feed') return undefined;
   const rows = w.data.feed?.rows;
-  return Array.isArray(rows) ? rows.find((r: any) => Number(r.iActionId) === id) : undefined;
+  return Array.isArray(rows) ? rows.find((r) => Number(r.iActionId) === id) : undefined;
 }
 
 // Members other than the demo member, in turn, from a starting point.
-function others(w: World, count: number, from: number, skip: Set<number> = new Set()): number[] {
+export function others(w: World, count: number, from: number, skip: Set<number> = new Set()): number[] {
   const out: number[] = [];
   const pool = w.members.map((m) => m.iUserId).filter((id) => id !== 1 && !skip.has(id));
   for (let i = 0; i < pool.length && out.length < count; i++) out.push(pool[(from + i) % pool.length]);
   return out;
-}
-
-export function votesOf(w: World, type: string, id: number): Votes {
-  const d = likeData(w);
-  const key = itemKey(type, id);
-  const made = d.make?.[key];
-  if (made) {
-    d.items[key] = { likes: [...(made.likes || [])].map(Number), dislikes: [...(made.dislikes || [])].map(Number) };
-    delete d.make![key];
-  }
-  let v = d.items[key];
-  if (!v) {
-    const row = feedRow(w, type, id);
-    const likes = others(w, Math.max(0, Number(row?.iTotalLike) || 0), id);
-    const dislikes = others(w, Math.max(0, Number(row?.iTotalDislike) || 0), id + 7, new Set(likes));
-    v = d.items[key] = { likes, dislikes };
-  }
-  return v;
 }
 
 function makeComment(w: World, type: string, id: number, n: number): CommentRec {
@@ -161,26 +133,8 @@ export function removeComment(w: World, c: CommentRec): void {
   if (i >= 0) list.splice(i, 1);
 }
 
-/** Member records of these ids, as the site sends them. */
-export function members(w: World, ids: number[]): Record<string, any>[] {
-  return ids.map((id) => memberById(w, id)).filter((m) => !!m).map((m) => memberRecord(w, m!));
-}
-
-/** An item's like and dislike state as the viewer gets it. */
-export function voteFields(w: World, type: string, id: number, viewerId: number): Record<string, any> {
-  const v = votesOf(w, type, id);
-  return {
-    bIsLiked: v.likes.includes(viewerId),
-    iTotalLike: v.likes.length,
-    aLikes: members(w, v.likes),
-    bIsDisliked: v.dislikes.includes(viewerId),
-    iTotalDislike: v.dislikes.length,
-    aDislikes: members(w, v.dislikes),
-  };
-}
-
 /** A comment as the viewer gets it. */
-export function commentRecord(w: World, c: CommentRec, viewerId: number): Record<string, any> {
+export function commentRecord(w: World, c: CommentRec, viewerId: number) {
   const m = memberById(w, c.iUserId);
   return {
     iCommentId: c.iCommentId,
@@ -199,18 +153,6 @@ export function commentRecord(w: World, c: CommentRec, viewerId: number): Record
   };
 }
 
-/** The feed row of a feed entry takes the entry's counts (and a new etag for the row refresh). */
-export function syncFeedRow(w: World, type: string, id: number): void {
-  const row = feedRow(w, type, id);
-  if (!row) return;
-  const v = votesOf(w, type, id);
-  row.iTotalLike = v.likes.length;
-  row.iTotalDislike = v.dislikes.length;
-  row.iTotalComment = commentsOf(w, type, id).length;
-  const versions = w.data.feed?.versions;
-  if (versions && typeof versions === 'object') versions[id] = (versions[id] || 0) + 1;
-}
-
 /** Text a member typed, as the site stores it: escaped, line breaks kept. */
 export function memberText(text: string): string {
   return text
@@ -221,3 +163,59 @@ export function memberText(text: string): string {
     .replace(/'/g, '&#39;')
     .replace(/\r?\n/g, '<br />');
 }
+
+seed((w) => {
+  w.data.comment = { items: {} };
+});
+
+action(
+  'comment/listallcomments',
+  ({ params, world, viewerId }) => {
+    const refused = refusal(commentData(world), 'comment/listallcomments');
+    if (refused) return fail(refused);
+    const ref = itemRef(params);
+    if (!ref) return fail('Missing item.');
+    const after = parseInt(params.iLastCommentIdViewed, 10) || 0;
+    const amount = Math.min(Math.max(parseInt(params.iAmountOfComment, 10) || 10, 1), 50);
+    return commentsOf(world, ref.type, ref.id)
+      .filter((c) => c.iCommentId > after)
+      .slice(0, amount)
+      .map((c) => commentRecord(world, c, viewerId));
+  },
+  { member: true },
+);
+
+action(
+  'comment/add',
+  ({ params, world, viewerId }) => {
+    const refused = refusal(commentData(world), 'comment/add');
+    if (refused) return fail(refused);
+    const ref = itemRef(params);
+    if (!ref) return fail('Missing item.');
+    if (ref.type === 'feed' && world.data.feed && !feedRow(world, ref.type, ref.id)) return fail('This post does not exist or has been deleted.');
+    const text = typeof params.sText === 'string' ? params.sText.trim() : '';
+    if (!text) return fail('Please enter your comment');
+    if (text.length > 5000) return fail('Your comment is too long.');
+    const list = commentsOf(world, ref.type, ref.id);
+    const c = { iCommentId: world.nextId++, iUserId: viewerId, sContent: memberText(text), iTimeStamp: world.now + list.length, iItemId: ref.id, sItemType: ref.type, votes: { likes: [], dislikes: [] } };
+    list.push(c);
+    syncFeedRow(world, ref.type, ref.id);
+    return commentRecord(world, c, viewerId);
+  },
+  { member: true },
+);
+
+action(
+  'comment/remove',
+  ({ params, world, viewerId }) => {
+    const refused = refusal(commentData(world), 'comment/remove');
+    if (refused) return fail(refused);
+    const c = findComment(world, Number(params.iCommentId));
+    if (!c) return fail('This comment does not exist or has been deleted.');
+    if (c.iUserId !== viewerId) return fail('You can only delete your own comments.');
+    removeComment(world, c);
+    syncFeedRow(world, c.sItemType, c.iItemId);
+    return { error_code: 0, message: 'Comment deleted.' };
+  },
+  { member: true },
+);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { actions, type ActionRequest } from '../registry';
 import { createWorld, type World } from '../world';
+import { friendData } from './friend';
 import './notification';
 
 function call(w: World, name: string, params: Record<string, any> = {}, viewerId = 1): any {
@@ -28,14 +29,16 @@ describe('stand-in notifications', () => {
     expect(call(w, 'notification/detail', { iNotificationId: ids[1] }, 2).error_code).toBe(1);
   });
 
-  it('answers friend requests once, from the shared list', () => {
+  // The pop-over lists the friend package's requests, and its confirm and deny answer them.
+  it('answers friend requests once, from the shared list', async () => {
     const w = createWorld('t', 'http://x/');
     const page = call(w, 'notification/friendrequested', { iPage: 1, sView: 'all' });
     expect(page.map((r: any) => r.iResourceId)).toEqual([2, 5, 7]);
-    expect(call(w, 'friend/confirm', { iUserId: 2 })).toEqual({ message: 'You are now friends.' });
-    expect(call(w, 'friend/confirm', { iUserId: 2 }).error_code).toBe(1);
-    expect(call(w, 'friend/deny', { iUserId: 5 })).toEqual({ message: 'Friend request denied.' });
-    expect(w.data.friend.requests).toEqual([{ iUserId: 7, iFriendId: 1 }]);
+    expect(await call(w, 'friend/confirm', { iUserId: 2 })).toEqual({ error_code: 0 });
+    expect((await call(w, 'friend/confirm', { iUserId: 2 })).error_code).toBe(1);
+    expect(await call(w, 'friend/deny', { iUserId: 5 })).toEqual({ error_code: 0 });
+    expect(friendData(w).requests.filter((r) => r.iFriendId === 1)).toEqual([{ iUserId: 7, iFriendId: 1 }]);
+    expect(call(w, 'notification/update').iNumberOfFriendRequest).toBe(1);
     expect(call(w, 'notification/friendrequested', { iPage: 2, sView: 'all' })).toEqual([]);
   });
 });

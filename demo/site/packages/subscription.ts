@@ -50,6 +50,12 @@ const pkg = (p: Partial<DemoPackage> & Pick<DemoPackage, 'iPackageId' | 'sTitle'
   ...p,
 });
 
+declare module '../world' {
+  interface DemoData {
+    subscription?: SubscriptionData;
+  }
+}
+
 seed((w) => {
   const data: SubscriptionData = {
     packages: [
@@ -82,7 +88,7 @@ seed((w) => {
 });
 
 export function subscriptionData(w: World): SubscriptionData {
-  return w.data.subscription as SubscriptionData;
+  return w.data.subscription!;
 }
 
 export function findPackage(w: World, id: unknown): DemoPackage | undefined {
