@@ -303,3 +303,61 @@ test.describe('feed entry screen', () => {
     await expect(page.getByTestId('comment-input')).toBeFocused();
   });
 });
+
+test.describe('the action bar of the entry and of the feed rows', () => {
+  test('the entry shows share, comment and like with their counts; a like counts at once, before the site answers', async ({ page, app, site }) => {
+    // Entry 200 starts with nothing: the like and comment counts show 0, the share count nothing.
+    await openEntry(page, app, site);
+    const like = page.getByTestId('feed-detail-like');
+    await expect(page.getByTestId('feed-detail-like-count')).toHaveText('0');
+    await expect(page.getByTestId('feed-detail-comment-count')).toHaveText('0');
+    await expect(page.getByTestId('feed-detail-share-count')).toHaveText('');
+
+    await site.patch({ data: { comment: { make: { 'feed:200': 2 } }, like: { make: { 'feed:200': { likes: [3, 4] } } } } });
+    await page.reload();
+    await expect(page.getByTestId('feed-detail-like-count')).toHaveText('2');
+    await expect(page.getByTestId('feed-detail-comment-count')).toHaveText('2');
+    await expect(like).not.toHaveClass(/\bon\b/);
+    await expect(like.locator('.ai-thumbsUpOutline')).toHaveCount(1);
+
+    // Hold the site's answer: the count and the filled icon must not wait for it.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/like/like*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const posted = waitForAction(page, 'like/like');
+    await like.click();
+    await posted;
+    await expect(page.getByTestId('feed-detail-like-count')).toHaveText('3');
+    await expect(like).toHaveClass(/\bon\b/);
+    await expect(like.locator('.ai-thumbsUp')).toHaveCount(1);
+    release();
+    await expect(page.getByTestId('like-stat')).toHaveText('You and 2 others liked this');
+    await expect(page.getByTestId('feed-detail-like-count')).toHaveText('3');
+
+    await page.getByTestId('feed-detail-share').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Share on your wall' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: "Share on a friend's wall" })).toBeVisible();
+  });
+
+  test('feed rows show their like and comment counts, 0 included, and the share count only above 0', async ({ page, app, site }) => {
+    // Rows 5, 4 and 3 of a five-row feed: nothing; 3 likes, 2 comments, 1 share; 6, 4 and 2.
+    await site.patch({ data: { feed: { resize: 5 } } });
+    await app.signIn(1);
+    await app.open('/app/newsfeed');
+    const cases: Array<[number, string, string, string]> = [
+      [5, '0', '0', ''],
+      [4, '3', '2', '1'],
+      [3, '6', '4', '2'],
+    ];
+    for (const [id, likes, comments, shares] of cases) {
+      const row = page.locator(`[data-test="feed-row"][data-id="${id}"]`);
+      await expect(row.getByTestId('feed-like-count')).toHaveText(likes);
+      await expect(row.getByTestId('feed-comment-count')).toHaveText(comments);
+      await expect(row.getByTestId('feed-share-count')).toHaveText(shares);
+    }
+  });
+});

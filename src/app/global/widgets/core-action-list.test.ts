@@ -22,14 +22,14 @@ afterEach(() => {
 });
 
 /** The bar inside a row whose scope holds `item` and the operations. */
-function mount(fields: Record<string, any>) {
+function mount(fields: Record<string, any>, props: Record<string, unknown> = {}) {
   const host = new ItemController(fakeCtx().ctx, null, {}) as ItemController & Record<string, any>;
   host.item = Blog.create({ iBlogId: 1, ...fields });
   const calls: string[] = [];
   for (const op of ['onItemShare', 'onItemRate', 'onItemComment', 'onItemLike']) host[op] = () => calls.push(op);
   const el = document.createElement('div');
   document.body.appendChild(el);
-  app = createApp(CoreActionList);
+  app = createApp(CoreActionList, props);
   app.provide(HOST, shallowRef(host));
   app.mount(el);
   const find = (id: string) => el.querySelector(`[data-test="${id}"]`) as HTMLElement | null;
@@ -63,6 +63,20 @@ describe('coreActionListDir', () => {
     await nextTick();
     expect(m.find('action-rate')!.classList.contains('on')).toBe(true);
     expect(m.find('action-rate-count')!.textContent).toBe('3.7');
+  });
+
+  it('counts likes and comments from 0 up; the names given to it label the bar and its buttons', async () => {
+    const m = mount({ iTotalShare: 0 }, { test: 'feed', barTest: 'feed-actions' });
+    expect(m.find('feed-actions')).not.toBeNull();
+    expect(m.find('action-list')).toBeNull();
+    expect([m.find('feed-like-count')!.textContent, m.find('feed-comment-count')!.textContent, m.find('feed-share-count')!.textContent]).toEqual(['0', '0', '']);
+    m.find('feed-like')!.click();
+    m.host.item.iTotalLike = 1;
+    m.host.item.bIsLiked = true;
+    await nextTick();
+    expect(m.find('feed-like-count')!.textContent).toBe('1');
+    expect(m.find('feed-like')!.querySelector('.ai-thumbsUp')).not.toBeNull();
+    expect(m.calls).toEqual(['onItemLike']);
   });
 
   it('hides what the item refuses', () => {

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
+import { postForm } from '@/global/base/post-form';
 import { toInt } from '@/global/base/reading';
 import { isErrorReply } from '@/global/services/stores';
 import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
@@ -234,36 +235,13 @@ export class ConversationAddCtrl extends BaseController {
   }
 
   save(): void {
-    this.isProcessing = true;
     const data = this.messageData;
     data.sUserIds = this.getSelectedFriendIds().join(',');
     if (this._uploadedPath()) data.attachmentData = { type: 'photo' };
     else delete data.attachmentData;
     const body: Record<string, unknown> = { sText: this.outgoingText(), sUserIds: data.sUserIds };
     if (data.attachmentData) body.attachmentData = { ...data.attachmentData };
-    this.ctx.$http2
-      .post('message/compose', body, { timeout: 0 })
-      .then(
-        (r) => this.doSaveSuccess(r.data),
-        (r) => this.doSaveError(r),
-      )
-      .finally(() => {
-        this.isProcessing = false;
-      });
-  }
-
-  doSaveSuccess(reply: any): void {
-    if (isErrorReply(reply)) {
-      void this.ctx.$modal.alert(reply.error_message || this.t(NO_DATA_TEXT));
-      return;
-    }
-    if (reply && reply.message) this.ctx.$modal.toast(reply.message);
-    this.goToPage('app/messages');
-  }
-
-  doSaveError(r: any): void {
-    console.warn('request failed', 'message/compose', r && r.status);
-    void this.ctx.$modal.alert(this.t(NO_DATA_TEXT));
+    void postForm(this, 'message/compose', body, () => this.goToPage('app/messages'));
   }
 }
 

@@ -1,5 +1,4 @@
-import { NO_DATA_TEXT } from '@/global/base/base-controller';
-import { isErrorReply } from '@/global/services/stores';
+import { postForm } from '@/global/base/post-form';
 import { ConversationDetailCtrl } from './conversation-detail';
 
 /** The reply screen: loads its conversation like the detail, then sends one text. */
@@ -27,30 +26,7 @@ export class ConversationReplyCtrl extends ConversationDetailCtrl {
   }
 
   save(): void {
-    this.isProcessing = true;
-    this.ctx.$http2
-      .post('message/reply', { iItemId: this.messageData.iItemId, sText: this.messageData.sText }, { timeout: 0 })
-      .then(
-        (r) => this.doSaveSuccess(r.data),
-        (r) => this.doSaveError(r),
-      )
-      .finally(() => {
-        this.isProcessing = false;
-      });
-  }
-
-  doSaveSuccess(reply: any): void {
-    if (isErrorReply(reply)) {
-      void this.ctx.$modal.alert(reply.error_message || this.t(NO_DATA_TEXT));
-      return;
-    }
-    if (reply && reply.message) this.ctx.$modal.toast(reply.message);
-    this.goToPage('app/message/' + this.iItemId);
-  }
-
-  doSaveError(r: any): void {
-    console.warn('request failed', 'message/reply', r && r.status);
-    void this.ctx.$modal.alert(this.t(NO_DATA_TEXT));
+    void postForm(this, 'message/reply', { iItemId: this.messageData.iItemId, sText: this.messageData.sText }, () => this.goToPage('app/message/' + this.iItemId));
   }
 }
 

@@ -1,0 +1,31 @@
+const PREFIX = 'data:image/svg+xml;utf8,';
+
+/** An icon's SVG drawn on its own: the icon set's class-based styles written out inline. */
+function standalone(icon: string): string {
+  const svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : '';
+  return svg
+    .replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, " fill='none' stroke-width='32'")
+    .replace(/ class='ionicon-fill-none'/g, " fill='none'")
+    .replace(" class='ionicon'", " stroke='#000' fill='#000'");
+}
+
+const installed = new Set<string>();
+
+/**
+ * A set of icons as CSS masks painted in the text colour: rows are mounted again and again
+ * while a list scrolls, and an icon that is only a class costs nothing to mount. One style
+ * sheet a set holds every icon of it, written once. An icon then carries the classes
+ * `<base> <prefix><name>`.
+ */
+export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>): void {
+  if (installed.has(base) || typeof document === 'undefined') return;
+  installed.add(base);
+  const rules = Object.entries(icons).map(([name, icon]) => `.${prefix}${name}{--fi:url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")}`);
+  const style = document.createElement('style');
+  style.dataset.maskIcons = base;
+  style.textContent =
+    `.${base}{display:inline-block;width:1.15em;height:1.15em;vertical-align:-0.2em;background-color:currentColor;` +
+    '-webkit-mask:var(--fi) center/contain no-repeat;mask:var(--fi) center/contain no-repeat}' +
+    rules.join('');
+  document.head.appendChild(style);
+}
