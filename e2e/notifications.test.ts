@@ -211,14 +211,24 @@ test.describe('notifications', () => {
     // The 16th row is a kind the app has no screen for.
     const odd = notifications(page).nth(15);
     await expect(odd).toContainText('has a birthday today');
+    const oddId = await odd.getAttribute('data-id');
     await odd.click();
-    await expect(notifications(page)).toHaveCount(19);
+    await expect(page.locator(`[data-test="notification-row"][data-id="${oddId}"]`)).toHaveCount(0);
     await expect(page.getByTestId('notification-popover')).toBeVisible();
 
+    // Tapping the 16th row scrolled the list near its end, so the next six may load; back at
+    // the top, wait until every page asked for has arrived: one row fewer than was fetched.
+    await notifications(page).first().scrollIntoViewIfNeeded();
+    const fetches = () => site.actions().filter((a) => a === 'notification/fetch').length;
+    await expect.poll(async () => (await notifications(page).count()) - (19 + 6 * (fetches() - 1))).toBe(0);
+    const rows = await notifications(page).count();
+
     await page.route(`**${API}notification/makeread*`, (route) => route.fulfill({ json: { error_code: 1, error_message: 'Nope' } }));
+    const first = await notifications(page).first().getAttribute('data-id');
     await notifications(page).first().click();
     await page.waitForTimeout(300);
-    await expect(notifications(page)).toHaveCount(19);
+    await expect(notifications(page)).toHaveCount(rows);
+    await expect(page.locator(`[data-test="notification-row"][data-id="${first}"]`)).toHaveCount(1);
     expect(await went()).toEqual([]);
     expect(site.actions().filter((a) => a === 'notification/makeread')).toHaveLength(2);
   });
