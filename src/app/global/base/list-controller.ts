@@ -234,6 +234,20 @@ export class ListController extends BaseController {
       });
   }
 
+  /**
+   * A pull-to-refresh: loads the newer rows; the handle completes when the load has
+   * answered, either way (the gesture or the refresher then closes).
+   */
+  refresh(): Promise<void> {
+    const done = new Deferred<void>();
+    const off = this.$on(REFRESH_DONE, () => {
+      off();
+      done.resolve();
+    });
+    this.loadNew();
+    return done.promise;
+  }
+
   loadNewSuccess(reply: any): void {
     if (isErrorReply(reply)) {
       void this.ctx.$modal.alert(reply.error_message || NO_DATA_TEXT);

@@ -1,8 +1,7 @@
 import { markRaw, toRaw } from 'vue';
-import { Deferred } from '@/global/deferred';
 import { pullToRefresh, type PullToRefreshHandle } from '@/global/widgets/pull-to-refresh';
 import { FeedModel } from './model/feed';
-import { ListController, REFRESH_DONE, type Query } from '@/global/base/list-controller';
+import { ListController, type Query } from '@/global/base/list-controller';
 import type { ListHost } from '@/global/contracts';
 import { deleteItem } from '@/global/base/list-ops';
 import { FeedItemController } from './feed-item';
@@ -59,17 +58,6 @@ export class ActivityListController extends ListController {
       this.ptr?.destroy();
       this.ptr = pullToRefresh(areas(), { callback: () => this.refresh() });
     }, 500);
-  }
-
-  /** Loads the newer rows; the handle completes when the load has answered, either way. */
-  refresh(): Promise<void> {
-    const done = new Deferred<void>();
-    const off = this.$on(REFRESH_DONE, () => {
-      off();
-      done.resolve();
-    });
-    this.loadNew();
-    return done.promise;
   }
 
   /** The row controller of an item, made on first use. */
