@@ -4,6 +4,8 @@ import { onIonViewWillEnter, onIonViewDidEnter } from '@ionic/vue';
 import type { Ctx } from './context';
 import type { Scope } from './scope';
 import type { StateDef } from './states';
+import { LIST, type ListHost, type ListRow } from './contracts';
+import type { ListController } from './base/list-controller';
 
 export const CTX: InjectionKey<Ctx> = Symbol('ctx');
 export const HOST: InjectionKey<ShallowRef<Scope>> = Symbol('host');
@@ -18,6 +20,25 @@ export function pickController(mod: Record<string, any>, name?: string): Control
   if (mod.default) return mod.default;
   const first = Object.values(mod).find((v) => typeof v === 'function');
   return (first as ControllerClass) || null;
+}
+
+export interface BuildOptions<T> {
+  /** The parameters the controller is built with (`params`); none by default. */
+  params?: Record<string, any>;
+  /** The scope to build on instead of the injected host (a pop-up's own scope, a tab's frame). */
+  parent?: Scope | null;
+  /** Sets fields ahead of `init` (a row's item, a widget's attributes). */
+  before?: (vm: T) => void;
+}
+
+type Startable = Scope & { init?: () => void };
+
+/** Builds a controller on `parent` and starts it: `before`, then `init()` on the reactive object. */
+function buildController<T extends Startable>(ctx: Ctx, Ctrl: new (ctx: Ctx, parent: Scope, params: Record<string, any>) => T, parent: Scope, params: Record<string, any>, before?: (vm: T) => void): T {
+  const vm = new Ctrl(ctx, parent, params);
+  before?.(vm);
+  vm.init?.();
+  return vm;
 }
 
 /**
@@ -39,9 +60,11 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
         const make = (): Scope => {
           const params = { ...(def.params || {}), ...route.params };
           const p = parent ? parent.value : ctx.$rootScope;
-          const vm = Ctrl ? new Ctrl(ctx, p, params) : (p.$new() as Scope & { init?: () => void });
-          (vm as any).$stateParams = params;
-          (vm as any).init?.();
+          const setParams = (vm: Scope & { $stateParams?: Record<string, any> }) => void (vm.$stateParams = params);
+          if (Ctrl) return buildController(ctx, Ctrl, p, params, setParams);
+          // A screen without a controller of its own: a plain child scope of its parent.
+          const vm = p.$new();
+          setParams(vm);
           return vm;
         };
         const vm = shallowRef<Scope>(make());
@@ -65,19 +88,59 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
 }
 
 /**
- * A widget's own controller on its host's scope: built, started, given to the widgets below
- * it as their host, and destroyed with the widget. `before` sets fields ahead of `init`.
+ * The controller of a widget, a tab or a pop-up's body, built on the host injected from
+ * above (or `parent`): started, provided as the host of what is below it, and destroyed
+ * with the component.
  */
-export function useWidgetController<T extends Scope & { init?: () => void }>(
-  Ctrl: new (ctx: Ctx, parent: Scope, params: Record<string, any>) => T,
-  before?: (vm: T) => void,
-): T {
+export function useController<T extends Startable>(Ctrl: new (ctx: Ctx, parent: Scope, params: Record<string, any>) => T, opts: BuildOptions<T> = {}): T {
   const ctx = inject(CTX)!;
-  const host = inject(HOST)!;
-  const vm = new Ctrl(ctx, host.value, {});
-  before?.(vm);
-  vm.init?.();
+  const parent = opts.parent ?? inject(HOST, null)?.value ?? ctx.$rootScope;
+  const vm = buildController(ctx, Ctrl, parent, opts.params ?? {}, opts.before);
   provide(HOST, shallowRef<Scope>(vm));
   onUnmounted(() => vm.$destroy());
   return vm;
+}
+
+/**
+ * A list widget's controller: as `useController`, and provided to its rows as their list.
+ * The list is built on its host, whose query it pages (`queryName`).
+ */
+export function useList<T extends ListController>(Ctrl: new (ctx: Ctx, parent: Scope, params: Record<string, any>) => T, opts: BuildOptions<T> = {}): T {
+  const vm = useController(Ctrl, opts);
+  provide(LIST, vm);
+  return vm;
+}
+
+/**
+ * A row's controller on the list it sits in (injected), with its item; it reaches the list
+ * and the list's host through `list` and `host`.
+ */
+export function useRow<T extends Startable & ListRow & { item: unknown }>(
+  Ctrl: new (ctx: Ctx, parent: Scope, params: Record<string, any>) => T,
+  item: unknown,
+  opts: Omit<BuildOptions<T>, 'parent'> = {},
+): T {
+  const list = inject(LIST);
+  if (!list) throw new Error('a row needs the list it sits in');
+  return useController(Ctrl, {
+    ...opts,
+    parent: list,
+    before: (row) => {
+      row.list = list;
+      row.host = list.host;
+      row.item = item;
+      opts.before?.(row);
+    },
+  });
+}
+
+/**
+ * The host of a widget with no scope of its own, seen through the contract the widget needs
+ * of it (`H`: the queries it reads, the operations it installs and calls). The scope tree
+ * carries no types at run time; `H` is where the widget states what the host must offer.
+ */
+export function useHost<H extends Scope = ListHost>(): H {
+  const host = inject(HOST);
+  if (!host) throw new Error('a widget without a scope of its own needs a host');
+  return host.value as H;
 }

@@ -1,15 +1,20 @@
 import { markRaw } from 'vue';
 import { BaseController, type Getter } from './base-controller';
 import { hideKeyboard, showKeyboard } from './keyboard';
+import type { ListHost, ListRow } from '../contracts';
+import type { ListController } from './list-controller';
 
 /**
  * The base of rows and detail screens that show one item in `item`. Every operation acts
  * on the item held at the time of the tap, so a screen that swaps `item` acts on the one
  * shown. It sends nothing when built.
  */
-export class ItemController extends BaseController {
+export class ItemController extends BaseController implements ListRow {
   // Rows and screens read their own type's fields from it (and some redeclare it typed).
   item: any = null;
+  /** As a row: the list it sits in and that list's host (set by `useRow` or the list). */
+  list: ListController | null = null;
+  host: ListHost | null = null;
   private _commentInput: HTMLElement | null = null;
   private _blurHandler: (() => void) | null = null;
 

@@ -6,6 +6,9 @@ import type { HttpResponse } from '../services/http';
 import { BaseController, NO_DATA_TEXT, type AnyScope } from './base-controller';
 import type { Model, RecordOf } from './model';
 import { hideKeyboard } from './keyboard';
+import { asListHost, hostQuery, type ListHost, type QueryName } from '../contracts';
+import type { Ctx } from '../context';
+import type { Scope } from '../scope';
 
 /** Sent down the list's scope when a load of more rows has ended: the infinite scroll completes and looks again. */
 export const INFINITE_DONE = 'scroll.infiniteScrollComplete';
@@ -55,6 +58,10 @@ function idOf(item: Identified | null | undefined): unknown {
  * `onLoadNewEnd`, `afterResetQuery`. A subclass that overrides `init` calls `super.init()`.
  */
 export class ListController extends BaseController {
+  /** The screen, tab or pop-up the list is embedded in: the scope it was built on. */
+  host: ListHost | null = null;
+  /** The name of the host's query object that the list pages (its own, written into). */
+  queryName: QueryName | null = null;
   // The rows, read by the list's own views with the fields of its item type (or, without
   // one, of its plain records): each list knows its type, this base does not.
   items: any[] = [];
@@ -81,8 +88,14 @@ export class ListController extends BaseController {
   private _retryDelay = 0;
   private _timers = markRaw({ retry: undefined as ReturnType<typeof setTimeout> | undefined });
 
+  constructor(ctx: Ctx, parent: Scope | null, params: Record<string, any> = {}) {
+    super(ctx, parent, params);
+    this.host = asListHost(parent);
+  }
+
+  /** The host's own query object named by `queryName`; a list with another query overrides this. */
   getQueryData(): Query | undefined | null {
-    return undefined;
+    return this.queryName ? hostQuery(this.host, this.queryName) : undefined;
   }
 
   getItemExtraData(): object {
@@ -102,7 +115,7 @@ export class ListController extends BaseController {
 
   override init(): void {
     super.init();
-    const host = this.$parent as AnyScope | null;
+    const host = this.host;
     if (host) host.onSearch = () => this.onSearch();
     // The infinite scroll looks whether the end is in view only when told; make sure the
     // first load starts even if nothing told it yet.
@@ -236,6 +249,20 @@ export class ListController extends BaseController {
       });
   }
 
+  /**
+   * A pull-to-refresh: loads the newer rows; the handle completes when the load has
+   * answered, either way (the gesture or the refresher then closes).
+   */
+  refresh(): Promise<void> {
+    const done = new Deferred<void>();
+    const off = this.$on(REFRESH_DONE, () => {
+      off();
+      done.resolve();
+    });
+    this.loadNew();
+    return done.promise;
+  }
+
   loadNewSuccess(reply: unknown): void {
     if (isErrorReply(reply)) {
       void this.ctx.$modal.alert(errorMessage(reply) || NO_DATA_TEXT);
@@ -294,7 +321,7 @@ export class ListController extends BaseController {
   /** Installed on the host: cancels loads, closes the search bar and restarts with the host's query. */
   onSearch(): void {
     if (this._abortLoads()) this.cancelled = true;
-    const host = this.$parent as AnyScope | null;
+    const host = this.host;
     if (host) {
       host.showAdvSearch = false;
       host.searchPopover?.hide?.();

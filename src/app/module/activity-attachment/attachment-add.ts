@@ -27,18 +27,6 @@ export interface AttachmentContext {
 
 export type AttachmentRecord = Record<string, any>;
 
-/** The composer's state that the bar and the preview share. */
-export interface AttachmentHost extends Scope {
-  attachmentContext: AttachmentContext;
-  attachmentItem: AttachmentRecord;
-  attachmentData: { sLink?: string };
-  isProcessingAttach: boolean;
-  locationListModal: LocationListCtrl | null;
-  _setting?: (scope: any, build: () => SheetEntry[]) => () => void;
-  t(text: string, ...args: unknown[]): string;
-  [op: string]: any;
-}
-
 /** The operations the bar's controller puts on the shared state. */
 export const ATTACHMENT_OPS = [
   'isAttached', 'onAddPhoto', 'doAddPhotoSuccess', 'removeAttachmentPhoto', 'onAddVideo', 'onAddVideoFromURL',
@@ -46,6 +34,25 @@ export const ATTACHMENT_OPS = [
   'extractCode', 'onAddLink', 'addLink', 'addLinkSuccess', 'addLinkError', 'onAddLocation', 'hideLocationListModal',
   'addLocationSuccess', 'removeAttachment',
 ] as const;
+
+export type AttachmentOpName = (typeof ATTACHMENT_OPS)[number];
+
+/** The bar's operations as the composer's template calls them on the shared state. */
+export type AttachmentOps = Pick<ActivityAttachmentAddCtrl, AttachmentOpName>;
+
+/**
+ * The composer's state that the bar and the preview share: the host keeps the record, the
+ * link request and the place picker, and takes the bar's operations (`AttachmentOps`).
+ */
+export interface AttachmentHost extends Scope, AttachmentOps {
+  attachmentContext: AttachmentContext;
+  attachmentItem: AttachmentRecord;
+  attachmentData: { sLink?: string };
+  isProcessingAttach: boolean;
+  locationListModal: LocationListCtrl | null;
+  _setting?: (scope: AttachmentHost, build: () => SheetEntry[]) => () => void;
+  t(text: string, ...args: unknown[]): string;
+}
 
 const PICKER_SLOT = 'location';
 
@@ -79,7 +86,10 @@ export class ActivityAttachmentAddCtrl {
 
   init(): void {
     const s = this.$scope;
-    for (const name of ATTACHMENT_OPS) s[name] = (...args: any[]) => (this as any)[name](...args);
+    // Each operation calls the bar's method as it is when called (tests may replace one).
+    const ops = s as unknown as Record<AttachmentOpName, (...args: unknown[]) => unknown>;
+    const own = this as unknown as Record<AttachmentOpName, (...args: unknown[]) => unknown>;
+    for (const name of ATTACHMENT_OPS) ops[name] = (...args) => own[name](...args);
     s.attachmentItem = {};
     s.attachmentData = {};
     s.isProcessingAttach = false;

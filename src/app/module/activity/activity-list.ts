@@ -1,10 +1,20 @@
 import { markRaw, toRaw } from 'vue';
-import { Deferred } from '@/global/deferred';
 import { pullToRefresh, type PullToRefreshHandle } from '@/global/widgets/pull-to-refresh';
 import { FeedModel } from './model/feed';
-import { ListController, REFRESH_DONE } from '@/global/base/list-controller';
+import { ListController, type Query } from '@/global/base/list-controller';
+import type { ListHost } from '@/global/contracts';
 import { deleteItem } from '@/global/base/list-ops';
 import { FeedItemController } from './feed-item';
+
+declare module '@/global/contracts' {
+  interface HostQueries {
+    /** The feed a feed list pages by id (`iMinId`/`iMaxId`), written into by the list. */
+    searchFeeds: Query;
+  }
+}
+
+/** A host of the feed list: the rows hold their refresh while it scrolls. */
+export type FeedHost = ListHost & { stateName?: string; isScrolling?: boolean };
 
 /**
  * The feed list widget: an id list over `feed/fetch` reading the host's `searchFeeds`.
@@ -14,6 +24,8 @@ import { FeedItemController } from './feed-item';
 export class ActivityListController extends ListController {
   private rowMap = markRaw(new WeakMap<object, FeedItemController>());
   private ptr: PullToRefreshHandle | null = null;
+  override queryName = 'searchFeeds' as const;
+  declare host: FeedHost | null;
 
   override init(): void {
     this.itemModel = FeedModel;
@@ -26,16 +38,8 @@ export class ActivityListController extends ListController {
     this.$onDestroy(() => this.ptr?.destroy());
   }
 
-  get host(): Record<string, any> {
-    return (this.$parent as any) || {};
-  }
-
   private hostStateName(): string {
-    return String(this.host.stateName || this.ctx.$state.current.name || '');
-  }
-
-  override getQueryData(): Record<string, any> {
-    return this.host.searchFeeds;
+    return String(this.host?.stateName || this.ctx.$state.current.name || '');
   }
 
   /** After a status was posted elsewhere, the news feed shows it when the member comes back. */
@@ -56,22 +60,13 @@ export class ActivityListController extends ListController {
     }, 500);
   }
 
-  /** Loads the newer rows; the handle completes when the load has answered, either way. */
-  refresh(): Promise<void> {
-    const done = new Deferred<void>();
-    const off = this.$on(REFRESH_DONE, () => {
-      off();
-      done.resolve();
-    });
-    this.loadNew();
-    return done.promise;
-  }
-
   /** The row controller of an item, made on first use. */
   rowFor(item: any): FeedItemController {
     let row = this.rowMap.get(toRaw(item));
     if (!row) {
       row = new FeedItemController(this.ctx, this, { item });
+      row.list = this;
+      row.host = this.host;
       row.init();
       this.rowMap.set(toRaw(item), row);
     }

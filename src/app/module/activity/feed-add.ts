@@ -4,6 +4,7 @@ import { BaseController, NO_DATA_TEXT, type SheetEntry } from '@/global/base/bas
 import { isErrorReply } from '@/global/services/stores';
 import { composerKind } from './composer-kinds';
 import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
+import type { AttachmentOps } from '@/module/activity-attachment/attachment-add';
 
 /** Walls on which no check-in is offered and several photos are never allowed. */
 export const LIMITED_WALLS = ['event', 'fevent', 'pages', 'directory'];
@@ -36,6 +37,9 @@ const flag = (v: unknown) => !!v && v !== '0' && v !== 'false';
  * The status composer: the text with its mentions, the privacy on one's own wall, and the
  * post path of the one attachment that the attachment bar leaves on this same state.
  */
+/** The composer takes the attachment bar's operations, installed by the bar when it starts. */
+export interface FeedAddController extends AttachmentOps {}
+
 export class FeedAddController extends BaseController {
   statusData!: StatusData;
   isInMyProfile = false;

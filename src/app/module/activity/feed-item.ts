@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import { isOnScreen } from '@/global/helper';
 import { HeadlinePlugin } from './plugin/headline';
 import { ActivityBaseItemController } from './activity-base-item';
+import type { ActivityListController, FeedHost } from './activity-list';
 
 const marker = (text: string) => text;
 
@@ -12,6 +13,9 @@ export type QueueState = '' | 'modified' | 'deleted';
  * (not queued → queued → status reported → updated 250 ms later, or at the next check).
  */
 export class FeedItemController extends ActivityBaseItemController {
+  /** The list the row sits in, and the list's host, whose `isScrolling` the row reads. */
+  declare list: ActivityListController | null;
+  declare host: FeedHost | null;
   headline = '';
   /** The short text as markup (hashtags and member tags as links); empty when there is none. */
   content = '';
@@ -25,15 +29,6 @@ export class FeedItemController extends ActivityBaseItemController {
     this.render();
     this.$on('state-change-success', () => this.checkOnScreen());
     this.$on('scroll-complete', () => this.checkOnScreen());
-  }
-
-  get list(): any {
-    return this.$parent as any;
-  }
-
-  /** The list's host, whose `isScrolling` the row reads. */
-  get host(): any {
-    return this.list && this.list.$parent;
   }
 
   setElement(el: Element | null): void {
@@ -67,7 +62,7 @@ export class FeedItemController extends ActivityBaseItemController {
       'Are you sure to delete this post?',
       'feed/delete',
       () => ({ iActionId: item.getId(), sParentId: item.getParentModuleId() || '' }),
-      () => this.list.removeItem(item),
+      () => this.list?.removeItem(item),
     )();
   }
 
@@ -95,8 +90,8 @@ export class FeedItemController extends ActivityBaseItemController {
     const list = this.list;
     const entry = this.ctx.$requestQueue.getFromQueue(this.item.getId());
     if (status === 'deleted') {
-      list.removeItem(this.item);
-      list.updateMinMax();
+      list?.removeItem(this.item);
+      list?.updateMinMax();
       return;
     }
     if (entry.status !== 'modified') return;

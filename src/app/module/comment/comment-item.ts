@@ -30,7 +30,7 @@ export class CommentItemCtrl extends BaseController {
   override init(): void {
     super.init();
     if (!this.item && this.params.item) this.item = this.params.item;
-    if (!this.obj) this.obj = this.params.obj ?? (this.$parent as any)?.obj ?? null;
+    if (!this.obj) this.obj = this.params.obj ?? null;
     this.canDislike = isSet(this.ctx.$coreSettings?.get('like_allow_dislike'));
     this.onItemDelete = this._itemConfirm('Are you sure to delete this comment?', 'comment/remove', () => this._target(), () => this._removed());
   }

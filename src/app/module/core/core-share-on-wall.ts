@@ -1,8 +1,12 @@
-import { BaseController, NO_DATA_TEXT, type AnyScope } from '@/global/base/base-controller';
+import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
+import type { Scope } from '@/global/scope';
 import { closeScopedPopup } from '@/global/base/popups';
 import { toInt } from '@/global/base/reading';
 import { isErrorReply } from '@/global/services/stores';
 import { buildShareData } from './service/item-popups';
+
+/** The scope that opens the form: the item it shares, and how it closes the form. */
+export type ShareOnWallOpener = Scope & { item?: Parameters<typeof buildShareData>[0]; hideShareOnFriendWallModal?: () => void };
 
 const idOf = (friend: any): number => toInt(typeof friend?.getId === 'function' ? friend.getId() : friend?.iUserId, 0);
 
@@ -17,10 +21,14 @@ export class CoreShareOnWallCtrl extends BaseController {
   selectedFriends: any[] = [];
   isProcessing = false;
 
+  /** The form is built on the scope that opened it. */
+  private get opener(): ShareOnWallOpener | null {
+    return this.$parent as ShareOnWallOpener | null;
+  }
+
   override init(): void {
     super.init();
-    const host = this.$parent as AnyScope | null;
-    const item = host?.item;
+    const item = this.opener?.item;
     this.shareData = item ? buildShareData(item) : { sContent: '' };
     this.searchFriends = { iUserId: this.ctx.Viewer.get('iUserId'), sSearch: '', iPage: 1, iAmountOfFriend: 20 };
     this.selectedFriends = [];
@@ -89,7 +97,7 @@ export class CoreShareOnWallCtrl extends BaseController {
   }
 
   private hide(): void {
-    const host = this.$parent as AnyScope | null;
+    const host = this.opener;
     if (!host) return;
     if (typeof host.hideShareOnFriendWallModal === 'function') host.hideShareOnFriendWallModal();
     else closeScopedPopup(host, 'shareFriendWall');

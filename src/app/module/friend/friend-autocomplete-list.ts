@@ -1,9 +1,11 @@
 import { ListController } from '@/global/base/list-controller';
-import type { AnyScope } from '@/global/base/base-controller';
 import { hideKeyboard } from '@/global/base/keyboard';
+import { callOnHost, type ListHost } from '@/global/contracts';
 import { clearSearchState } from '@/global/page-state';
 import { FriendModel } from './model/friend';
-import { callHost, fromHost } from './host';
+
+/** A host of a friend picker: it keeps the friend a tap hands it. */
+export type FriendPickerHost = ListHost & { selectFriend?: (friend: unknown) => void };
 
 /** After a submitted search the content area is told to scroll, so the infinite scroll looks again. */
 export const TRIGGER_DELAY_MS = 1000;
@@ -18,15 +20,13 @@ export class FriendAutocompleteListCtrl extends ListController {
   override itemModel = FriendModel;
   override apiService = 'friend/fetch';
   override noMoreText = '';
+  override queryName = 'searchFriends' as const;
+  declare host: FriendPickerHost | null;
 
   override init(): void {
     super.init();
-    const host = this.$parent as AnyScope | null;
+    const host = this.host;
     if (host) host.onSubmitSearch = () => this.onSubmitSearch();
-  }
-
-  override getQueryData() {
-    return fromHost<Record<string, any>>(this.$parent, 'searchFriends');
   }
 
   /** Every change of the host's text: restarts the list; the keyboard stays open for typing. */
@@ -48,7 +48,7 @@ export class FriendAutocompleteListCtrl extends ListController {
    * whose failures then end silently.
    */
   private restartSearch(): void {
-    const host = this.$parent as AnyScope | null;
+    const host = this.host;
     if (host) {
       host.showAdvSearch = false;
       host.searchPopover?.hide?.();
@@ -59,7 +59,7 @@ export class FriendAutocompleteListCtrl extends ListController {
   }
 
   selectFriend(friend: unknown): void {
-    callHost(this.$parent, 'selectFriend', friend);
+    callOnHost(this.host, 'selectFriend', friend);
   }
 }
 

@@ -33,6 +33,7 @@ function rowOf(record: Record<string, any>) {
   list.init();
   list.items.push(FriendModel.create(record), FriendModel.create({ iUserId: 99, sFullName: 'Other' }));
   const row = new FriendItemCtrl(t.ctx, list, {});
+  row.list = list;
   row.item = list.items[0];
   row.init();
   return { host, list, row, item: row.item };

@@ -131,16 +131,8 @@ export class FriendItemCtrl extends ItemController {
     this.ctx.$modal.toast(this.t(a.done));
     Object.assign(item, a.flags);
     if (name === 'remove' && this.ctx.$state.currentPath() === FRIENDS_PATH) {
-      const list = this.findList();
-      if (list) deleteItem(list.items, item.getId());
+      if (this.list) deleteItem(this.list.items, item.getId());
     }
-  }
-
-  /** The nearest list above this row. */
-  private findList(): AnyScope | null {
-    let s = this.$parent as AnyScope | null;
-    while (s && !Array.isArray(s.items)) s = s.$parent as AnyScope | null;
-    return s;
   }
 }
 

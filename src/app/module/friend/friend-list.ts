@@ -1,6 +1,12 @@
-import { ListController } from '@/global/base/list-controller';
+import { ListController, type Query } from '@/global/base/list-controller';
 import { FriendModel } from './model/friend';
-import { fromHost } from './host';
+
+declare module '@/global/contracts' {
+  interface HostQueries {
+    /** The friends a friend list or picker shows: the host's own query, sent as the host set it. */
+    searchFriends: Query;
+  }
+}
 
 /**
  * The friend list widget: pages `friend/fetch` by `iPage` over the host's own
@@ -10,10 +16,7 @@ export class FriendListCtrlCtrl extends ListController {
   override itemModel = FriendModel;
   override apiService = 'friend/fetch';
   override noMoreText = 'No more friends';
-
-  override getQueryData() {
-    return fromHost<Record<string, any>>(this.$parent, 'searchFriends');
-  }
+  override queryName = 'searchFriends' as const;
 }
 
 export default FriendListCtrlCtrl;

@@ -1,17 +1,17 @@
 import { ListController, INFINITE_DONE } from '@/global/base/list-controller';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
-import type { Scope } from '@/global/scope';
+import { callOnHost, type ListHost } from '@/global/contracts';
 import type { GeoError, GeoPosition, WebResponse } from '@/global/platform-api';
 import { LocationModel, staticMapSrc, type LocationItem } from './model/location';
 
 export const NO_POSITION_TEXT = 'Device cannot get your current position';
 export const HEADER_MAP_HEIGHT = 137;
 
-/** An operation of the nearest scope above that has one (the picker's host). */
-function hostOp(scope: Scope | null, name: string): ((...a: any[]) => void) | null {
-  for (let s: any = scope; s; s = s.$parent) if (typeof s[name] === 'function') return s[name].bind(s);
-  return null;
-}
+/** What the place picker needs of its host (the composer): it takes the place and closes the picker. */
+export type LocationPickerHost = ListHost & {
+  addLocationSuccess?: (place: LocationItem) => void;
+  hideLocationListModal?: () => void;
+};
 
 /**
  * The place picker: places near the phone's position from the places search, paged by the
@@ -20,6 +20,7 @@ function hostOp(scope: Scope | null, name: string): ((...a: any[]) => void) | nu
  */
 export class LocationListCtrl extends ListController {
   override noMoreText = 'No more locations';
+  declare host: LocationPickerHost | null;
   coords: GeoPosition | null = null;
   override listData: Record<string, any> = {};
   /** The last reply had no next page: the next load only tells the end. */
@@ -63,7 +64,7 @@ export class LocationListCtrl extends ListController {
         this._locating = false;
         if (this.$isDestroyed) return;
         this.canLoadMore = false;
-        hostOp(this.$parent, 'hideLocationListModal')?.();
+        callOnHost(this.host, 'hideLocationListModal');
         void this.ctx.$modal.alert(err && err.message ? err.message : this.t(NO_POSITION_TEXT));
       },
     );
@@ -148,11 +149,11 @@ export class LocationListCtrl extends ListController {
   }
 
   onSelect(place: LocationItem): void {
-    hostOp(this.$parent, 'addLocationSuccess')?.(place);
+    callOnHost(this.host, 'addLocationSuccess', place);
   }
 
   onBack(): void {
-    hostOp(this.$parent, 'hideLocationListModal')?.();
+    callOnHost(this.host, 'hideLocationListModal');
   }
 }
 

@@ -1,6 +1,4 @@
-import type { AnyScope } from '@/global/base/base-controller';
 import { FriendAutocompleteListCtrl } from '@/module/friend/friend-autocomplete-list';
-import { callHost } from './host';
 
 /** The composer's recipient picker: the friend picker over the message package's own action. */
 export class MessageFriendAutocompleteListCtrl extends FriendAutocompleteListCtrl {
@@ -10,7 +8,7 @@ export class MessageFriendAutocompleteListCtrl extends FriendAutocompleteListCtr
     super.init();
     // The picker shows only while the To text is not empty; once it is gone the host's
     // field must not restart a list that no longer exists.
-    const host = this.$parent as AnyScope | null;
+    const host = this.host;
     if (!host) return;
     const search = host.onSearch;
     const submit = host.onSubmitSearch;
@@ -20,10 +18,6 @@ export class MessageFriendAutocompleteListCtrl extends FriendAutocompleteListCtr
     });
   }
 
-  /** The composer's `selectFriend` runs as its own method (it reads its chosen list). */
-  override selectFriend(friend: unknown): void {
-    callHost(this.$parent, 'selectFriend', friend);
-  }
 }
 
 export default MessageFriendAutocompleteListCtrl;

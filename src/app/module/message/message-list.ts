@@ -1,6 +1,9 @@
 import { ListController } from '@/global/base/list-controller';
 import { MessageModel } from './model/message';
-import { fromHost } from './host';
+import type { ListHost } from '@/global/contracts';
+
+/** The conversation screen that holds a message list: the list asks for its `iItemId`. */
+export type MessageListHost = ListHost & { iItemId?: string };
 
 /** The messages of the host's conversation (`iItemId`): the whole conversation in one load. */
 export class MessageListCtrl extends ListController {
@@ -10,8 +13,10 @@ export class MessageListCtrl extends ListController {
   // One load, whatever its outcome: a conversation has no further pages.
   override enableLoadMore = false;
 
+  declare host: MessageListHost | null;
+
   override getQueryData() {
-    return { iItemId: fromHost(this.$parent, 'iItemId') };
+    return { iItemId: this.host?.iItemId };
   }
 }
 

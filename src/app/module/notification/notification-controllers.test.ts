@@ -13,6 +13,7 @@ function setup() {
   list.init();
   const row = (i: number) => {
     const ctrl = new NotificationItemCtrl(f.ctx, list, {});
+    ctrl.list = list;
     ctrl.item = list.items[i];
     ctrl.init();
     return ctrl;

@@ -1,5 +1,5 @@
 import { ListController } from '@/global/base/list-controller';
-import type { Scope } from '@/global/scope';
+import { hostValue, type ListHost } from '@/global/contracts';
 import { SubscriptionModel } from './model/subscription';
 
 export interface SubscriptionListData {
@@ -7,11 +7,15 @@ export interface SubscriptionListData {
   sView: string;
 }
 
+/** A screen or pop-up holding the package list: it says how the rows behave. */
+export type SubscriptionListHost = ListHost & { subscriptionListData?: SubscriptionListData };
+
 /**
  * The package list. All packages come in one reply, so it loads once and says nothing at
  * the end. It reads `subscriptionListData` of the screen or pop-up that holds it.
  */
 export class SubscriptionListCtrl extends ListController {
+  declare host: SubscriptionListHost | null;
   override itemModel = SubscriptionModel;
   override apiService = 'subscribe/fetch';
   override enableLoadMore = false;
@@ -23,13 +27,7 @@ export class SubscriptionListCtrl extends ListController {
 
   /** The holder's `subscriptionListData`, found up the scope chain. */
   get view(): SubscriptionListData {
-    let s: Scope | null = this.$parent;
-    while (s) {
-      const d = (s as any).subscriptionListData;
-      if (d) return d;
-      s = s.$parent;
-    }
-    return { sView: '' };
+    return hostValue(this.host, 'subscriptionListData', Boolean) || { sView: '' };
   }
 
   get isLink(): boolean {

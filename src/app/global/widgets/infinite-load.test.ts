@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, nextTick } from 'vue';
+import { ListController } from '@/global/base/list-controller';
+import { BrowseController } from '@/global/base/browse-controller';
+import { fakeCtx, flush, TestItem } from '@/global/base/controller-fakes';
+import { useInfiniteLoad, type InfiniteLoad } from './infinite-load';
+
+class PhotoList extends ListController {
+  override itemModel = TestItem;
+  override apiService = 'photo/filter';
+  override getQueryData() {
+    return { iPage: 1 };
+  }
+}
+
+// The end of the list is "in view" while this holds; the widget measures it its own way.
+let endNear = true;
+
+function mount() {
+  const f = fakeCtx();
+  const vm = new PhotoList(f.ctx, new BrowseController(f.ctx, null, {}), {});
+  vm.init();
+  const done = vi.fn();
+  let scroll!: InfiniteLoad;
+  const app = createApp(
+    defineComponent({
+      setup() {
+        scroll = useInfiniteLoad(vm, { endInView: () => endNear, onDone: done });
+        return () => null;
+      },
+    }),
+  );
+  app.mount(document.createElement('div'));
+  return { ...f, vm, app, done, scroll };
+}
+
+const settle = async () => {
+  await flush();
+  await nextTick();
+  await new Promise((r) => requestAnimationFrame(() => r(null)));
+  await flush();
+};
+
+beforeEach(() => {
+  endNear = true;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('infinite load', () => {
+  it('runs one load at a time and, once it ended, loads again while the end stays in view', async () => {
+    const { vm, http2, app, done, scroll } = mount();
+    expect([scroll.load(), scroll.load(), http2.requests.length, scroll.busy()]).toEqual([true, false, 1, true]);
+    http2.last().reply([{ iPhotoId: 1 }]);
+    await settle();
+    expect([done.mock.calls.length, http2.requests.map((r) => r.sent.iPage)]).toEqual([1, [1, 2]]);
+    // The end scrolled out of view: the next completion asks nothing more.
+    endNear = false;
+    http2.last().reply([{ iPhotoId: 2 }]);
+    await settle();
+    expect([http2.requests.length, scroll.busy(), vm.items.length]).toEqual([2, false, 2]);
+    app.unmount();
+  });
+
+  it('asks nothing while the list pauses after a failure without a reply, nor once unmounted', async () => {
+    const { vm, http2, app, scroll } = mount();
+    scroll.load();
+    http2.last().fail(0);
+    await settle();
+    expect([vm.loadPaused, http2.requests.length, scroll.load()]).toEqual([true, 1, false]);
+    app.unmount();
+    vm.loadPaused = false;
+    await scroll.lookAgain();
+    expect(http2.requests).toHaveLength(1);
+    vm.$destroy();
+  });
+});

@@ -1,0 +1,54 @@
+import { nextTick, onUnmounted } from 'vue';
+import { INFINITE_DONE, type ListController } from '../base/list-controller';
+
+export interface InfiniteLoadOptions {
+  /** Is the end of the list within loading distance now? How it is measured is the widget's own. */
+  endInView: () => boolean;
+  /** The list's load of more rows has ended (the widget completes its element). */
+  onDone?: () => void;
+}
+
+export interface InfiniteLoad {
+  /** Starts a load of more rows unless one is under way or none may run; says whether it started. */
+  load(): boolean;
+  /** A load of this widget is under way. */
+  busy(): boolean;
+  /** After the next render and frame: loads if the end is in view (the first page, a reset, a short page). */
+  lookAgain(): Promise<void>;
+}
+
+/**
+ * The infinite scroll of every list widget: one load at a time, each ended by the list's
+ * `scroll.infiniteScrollComplete`, after which the widget looks again whether the end is in
+ * view. After a failure without a reply the list pauses loading by itself; `load` respects it.
+ */
+export function useInfiniteLoad(vm: ListController, opts: InfiniteLoadOptions): InfiniteLoad {
+  let busy = false;
+  let alive = true;
+
+  function load(): boolean {
+    if (busy || !vm.canLoadMore || vm.loadPaused || vm.$isDestroyed) return false;
+    busy = true;
+    vm.loadMore();
+    return true;
+  }
+
+  async function lookAgain(): Promise<void> {
+    await nextTick();
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    if (alive && opts.endInView()) load();
+  }
+
+  const off = vm.$on(INFINITE_DONE, () => {
+    busy = false;
+    opts.onDone?.();
+    void lookAgain();
+  });
+
+  onUnmounted(() => {
+    alive = false;
+    off();
+  });
+
+  return { load, busy: () => busy, lookAgain };
+}
