@@ -4,7 +4,7 @@ import { createApp, h, nextTick } from 'vue';
 import ListScroll from './list-scroll.vue';
 import { ListController, REFRESH_DONE } from '@/global/base/list-controller';
 import { BrowseController } from '@/global/base/browse-controller';
-import { fakeCtx, flush, TestItem } from '@/global/base/controller-fakes';
+import { createTestContext, flush, TestItem } from '@/global/testing';
 
 // Ionic's elements stand in as plain elements that count `complete()` calls, fire their
 // event on demand and report a position the test chooses.
@@ -46,7 +46,7 @@ class PhotoList extends ListController {
 }
 
 function mount(props: Record<string, unknown> = {}) {
-  const f = fakeCtx();
+  const f = createTestContext({ http2: 'scripted' });
   const host = new BrowseController(f.ctx, null, {});
   const vm = new PhotoList(f.ctx, host, {});
   vm.init();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { BaseController } from '@/global/base/base-controller';
 import { Model } from '@/global/base/model';
-import { fakeCtx, fakeDriver, flush } from '@/global/base/controller-fakes';
+import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { clearItemActions, clearPopups, registerPopup, setOverlayDriver, SHARE_FRIEND_WALL_POPUP } from '@/global/base/popups';
 import { installPackages } from '@/global/packages';
 import core from '../main';
@@ -15,7 +15,7 @@ const Feed = Model.extend({ idAttribute: 'iActionId', sModelType: 'feed' });
 const view = (name: string) => defineComponent({ name, render: () => null });
 
 function setup() {
-  const f = fakeCtx({ viewer: { iUserId: 1 } });
+  const f = createTestContext({ http2: 'scripted',  viewer: { iUserId: 1 } });
   const d = fakeDriver();
   setOverlayDriver(d.driver);
   installPackages([core]);
@@ -29,7 +29,7 @@ function setup() {
   return { ...f, ...d, vm, open, popup };
 }
 
-const settle = () => flush(20);
+const settle = () => flush();
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
