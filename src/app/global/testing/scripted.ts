@@ -18,8 +18,10 @@ import { flush } from './flush';
 export interface FakeRequest {
   method: 'GET' | 'POST';
   api: string;
-  /** The data as it was when sent (the real client builds the query string at once). */
+  /** The data as it was when sent (the real client builds the query string at once); `{}` for none. */
   sent: Record<string, any>;
+  /** The same copy, but `undefined` when the request carried no data. */
+  data: Record<string, any> | undefined;
   settings: Record<string, any>;
   cancelled: boolean;
   /** Answers the request; the promise settles once what it set off has run (`flush()`). */
@@ -53,6 +55,7 @@ export function fakeHttp2() {
       method,
       api: typeof api === 'function' ? api() : api,
       sent: d === undefined ? {} : JSON.parse(JSON.stringify(d)),
+      data: d === undefined ? undefined : JSON.parse(JSON.stringify(d)),
       settings,
       cancelled: false,
       reply(body, status = 200) {

@@ -81,6 +81,8 @@ export interface SiteTestContext {
    * it when one was given: "/app/login (root)") and "back" for each step back.
    */
   nav: string[];
+  /** The paths of `nav`, without the steps back. */
+  readonly paths: string[];
   /** Steps back written down in `nav`. */
   readonly backs: number;
   /** Root broadcasts in the order sent, with their first argument. */
@@ -170,6 +172,9 @@ function makeFakes(opts: SiteTestOptions) {
     router,
     requests,
     nav,
+    get paths() {
+      return nav.filter((n) => n !== 'back');
+    },
     get backs() {
       return nav.filter((n) => n === 'back').length;
     },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { openComposer } from './test-composer';
+import { openComposer } from './composer.fixtures';
 import { barState, MORE_THAN_ONE_TEXT } from './attachment-add';
 import { clearPopups, registerPopup, setOverlayDriver } from '@/global/base/popups';
 import { fakeDriver } from '@/global/testing';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContext, flush } from '@/global/testing';
+import { createTestContext, flush, useTestTimers } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
-import { useTestTimers } from '@/global/testing';
 import { CommentFormCtrl } from './comment-form';
 import { CommentModel } from './model/comment';
 import { commentRecord, entry, commentCtx } from './comment.fixtures';

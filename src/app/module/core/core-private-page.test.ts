@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CorePrivatePageCtrl } from './core-private-page';
-import { createTestContext } from '@/global/testing';
+import { createTestContext, MemoryStorage } from '@/global/testing';
 import { installPerms } from '@/global/services/site-perms';
-import { MemoryStorage } from '@/global/testing';
 import { HttpClient } from '@/global/services/http';
 import site from '@/global/site';
 

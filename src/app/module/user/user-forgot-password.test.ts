@@ -1,9 +1,24 @@
 import { describe, it, expect } from 'vitest';
 import { UserForgotPasswordCtrl } from './user-forgot-password';
-import { makeTestCtx, settle, deferred, type FakeReply } from './test-ctx';
+import { createTestContext, flush, deferred, NO_REPLY, type ReplyBody } from '@/global/testing';
 
-function open(replies: Record<string, FakeReply> = {}) {
-  const t = makeTestCtx({ replies });
+// The user screens' context: navigation and the native menu recorded, the member's
+// broadcasts written down, the site's sign-out answered. The language list the services ask
+// for while they are made is not the screen's: only the screen's requests are kept.
+function userCtx(opts: { token?: string; replies?: Record<string, ReplyBody> } = {}) {
+  const t = createTestContext({
+    nav: 'record',
+    nativeMenu: true,
+    broadcasts: ['user:login', 'user:logout'],
+    token: opts.token,
+    replies: { 'user/logout': { message: 'Logged out' }, ...(opts.replies || {}) },
+  });
+  t.requests.length = 0;
+  return t;
+}
+
+function open(replies: Record<string, ReplyBody> = {}) {
+  const t = userCtx({ replies });
   const vm = new UserForgotPasswordCtrl(t.ctx, t.ctx.$rootScope, {});
   vm.init();
   return { ...t, vm };
@@ -25,9 +40,9 @@ describe('UserForgotPasswordCtrl', () => {
     const t = open();
     t.vm.data.sEmail = sEmail;
     t.vm.onResetPassword();
-    await settle();
+    await flush();
     expect(t.platform.alerts).toEqual([message]);
-    expect(t.sent).toEqual([]);
+    expect(t.requests).toEqual([]);
     expect(t.vm.isProcessing).toBe(false);
   });
 
@@ -38,8 +53,8 @@ describe('UserForgotPasswordCtrl', () => {
     const t = open({ 'user/forgot': reply });
     t.vm.data.sEmail = 'ella6@kivra.test';
     t.vm.onResetPassword();
-    await settle();
-    expect(t.sent.map((s) => [s.action, s.body])).toEqual([['user/forgot', { sEmail: 'ella6@kivra.test' }]]);
+    await flush();
+    expect(t.requests.map((s) => [s.action, s.data])).toEqual([['user/forgot', { sEmail: 'ella6@kivra.test' }]]);
     expect(t.platform.alerts).toEqual([message]);
     expect(t.nav).toEqual(['back']);
     expect(t.vm.isProcessing).toBe(false);
@@ -47,12 +62,12 @@ describe('UserForgotPasswordCtrl', () => {
 
   it.each([
     ['an error reply', { error_code: 1, error_message: 'No account uses this email address.' }, 'No account uses this email address.'],
-    ['no reply', 'offline' as const, 'Can not load data from server'],
+    ['no reply', NO_REPLY, 'Can not load data from server'],
   ])('%s: alert, the screen stays with the typed address', async (_name, reply, message) => {
     const t = open({ 'user/forgot': reply });
     t.vm.data.sEmail = 'nobody@kivra.test';
     t.vm.onResetPassword();
-    await settle();
+    await flush();
     expect(t.platform.alerts).toEqual([message]);
     expect(t.nav).toEqual([]);
     expect(t.vm.data.sEmail).toBe('nobody@kivra.test');
@@ -66,11 +81,11 @@ describe('UserForgotPasswordCtrl', () => {
     t.vm.onResetPassword();
     t.vm.data.sEmail = '';
     t.vm.onResetPassword();
-    await settle();
-    expect(t.sent).toHaveLength(1);
+    await flush();
+    expect(t.requests).toHaveLength(1);
     expect(t.platform.alerts).toEqual([]);
     reply.resolve({ message: 'ok' });
-    await settle();
+    await flush();
     expect(t.vm.isProcessing).toBe(false);
   });
 });
