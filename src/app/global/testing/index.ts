@@ -15,9 +15,10 @@
  *   await flush();                                      // (also t.flush) replies and their handlers run
  *   t.requests / t.sent(action) / t.last(action) / t.posted(action)
  *                                                       // method, url, action, query, headers, body, data
- *   createTestContext({ nav: 'record' })                // t.nav: ['/app/login (root)', 'back'], t.backs
- *   t.broadcasts                                        // [{ name, data }] of root broadcasts
+ *   createTestContext({ nav: 'record' })                // t.nav: ['/app/login (root)', 'back'], t.paths, t.backs
+ *   t.broadcasts                                        // [{ name, data }] of root broadcasts ({ broadcasts: [names] } to pick)
  *   createTestContext({ nativeMenu: true })             // t.native: ['lock']
+ *   createTestContext({ skipStartupRequests: true })    // t.requests holds only what the test set off
  *
  * Replies given right after the context is made also answer the requests its services sent
  * while being made. An action without a reply gets 200 and "{}". Other hosts' addresses count

@@ -67,6 +67,8 @@ export interface SiteTestOptions {
   broadcasts?: string[];
   /** A native menu that writes down "lock" / "unlock" in `native` (default: none, as in a browser). */
   nativeMenu?: boolean;
+  /** Leaves out of `requests` what the services sent while being made (the language list). */
+  skipStartupRequests?: boolean;
 }
 
 export interface SiteTestContext {
@@ -215,6 +217,7 @@ function finish(base: ReturnType<typeof makeFakes>['t'], ctx: Ctx, opts: SiteTes
       void base.nav.push(normalizePath(p.replace(/^#/, '')) + (o?.direction ? ` (${o.direction})` : ''))) as typeof ctx.$state.goPath;
     ctx.$history.back = () => void base.nav.push('back');
   }
+  if (opts.skipStartupRequests) base.requests.length = 0;
   if (opts.nativeMenu) {
     ctx.env.nativeControl = { lockMenu: () => base.native.push('lock'), unlockMenu: () => base.native.push('unlock') };
   }

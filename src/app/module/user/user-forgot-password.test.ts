@@ -1,24 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { UserForgotPasswordCtrl } from './user-forgot-password';
 import { createTestContext, flush, deferred, NO_REPLY, type ReplyBody } from '@/global/testing';
-
-// The user screens' context: navigation and the native menu recorded, the member's
-// broadcasts written down, the site's sign-out answered. The language list the services ask
-// for while they are made is not the screen's: only the screen's requests are kept.
-function userCtx(opts: { token?: string; replies?: Record<string, ReplyBody> } = {}) {
-  const t = createTestContext({
-    nav: 'record',
-    nativeMenu: true,
-    broadcasts: ['user:login', 'user:logout'],
-    token: opts.token,
-    replies: { 'user/logout': { message: 'Logged out' }, ...(opts.replies || {}) },
-  });
-  t.requests.length = 0;
-  return t;
-}
+import { userCtx } from './user.fixtures';
 
 function open(replies: Record<string, ReplyBody> = {}) {
-  const t = userCtx({ replies });
+  const t = createTestContext(userCtx({ replies }));
   const vm = new UserForgotPasswordCtrl(t.ctx, t.ctx.$rootScope, {});
   vm.init();
   return { ...t, vm };

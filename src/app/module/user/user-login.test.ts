@@ -1,26 +1,12 @@
 import { describe, it, expect } from 'vitest';
 import { UserLoginCtrl } from './user-login';
 import { createTestContext, flush, deferred, NO_REPLY, type ReplyBody } from '@/global/testing';
-
-// The user screens' context: navigation and the native menu recorded, the member's
-// broadcasts written down, the site's sign-out answered. The language list the services ask
-// for while they are made is not the screen's: only the screen's requests are kept.
-function userCtx(opts: { token?: string; replies?: Record<string, ReplyBody> } = {}) {
-  const t = createTestContext({
-    nav: 'record',
-    nativeMenu: true,
-    broadcasts: ['user:login', 'user:logout'],
-    token: opts.token,
-    replies: { 'user/logout': { message: 'Logged out' }, ...(opts.replies || {}) },
-  });
-  t.requests.length = 0;
-  return t;
-}
+import { userCtx } from './user.fixtures';
 
 const MEMBER = { iUserId: 7, sFullName: 'Ella Berg', bSubscription: true };
 
 function open(opts: { token?: string; replies?: Record<string, ReplyBody>; viewer?: Record<string, any> } = {}) {
-  const t = userCtx(opts);
+  const t = createTestContext(userCtx(opts));
   if (opts.viewer) t.platform.storage.setItem('viewer', JSON.stringify(opts.viewer));
   const vm = new UserLoginCtrl(t.ctx, t.ctx.$rootScope, {});
   vm.init();
@@ -142,7 +128,7 @@ describe('UserLoginCtrl: doLogin', () => {
   });
 
   it('a slow removal of the old token cannot delete the new one', async () => {
-    const t = userCtx({ token: 'old', replies: { 'user/login': { ...MEMBER, token: 'new' } } });
+    const t = createTestContext(userCtx({ token: 'old', replies: { 'user/login': { ...MEMBER, token: 'new' } } }));
     const removal = deferred<void>();
     const storage = t.platform.secureStorage;
     const remove = storage.remove;
