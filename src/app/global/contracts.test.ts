@@ -5,7 +5,7 @@ import { Scope } from '@/global/scope';
 import { BaseController } from '@/global/base/base-controller';
 import { ItemController } from '@/global/base/item-controller';
 import { ListController, type Query } from '@/global/base/list-controller';
-import { fakeCtx, flush, TestItem } from '@/global/base/controller-fakes';
+import { createTestContext, flush, TestItem } from '@/global/testing';
 import { CTX, HOST, useController, useList, useRow } from './screen';
 import { callOnHost, hostQuery, type ListHost } from './contracts';
 
@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 /** Mounts `child` under a component that provides the context and `host` as HOST. */
-function mountUnder(host: Scope | null, child: Component, f = fakeCtx()) {
+function mountUnder(host: Scope | null, child: Component, f = createTestContext({ http2: 'scripted' })) {
   const Holder = defineComponent({
     setup() {
       provide(CTX, f.ctx);
@@ -86,7 +86,7 @@ function mountUnder(host: Scope | null, child: Component, f = fakeCtx()) {
 
 describe('useController', () => {
   it('builds on the injected host, starts once, is the host below and ends with its component', () => {
-    const f = fakeCtx();
+    const f = createTestContext({ http2: 'scripted' });
     const screen = new BaseController(f.ctx, null, {});
     let vm!: Widget;
     let seenBelow: Scope | undefined;
@@ -110,7 +110,7 @@ describe('useController', () => {
   });
 
   it('builds on `parent` when given, and on the root scope when nothing is above', () => {
-    const f = fakeCtx();
+    const f = createTestContext({ http2: 'scripted' });
     const screen = new BaseController(f.ctx, null, {});
     const popup = screen.$new();
     const made: Widget[] = [];
@@ -122,7 +122,7 @@ describe('useController', () => {
 });
 
 describe('useList and useRow', () => {
-  function mountList(f = fakeCtx()) {
+  function mountList(f = createTestContext({ http2: 'scripted' })) {
     const host = new BaseController(f.ctx, null, {}) as BaseController & ListHost;
     const query = { iPage: 1, sSearch: 'ann' };
     host.contractsTestRows = query;

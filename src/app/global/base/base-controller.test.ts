@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { BaseController } from './base-controller';
-import { fakeCtx, fakeDriver, flush, TestItem } from './controller-fakes';
+import { createTestContext, type ScriptedTestOptions, fakeDriver, flush, TestItem } from '@/global/testing';
 import { clearPopups, registerPopup, setOverlayDriver, COMMENT_POPUP, DISLIKED_LIST_POPUP } from './popups';
 import { pageState, clearSearchState } from '../page-state';
 
 const CommentPopup = defineComponent({ name: 'CommentPopup', render: () => null });
 const DislikedList = defineComponent({ name: 'DislikedList', render: () => null });
 
-function setup(opts: Parameters<typeof fakeCtx>[0] = {}) {
-  const f = fakeCtx(opts);
+function setup(opts: Omit<ScriptedTestOptions, 'http2'> = {}) {
+  const f = createTestContext({ http2: 'scripted', ...opts });
   const d = fakeDriver();
   setOverlayDriver(d.driver);
   const vm = new BaseController(f.ctx, null, {});
@@ -205,17 +205,17 @@ describe('comment and disliked-list pop-ups', () => {
     const a = item();
     const b = item({ iPhotoId: 9 });
     vm._commentPopup(vm, () => a)();
-    await flush(10);
+    await flush();
     expect(vm.commentObj).toStrictEqual(a);
     expect(shown[0]).toMatchObject({ kind: 'modal', component: CommentPopup });
     expect(shown[0].props.vm).toBe(vm);
     vm._commentPopup(vm, () => b)();
-    await flush(10);
+    await flush();
     expect(open()).toEqual([shown[1]]);
     vm.hideCommentBox();
     expect(open()).toEqual([]);
     vm._commentPopup(vm, () => b)();
-    await flush(10);
+    await flush();
     vm.$destroy();
     expect(open()).toEqual([]);
   });
@@ -224,7 +224,7 @@ describe('comment and disliked-list pop-ups', () => {
     const { vm, shown } = setup();
     const warn = vi.mocked(console.warn);
     vm._commentPopup(vm, () => item())();
-    await flush(10);
+    await flush();
     expect(shown).toEqual([]);
     expect(warn).toHaveBeenCalledWith('no pop-up registered as', COMMENT_POPUP);
   });
@@ -246,7 +246,7 @@ describe('comment and disliked-list pop-ups', () => {
     view({ iTotalDislike: 1 });
     expect(nav.went).toEqual(['app/user/12', 'app/user/33']);
     const many = view({ iTotalDislike: 4 });
-    await flush(10);
+    await flush();
     expect(vm.obj).toStrictEqual(many);
     expect(shown.map((o) => o.component)).toEqual([DislikedList]);
     vm.hideDislikedList();

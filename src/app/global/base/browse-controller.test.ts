@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { BrowseController } from './browse-controller';
-import { fakeCtx, fakeDriver, flush } from './controller-fakes';
+import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { setOverlayDriver } from './popups';
 
 const FriendSearch = defineComponent({ name: 'FriendSearch', render: () => null });
@@ -10,7 +10,7 @@ afterEach(() => setOverlayDriver(null));
 
 describe('BrowseController search pop-over', () => {
   it('is made once from searchTemplate, shown at the event over the screen, hidden and shown again, removed with the screen', async () => {
-    const { ctx } = fakeCtx();
+    const { ctx } = createTestContext({ http2: 'scripted' });
     const d = fakeDriver();
     setOverlayDriver(d.driver);
     const vm = new BrowseController(ctx, null, {});

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ItemController } from './item-controller';
-import { fakeCtx, fakeDriver, flush, TestItem } from './controller-fakes';
+import { createTestContext, fakeDriver, flush, TestItem } from '@/global/testing';
 import { clearItemActions, registerItemAction, setOverlayDriver } from './popups';
 
 const UserItem = TestItem.extend({
@@ -14,7 +14,7 @@ const UserItem = TestItem.extend({
 });
 
 function setup() {
-  const f = fakeCtx();
+  const f = createTestContext({ http2: 'scripted' });
   setOverlayDriver(fakeDriver().driver);
   const keyboard = {
     shown: false,

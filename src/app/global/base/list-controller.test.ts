@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { ListController, INFINITE_DONE, REFRESH_DONE, RETRY_FIRST_MS, START_KICK_MS } from './list-controller';
 import { BrowseController } from './browse-controller';
-import { fakeCtx, fakeDriver, flush, TestItem } from './controller-fakes';
+import { createTestContext, fakeDriver, flush, TestItem } from '@/global/testing';
 import { setOverlayDriver } from './popups';
 import { pageState, setSearchState, clearSearchState } from '../page-state';
 
@@ -29,7 +29,7 @@ const rows = (...ids: number[]) => ids.map((id) => ({ iPhotoId: id, sTitle: 'p' 
 const feedRows = (...ids: number[]) => ids.map((id) => ({ iActionId: id }));
 
 function setup<T extends ListController>(Ctrl: new (...a: any[]) => T, query: Record<string, any> = { iPage: 1 }) {
-  const f = fakeCtx();
+  const f = createTestContext({ http2: 'scripted' });
   const keyboard = { log: [] as string[], show() {}, hide: () => void keyboard.log.push('hide'), isVisible: () => true };
   (f.platform as any).keyboard = keyboard;
   const host = new BrowseController(f.ctx, null, {}) as BrowseController & Record<string, any>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeCtx, flush } from './controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { postForm } from './post-form';
 
 afterEach(() => vi.restoreAllMocks());
@@ -13,7 +13,7 @@ describe('postForm', () => {
     ['a failed request', (r: any) => r.fail(500), ['Can not load data from server'], [], false],
   ])('%s', async (_n, answer, alerts, toasts, done) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { ctx, http2, platform } = fakeCtx();
+    const { ctx, http2, platform } = createTestContext({ http2: 'scripted' });
     const vm = { ctx, t: (s: string) => s, isProcessing: false };
     const replies: unknown[] = [];
     const sent = postForm(vm, 'message/reply', { iItemId: '4', sText: 'Hi' }, (reply) => replies.push(reply));

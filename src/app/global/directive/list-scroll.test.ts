@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick } from 'vue';
+import { createApp, h } from 'vue';
 import ListScroll from './list-scroll.vue';
 import { ListController, REFRESH_DONE } from '@/global/base/list-controller';
 import { BrowseController } from '@/global/base/browse-controller';
-import { fakeCtx, flush, TestItem } from '@/global/base/controller-fakes';
+import { createTestContext, flush, TestItem } from '@/global/testing';
 
 // Ionic's elements stand in as plain elements that count `complete()` calls, fire their
 // event on demand and report a position the test chooses.
@@ -47,7 +47,7 @@ class PhotoList extends ListController {
 }
 
 function mount(props: Record<string, unknown> = {}) {
-  const f = fakeCtx();
+  const f = createTestContext({ http2: 'scripted' });
   const host = new BrowseController(f.ctx, null, {});
   const vm = new PhotoList(f.ctx, host, {});
   vm.init();
@@ -58,10 +58,10 @@ function mount(props: Record<string, unknown> = {}) {
   return { ...f, vm, root, app };
 }
 
-const settle = async () => {
+/** Replies and renders, then the animation frame the widget measures in, then what follows it. */
+const afterFrame = async () => {
   await flush();
-  await nextTick();
-  await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => requestAnimationFrame(() => r(null)));
   await flush();
 };
 
@@ -79,15 +79,15 @@ afterEach(() => {
 describe('list-scroll', () => {
   it('with the end in view it loads at once and again after each page, until an empty page disables it', async () => {
     const { vm, http2, root, app } = mount();
-    await settle();
+    await afterFrame();
     expect(http2.requests).toHaveLength(1);
     http2.last().reply([{ iPhotoId: 1, sTitle: 'one' }]);
-    await settle();
+    await afterFrame();
     expect(ion.completed.infinite).toBe(1);
     expect(root.querySelectorAll('.row')).toHaveLength(1);
     expect(http2.requests.map((r) => r.sent.iPage)).toEqual([1, 2]);
     http2.last().reply([]);
-    await settle();
+    await afterFrame();
     expect(http2.requests).toHaveLength(2);
     expect(vm.noMoreItems).toBe(true);
     expect(root.querySelector('ion-infinite-scroll')!.getAttribute('data-disabled')).toBe('true');
@@ -97,13 +97,13 @@ describe('list-scroll', () => {
   it('with the end out of view it waits for the element’s own event; an empty list shows its text', async () => {
     ion.top = 5000;
     const { http2, root, app } = mount({ emptyText: 'No photos found.' });
-    await settle();
+    await afterFrame();
     expect(http2.requests).toHaveLength(0);
     ion.fire.infinite();
     ion.fire.infinite(); // Ionic holds further events until completed; ours ignores them too
     expect(http2.requests).toHaveLength(1);
     http2.last().reply([]);
-    await settle();
+    await afterFrame();
     expect(ion.completed.infinite).toBe(1);
     expect(root.querySelector('[data-test="list-empty"]')!.textContent).toBe('No photos found.');
     app.unmount();
@@ -112,11 +112,11 @@ describe('list-scroll', () => {
   it('the refresher runs loadNew and completes on the list’s refresh event', async () => {
     ion.top = 5000;
     const { vm, http2, app } = mount({ refresher: true });
-    await settle();
+    await afterFrame();
     ion.fire.refresher();
     expect(http2.requests).toHaveLength(1);
     http2.last().reply([]);
-    await settle();
+    await afterFrame();
     expect(ion.completed.refresher).toBe(1);
     app.unmount();
     vm.$broadcast(REFRESH_DONE);

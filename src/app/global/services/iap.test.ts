@@ -1,8 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { Iap, IAP_NOT_AVAILABLE } from './iap';
 import { createFakePlatform } from '../platform/fake';
-
-const settle = () => new Promise((r) => setImmediate(r));
+import { flush } from '../testing';
 
 function setup() {
   const fp = createFakePlatform();
@@ -17,11 +16,11 @@ describe('$iap', () => {
     const { fp, iap, cb } = setup();
     fp.store.invalidIds = ['old'];
     iap.initialize(['gold', 'old'], cb.loaded, cb.purchased, cb.error);
-    await settle();
+    await flush();
     expect(cb.loaded).toHaveBeenCalledWith(fp.store.products, ['old']);
     iap.buy('gold', 3);
     iap.buy('gold', 1);
-    await settle();
+    await flush();
     expect(fp.store.buys).toEqual([
       { productId: 'gold', quantity: 3 },
       { productId: 'gold', quantity: 1 },
@@ -49,7 +48,7 @@ describe('$iap', () => {
     iap.initialize(['gold'], newer.loaded, newer.purchased, newer.error);
     fp.store.failBuy = { code: 6777006, message: 'Payment cancelled' };
     iap.buy('gold', 1);
-    await settle();
+    await flush();
     expect(newer.loaded).toHaveBeenCalledTimes(2);
     expect(cb.loaded).not.toHaveBeenCalled();
     expect(newer.error).toHaveBeenCalledWith(6777006, 'Payment cancelled');

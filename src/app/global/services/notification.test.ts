@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { createTestContext, type TestContext } from '../testing';
+import { createTestContext, flush, type TestContext } from '../testing';
 // The service loads its push handling on first use; loaded here once, it comes in a turn.
 import './push-handler';
 
@@ -20,17 +20,9 @@ function setup(opts: { ios?: boolean } = {}) {
   return { t, announced, path: () => t.router.currentRoute.value.path };
 }
 
-/** Replies, handlers and the push handling's own loading. */
-async function settle(t: TestContext) {
-  for (let i = 0; i < 4; i++) {
-    await t.flush();
-    await new Promise((r) => setTimeout(r, 1));
-  }
-}
-
 async function registerAndroid(t: TestContext) {
   t.ctx.$notification.doRegistrationWithGCM();
-  await settle(t);
+  await flush();
 }
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -43,7 +35,7 @@ describe('push registration', () => {
     expect(t.platform.pushRegistrations).toEqual([{ kind: 'gcm', options: { senderID: 'sender-1' } }]);
     expect(t.sent('device/register')).toHaveLength(0);
     t.platform.deliverPush({ event: 'registered', regid: 'reg-42' });
-    await settle(t);
+    await flush();
     expect(t.last('device/register')?.data).toEqual({ sDeviceId: 'reg-42', sPlatform: 'android' });
   });
 
@@ -52,7 +44,7 @@ describe('push registration', () => {
     await registerAndroid(t);
     t.platform.deliverPush({ event: 'registered', regid: '' });
     t.platform.deliverPush({ event: 'error', msg: 'SERVICE_NOT_AVAILABLE' });
-    await settle(t);
+    await flush();
     expect(t.sent('device/register')).toHaveLength(0);
   });
 
@@ -62,7 +54,7 @@ describe('push registration', () => {
       t.platform.lifecycle.isIPad = () => ipad;
       t.platform.pushToken = 'a1b2 c3';
       t.ctx.$notification.doRegistrationWithAPNs();
-      await settle(t);
+      await flush();
       expect(t.platform.pushRegistrations).toEqual([{ kind: 'apns', options: { badge: 'true', sound: 'true', alert: 'true' } }]);
       expect(t.last('device/register')?.data).toEqual({ sDeviceId: 'a1b2 c3', sPlatform: platform });
     });
@@ -75,21 +67,21 @@ describe('push registration', () => {
     t.platform.pushAvailable = false;
     t.ctx.$notification.doRegistrationWithAPNs();
     t.ctx.$notification.doRegistrationWithGCM();
-    await settle(t);
+    await flush();
     expect(t.platform.pushRegistrations).toEqual([]);
     expect(log).toHaveBeenCalledWith('push notifications are not available here');
 
     t.platform.pushAvailable = true;
     t.platform.pushToken = new Error('no permission');
     t.ctx.$notification.doRegistrationWithAPNs();
-    await settle(t);
+    await flush();
     expect(t.sent('device/register')).toHaveLength(0);
     expect(warn).toHaveBeenCalledWith('push registration failed', 'no permission');
 
     t.platform.pushToken = 'tok';
     t.reply('device/register', { error_code: 1, error_message: 'Nope' });
     t.ctx.$notification.doRegistrationWithAPNs();
-    await settle(t);
+    await flush();
     expect(warn).toHaveBeenCalledWith('device/register', { error_code: 1, error_message: 'Nope' });
     expect(t.platform.alerts).toEqual([]);
   });
@@ -109,7 +101,7 @@ describe('incoming pushes', () => {
     await t.go('/app/newsfeed');
     await registerAndroid(t);
     t.platform.deliverPush({ event: 'message', payload: { sType: 'notification', iId: 7 }, foreground: true, coldstart: false });
-    await settle(t);
+    await flush();
     expect(announced).toEqual([{ sType: 'notification', iId: 7 }]);
     expect(t.sent('notification/detail')).toHaveLength(0);
     expect(path()).toBe('/app/newsfeed');
@@ -125,7 +117,7 @@ describe('incoming pushes', () => {
       return { iNotificationId: Number(req.query.iNotificationId), sTypeId: 'comment_feed', aLink: { iFeedId: 42 } };
     });
     t.platform.deliverPush({ event: 'message', payload: { sType: 'notification', iId: '7' }, foreground: false, coldstart: false });
-    await settle(t);
+    await flush();
     await vi.waitFor(() => expect(path()).toBe('/app/feed/42/feed'));
     expect(announcedBeforeRequest).toBe(true);
     expect(t.last('notification/detail')?.query).toEqual({ iNotificationId: '7' });
@@ -144,7 +136,7 @@ describe('incoming pushes', () => {
       await registerAndroid(t);
       answer(t);
       t.platform.deliverPush({ event: 'message', payload: { sType: 'notification', iId: 7 }, foreground: false });
-      await settle(t);
+      await flush();
       await new Promise((r) => setTimeout(r, 20));
       expect(path()).toBe('/app/friends');
       expect(t.platform.alerts).toEqual([]);
@@ -157,20 +149,20 @@ describe('incoming pushes', () => {
     await t.go('/app/newsfeed');
     await registerAndroid(t);
     t.platform.deliverPush({ event: 'message', payload: { sType: 'chat', iId: 5 }, foreground: false, coldstart: true });
-    await settle(t);
+    await flush();
     expect(announced).toHaveLength(1);
     expect(path()).toBe('/app/newsfeed');
     expect(t.ctx.$notification.storage).toEqual({ sType: 'chat', iId: 5 });
 
     t.reply('core/settings', { chat_module: 'cometchat' });
     t.ctx.$coreSettings.update();
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/cometchat/5');
     expect(t.ctx.$notification.storage).toBeNull();
 
     await t.go('/app/newsfeed');
     t.ctx.$coreSettings.update();
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/newsfeed');
   });
 
@@ -180,7 +172,7 @@ describe('incoming pushes', () => {
     await t.go('/app/newsfeed');
     await registerAndroid(t);
     t.platform.deliverPush({ event: 'message', payload: { sType: 'chat', iId: 5 }, foreground: false, coldstart: true });
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/chat/5');
   });
 
@@ -192,7 +184,7 @@ describe('incoming pushes', () => {
     t.platform.deliverPush({ event: 'message', payload: { sType: 'chat', iId: 5 }, coldstart: true });
     t.fail('core/settings');
     t.ctx.$coreSettings.update();
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/newsfeed');
     expect(t.ctx.$notification.storage).toEqual({ sType: 'chat', iId: 5 });
   });
@@ -202,15 +194,15 @@ describe('incoming pushes', () => {
     t.ctx.$coreSettings.set({ chat_module: 'qochat' });
     await t.go('/app/newsfeed');
     t.ctx.$notification.doRegistrationWithAPNs();
-    await settle(t);
+    await flush();
     t.platform.deliverPush({ sType: 'chat', iId: 3, foreground: 1 });
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/newsfeed');
     t.platform.deliverPush({ sType: 'chat', iId: 3, foreground: '0' });
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/qochat/3');
     t.platform.deliverPush({ sType: 'chat', iId: 4, foreground: 0 });
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/qochat/4');
     expect(announced).toHaveLength(3);
   });
@@ -220,7 +212,7 @@ describe('incoming pushes', () => {
     await t.go('/app/newsfeed');
     await registerAndroid(t);
     t.platform.deliverPush({ event: 'message', payload: { sType: 'promo', iId: 1 }, foreground: false });
-    await settle(t);
+    await flush();
     expect(announced).toEqual([{ sType: 'promo', iId: 1 }]);
     expect(path()).toBe('/app/newsfeed');
     expect(t.requests.filter((r) => r.action === 'notification/detail')).toHaveLength(0);
@@ -235,13 +227,13 @@ describe('chat pushes', () => {
     for (const none of ['', false, undefined]) {
       t.ctx.$coreSettings.set({ chat_module: none });
       t.ctx.$notification.gotoDetailPage({ sType: 'chat', iId: 9 });
-      await settle(t);
+      await flush();
       expect(path()).toBe('/app/newsfeed');
     }
     for (const module of ['chat', 'cometchat', 'qochat']) {
       t.ctx.$coreSettings.set({ chat_module: module });
       t.ctx.$notification.gotoDetailPage({ sType: 'chat', iId: 9 });
-      await settle(t);
+      await flush();
       expect(path()).toBe(`/app/${module}/9`);
     }
   });
@@ -251,7 +243,7 @@ describe('chat pushes', () => {
     await t.go('/app/core/init');
     t.ctx.$coreSettings.set({ chat_module: 'chat' });
     t.ctx.$notification.gotoDetailPage({ sType: 'chat', iId: 12 });
-    await settle(t);
+    await flush();
     expect(path()).toBe('/app/core/init');
     expect(t.ctx.$site.delayPath).toBe('app/chat/12');
   });

@@ -4,7 +4,7 @@ import { createApp, nextTick, shallowRef, type App } from 'vue';
 import { HOST } from '@/global/screen';
 import { Model } from '@/global/base/model';
 import { ItemController } from '@/global/base/item-controller';
-import { fakeCtx } from '@/global/base/controller-fakes';
+import { createTestContext } from '@/global/testing';
 import CoreActionList from '@/global/widgets/core-action-list.vue';
 
 vi.mock('@ionic/vue', async () => {
@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** The bar inside a row whose scope holds `item` and the operations. */
 function mount(fields: Record<string, any>, props: Record<string, unknown> = {}) {
-  const host = new ItemController(fakeCtx().ctx, null, {}) as ItemController & Record<string, any>;
+  const host = new ItemController(createTestContext({ http2: 'scripted' }).ctx, null, {}) as ItemController & Record<string, any>;
   host.item = Blog.create({ iBlogId: 1, ...fields });
   const calls: string[] = [];
   for (const op of ['onItemShare', 'onItemRate', 'onItemComment', 'onItemLike']) host[op] = () => calls.push(op);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, nextTick } from 'vue';
 import { ListController } from '@/global/base/list-controller';
 import { BrowseController } from '@/global/base/browse-controller';
-import { fakeCtx, flush, TestItem } from '@/global/base/controller-fakes';
+import { createTestContext, flush, TestItem } from '@/global/testing';
 import { useInfiniteLoad, type InfiniteLoad } from './infinite-load';
 
 class PhotoList extends ListController {
@@ -18,7 +18,7 @@ class PhotoList extends ListController {
 let endNear = true;
 
 function mount() {
-  const f = fakeCtx();
+  const f = createTestContext({ http2: 'scripted' });
   const vm = new PhotoList(f.ctx, new BrowseController(f.ctx, null, {}), {});
   vm.init();
   const done = vi.fn();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { openComposer } from './test-composer';
+import { openComposer } from './composer.fixtures';
 import { barState, MORE_THAN_ONE_TEXT } from './attachment-add';
 import { clearPopups, registerPopup, setOverlayDriver } from '@/global/base/popups';
-import { fakeDriver } from '@/global/base/controller-fakes';
+import { fakeDriver } from '@/global/testing';
 import { LOCATION_LIST_POPUP } from '@/module/location/main';
 import { LocationListCtrl } from '@/module/location/location-list';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openComposer, PRIVACY } from '@/module/activity-attachment/test-composer';
+import { openComposer, PRIVACY } from '@/module/activity-attachment/composer.fixtures';
 import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform-api';
 import { LocationModel } from '@/module/location/model/location';
 import { setOverlayDriver } from '@/global/base/popups';
-import { fakeDriver } from '@/global/base/controller-fakes';
+import { fakeDriver } from '@/global/testing';
 
 afterEach(() => setOverlayDriver(null));
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCtx, fakeDriver, flush } from '@/global/base/controller-fakes';
+import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
 import { setItemViewer } from '@/global/base/viewer-ref';
 import { Catalogue } from '@/global/i18n';
@@ -7,7 +7,7 @@ import { createDislikeService } from '@/module/dislike/service/dislike';
 import { FeedDetailController } from './feed-detail';
 
 function screen(params: Record<string, any> = { id: '9', parentModuleId: 'feed' }, settings: Record<string, any> = { like_allow_dislike: 1 }) {
-  const f = fakeCtx({ path: '/app/feed/9/feed', viewer: { iUserId: 1, sFullName: 'Demo Member' } });
+  const f = createTestContext({ http2: 'scripted',  path: '/app/feed/9/feed', viewer: { iUserId: 1, sFullName: 'Demo Member' } });
   Object.assign(f.ctx, { $coreSettings: { get: (k: string) => settings[k] }, $catalogue: new Catalogue() });
   f.ctx.$dislike = createDislikeService(f.ctx);
   setItemViewer(f.ctx.Viewer);

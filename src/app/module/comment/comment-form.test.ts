@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush, useTestTimers } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
-import { useTestTimers } from '@/global/testing';
 import { CommentFormCtrl } from './comment-form';
 import { CommentModel } from './model/comment';
-import { commentRecord, entry, setup } from './test/fixtures';
+import { commentRecord, entry, commentCtx } from './comment.fixtures';
 
 function form(obj = entry({ iTotalComment: '2' })) {
-  const f = setup();
+  const f = createTestContext(commentCtx());
   const vm = new CommentFormCtrl(f.ctx, null, { obj });
   vm.init();
   return { ...f, vm, obj };

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
 import { CommentItemCtrl } from './comment-item';
 import { CommentModel } from './model/comment';
-import { commentRecord, entry, setup } from './test/fixtures';
+import { commentRecord, entry, commentCtx } from './comment.fixtures';
 
-function row(fields: Record<string, any> = {}, opts: Parameters<typeof setup>[0] = {}) {
-  const f = setup(opts);
+function row(fields: Record<string, any> = {}, opts: Parameters<typeof commentCtx>[0] = {}) {
+  const f = createTestContext(commentCtx(opts));
   const obj = entry({ iTotalComment: 3 });
   const item = CommentModel.create(commentRecord(7, fields));
   obj.comments = [CommentModel.create(commentRecord(6)), item, CommentModel.create(commentRecord(8))];

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { INFINITE_DONE } from '@/global/base/list-controller';
 import { setOverlayDriver } from '@/global/base/popups';
 import { CommentListCtrl } from './comment-list';
 import { CommentFormCtrl } from './comment-form';
 import { CommentModel } from './model/comment';
-import { commentRecord, entry, setup } from './test/fixtures';
+import { commentRecord, entry, commentCtx } from './comment.fixtures';
 
 function list(obj = entry()) {
-  const f = setup();
+  const f = createTestContext(commentCtx());
   const host = new CommentListCtrl(f.ctx, null, {}); // any scope will do as the host
   const vm = new CommentListCtrl(f.ctx, host, { obj });
   vm.init();

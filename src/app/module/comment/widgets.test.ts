@@ -13,12 +13,12 @@ vi.mock('@ionic/vue', async () => {
 });
 
 import { ItemController } from '@/global/base/item-controller';
-import { flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush, type ScriptedTestContext } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
 import { CTX } from '@/global/screen';
 import CommentPopup from '@/module/comment/comment-popup.vue';
 import LikeStatDir from '@/module/like/like-stat-dir.vue';
-import { commentRecord, entry, setup } from './test/fixtures';
+import { commentRecord, entry, commentCtx } from './comment.fixtures';
 
 let app: App | null = null;
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -30,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount(f: ReturnType<typeof setup>, render: () => any) {
+function mount(f: ScriptedTestContext, render: () => any) {
   const root = document.createElement('div');
   document.body.appendChild(root);
   app = createApp({ render });
@@ -42,7 +42,7 @@ function mount(f: ReturnType<typeof setup>, render: () => any) {
 const q = (root: Element, test: string) => Array.from(root.querySelectorAll(`[data-test="${test}"]`)) as HTMLElement[];
 
 function popup(fields: Record<string, any> = {}, settings: Record<string, any> = {}) {
-  const f = setup({ settings });
+  const f = createTestContext(commentCtx({ settings }));
   const opener = new ItemController(f.ctx, null, {});
   opener.init();
   opener.item = entry(fields);
@@ -117,7 +117,7 @@ describe('like line', () => {
     [{ iTotalLike: 2, aLikes: [{ iUserId: 5, sFullName: '<img src=x onerror=alert(1)> Ella' }] }, '<img src=x onerror=alert(1)> Ella and 1 other liked this'],
     [{ iTotalLike: 0, bCanLike: false }, ''],
   ])('%j reads "%s"', (fields, text) => {
-    const f = setup();
+    const f = createTestContext(commentCtx());
     const root = mount(f, () => h(LikeStatDir, { obj: entry(fields) }));
     expect((root.textContent || '').replace(/\s+/g, ' ').trim()).toBe(text);
     expect(root.querySelector('img')).toBeNull();

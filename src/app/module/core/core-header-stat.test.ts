@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { createTestContext, useTestTimers, type TestContext } from '@/global/testing';
-import { fakeDriver } from '@/global/base/controller-fakes';
+import { createTestContext, useTestTimers, fakeDriver, type TestContext } from '@/global/testing';
 import { clearPopups, registerPopup, setOverlayDriver } from '@/global/base/popups';
 import { CoreHeaderStatCtrl, HEADER_POPOVERS, POLL_MS } from './core-header-stat';
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { createTestContext, type TestContext } from '@/global/testing';
-import { createFakePlatform } from '@/global/testing';
+import { createTestContext, createFakePlatform, type TestContext } from '@/global/testing';
 import { CoreInitCtrl } from './core-init';
 import { CorePrivatePageCtrl } from './core-private-page';
 

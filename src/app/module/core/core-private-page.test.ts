@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CorePrivatePageCtrl } from './core-private-page';
-import { fakeCtx } from '@/global/base/controller-fakes';
+import { createTestContext, MemoryStorage } from '@/global/testing';
 import { installPerms } from '@/global/services/site-perms';
-import { MemoryStorage } from '@/global/testing';
 import { HttpClient } from '@/global/services/http';
 import site from '@/global/site';
 
 describe('private page', () => {
   it('replaces a refused recorded screen; back leads to the screen before it, the title of which labels the back button', () => {
     vi.useFakeTimers();
-    const { ctx, nav, history } = fakeCtx({ path: '/app/newsfeed' });
+    const { ctx, nav, history } = createTestContext({ http2: 'scripted',  path: '/app/newsfeed' });
     const perms = installPerms({ ...site, isOnline: false }, {
       storage: new MemoryStorage(),
       http: new HttpClient(() => true, async () => new Response('{}')),
@@ -36,7 +35,7 @@ describe('private page', () => {
   });
 
   it('with an empty back stack it resets the root to home, so back goes home', () => {
-    const { ctx, nav, history } = fakeCtx({ path: '/app/core/private-page' });
+    const { ctx, nav, history } = createTestContext({ http2: 'scripted',  path: '/app/core/private-page' });
     const vm = new CorePrivatePageCtrl(ctx, null, {});
     vm.init();
     expect(history.getRoot()).toEqual({ path: '/app/newsfeed', title: '' });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scope } from '@/global/scope';
 import { Catalogue } from '@/global/i18n';
-import { createFakePlatform } from '@/global/testing';
+import { createFakePlatform, flush } from '@/global/testing';
 import { CoreMenu, type MenuEntry } from '@/global/services/menu-phrases';
 import { Modal } from '@/global/services/modal';
 import { ViewerRecord, ViewerStore } from '@/global/services/stores';
@@ -73,8 +73,6 @@ function setup(opts: { android?: boolean; native?: boolean; langs?: Array<{ lang
   };
   return { ctx, platform, catalogue, calls, sent, $state, change };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   delete (globalThis as any).onSideBarMenuClick;

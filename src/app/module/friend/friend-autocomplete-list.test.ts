@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import '@/global/dom-test-shim';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick, shallowRef, type App } from 'vue';
+import { createApp, h, shallowRef, type App } from 'vue';
 
 // Ionic's infinite scroll stands in as a plain element that is always in view.
 vi.mock('@ionic/vue', async () => {
@@ -24,7 +24,7 @@ vi.mock('@ionic/vue', async () => {
 });
 import { CTX, HOST } from '@/global/screen';
 import { BrowseController } from '@/global/base/browse-controller';
-import { createTestContext, type TestRequest } from '@/global/testing';
+import { createTestContext, flush, type TestRequest } from '@/global/testing';
 import FriendAutocompleteList from './friend-autocomplete-list.vue';
 
 let app: App | null = null;
@@ -33,13 +33,6 @@ afterEach(() => {
   app = null;
   document.body.innerHTML = '';
 });
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await nextTick();
-  }
-};
 
 describe('friend picker view', () => {
   it("shows the host's friends by picture and sanitised title, and hands a tapped row to selectFriend", async () => {
@@ -63,7 +56,7 @@ describe('friend picker view', () => {
     app.provide(CTX, t.ctx);
     app.provide(HOST, shallowRef(host));
     app.mount(root);
-    await settle();
+    await flush();
     expect(t.sent('friend/fetch')[0].query).toMatchObject({ sSearch: 'b', iPage: '1' });
     const rows = [...root.querySelectorAll('[data-test="friend-picker-row"]')] as HTMLElement[];
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['Ann Lee', 'Bo']);
@@ -73,7 +66,7 @@ describe('friend picker view', () => {
     rows[1].click();
     expect(chosen.map((f) => f.getId())).toEqual([5]);
     // The page after the last comes back empty: the picker ends quietly.
-    await settle();
+    await flush();
     expect(t.platform.toasts).toEqual([]);
     expect(root.querySelector('[data-test="list-empty"]')).toBeNull();
   });

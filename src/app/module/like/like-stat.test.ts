@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { clearPopups, registerPopup, setOverlayDriver } from '@/global/base/popups';
-import { entry, setup } from '@/module/comment/test/fixtures';
+import { entry, commentCtx } from '@/module/comment/comment.fixtures';
 import { LikeStatCtrl } from './like-stat';
 import { LikedListCtrl } from './liked-list';
 import { LIKED_LIST_POPUP } from './main';
@@ -12,8 +12,8 @@ const me = { iUserId: 1, sFullName: 'Demo Member' };
 const ella = { iUserId: 5, sFullName: 'Ella Berg' };
 const ben = { iUserId: 2, sFullName: 'Ben Rivers' };
 
-function line(fields: Record<string, any>, opts: Parameters<typeof setup>[0] = {}) {
-  const f = setup(opts);
+function line(fields: Record<string, any>, opts: Parameters<typeof commentCtx>[0] = {}) {
+  const f = createTestContext(commentCtx(opts));
   const obj = entry(fields);
   const vm = new LikeStatCtrl(f.ctx, null, { obj });
   vm.init();
@@ -72,9 +72,9 @@ describe('like line', () => {
     const { vm, open } = line({ iTotalLike: 3, aLikes: [ella] });
     registerPopup(LIKED_LIST_POPUP, async () => ({ default: defineComponent({ render: () => null }) }));
     vm.showLikedList();
-    await flush(10);
+    await flush();
     vm.showLikedList();
-    await flush(10);
+    await flush();
     expect(open()).toHaveLength(1);
     expect(open()[0].props.vm).toBe(vm);
     vm.$destroy();

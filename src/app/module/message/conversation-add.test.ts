@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeDriver, flush } from '@/global/base/controller-fakes';
+import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
 import { setItemViewer } from '@/global/base/viewer-ref';
 import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform-api';
 import { ConversationAddCtrl, type PhotoPicker } from './conversation-add';
 import { FriendModel } from '@/module/friend/model/friend';
 import { MessageFriendAutocompleteListCtrl } from './message-friend-autocomplete-list';
-import { messageCtx } from './test-ctx';
+
+// The composer sizes photos for the site; items see the member as theirs.
+const messageCtx = () => createTestContext({ http2: 'scripted', site: { imgTargetSize: 1280 }, itemViewer: true });
 
 const friend = (id: number | string, name = 'F' + id) => FriendModel.create({ iUserId: id, sFullName: name });
 
@@ -15,7 +17,7 @@ function compose(params: Record<string, any> = {}, setup?: (f: ReturnType<typeof
   setup?.(f);
   const vm = new ConversationAddCtrl(f.ctx, null, params);
   vm.init();
-  return { ...f, vm };
+  return { ...f, uploads: f.http2.uploads, vm };
 }
 
 beforeEach(() => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeDriver, flush } from '@/global/base/controller-fakes';
+import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
 import { setItemViewer } from '@/global/base/viewer-ref';
 import { ConversationDetailCtrl } from './conversation-detail';
 import { ConversationReplyCtrl } from './conversation-reply';
-import { messageCtx } from './test-ctx';
+
+// The composer sizes photos for the site; items see the member as theirs.
+const messageCtx = () => createTestContext({ http2: 'scripted', site: { imgTargetSize: 1280 }, itemViewer: true });
 
 const record = (extra: Record<string, any> = {}) => ({
   iConversationId: 7,

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowseController } from '@/global/base/browse-controller';
-import { flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { setItemViewer } from '@/global/base/viewer-ref';
 import { ConversationInboxCtrl } from './conversation-inbox';
 import { ConversationSentCtrl } from './conversation-sent';
 import { ConversationListCtrl } from './conversation-list';
 import { MessageListCtrl } from './message-list';
-import { messageCtx } from './test-ctx';
+
+// The composer sizes photos for the site; items see the member as theirs.
+const messageCtx = () => createTestContext({ http2: 'scripted', site: { imgTargetSize: 1280 }, itemViewer: true });
 
 const convs = (...ids: number[]) => ids.map((id) => ({ iConversationId: id, sTitle: 't' + id, bIsRead: id % 2 === 0 }));
 

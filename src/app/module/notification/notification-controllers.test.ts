@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeCtx, flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { NotificationModel } from './model/notification';
 import { NotificationListCtrl } from './notification-list';
 import { NotificationItemCtrl } from './notification-item';
@@ -7,7 +7,7 @@ import { NotificationItemCtrl } from './notification-item';
 const rec = (id: number, extra: Record<string, any> = {}) => ({ iNotificationId: id, sTypeId: 'blog_like', iItemId: id * 10, ...extra });
 
 function setup() {
-  const f = fakeCtx();
+  const f = createTestContext({ http2: 'scripted' });
   const popover = f.ctx.$rootScope.$new();
   const list = new NotificationListCtrl(f.ctx, popover, {});
   list.init();
@@ -27,12 +27,12 @@ describe('notification list', () => {
     list.loadMore();
     expect(http2.last()).toMatchObject({ method: 'GET', api: 'notification/fetch', sent: { iMinId: 0, iMaxId: 0, iLimit: 20, sAction: 'more' } });
     http2.last().reply(Array.from({ length: 20 }, (_, i) => rec(60 - i)));
-    await flush(10);
+    await flush();
     expect(list.items[0]).toBeInstanceOf(NotificationModel);
     list.loadMore();
     expect(http2.last().sent).toEqual({ iMinId: 60, iMaxId: 41, iLimit: 20, sAction: 'more' });
     http2.last().reply([]);
-    await flush(10);
+    await flush();
     expect(list.canLoadMore).toBe(false);
     expect(list.noItems).toBe(false);
     expect(platform.toasts).toEqual(['No more notifications']);
@@ -42,7 +42,7 @@ describe('notification list', () => {
     const { list, http2, platform } = setup();
     list.loadMore();
     http2.last().reply([]);
-    await flush(10);
+    await flush();
     expect(list.noItems).toBe(true);
     expect(platform.toasts).toEqual([]);
   });
@@ -53,7 +53,7 @@ describe('tap on a notification', () => {
     const s = setup();
     s.list.loadMore();
     s.http2.last().reply([rec(7, { sTypeId: 'comment_feed', aLink: { iFeedId: 42 } }), rec(6, { sTypeId: 'no_such_kind' }), rec(5)]);
-    await flush(10);
+    await flush();
     return s;
   }
 

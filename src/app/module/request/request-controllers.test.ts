@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeCtx, flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { RequestModel } from './model/request';
 import { RequestListCtrl } from './request-list';
 import { RequestItemCtrl } from './request-item';
 
 function setup() {
-  const f = fakeCtx();
+  const f = createTestContext({ http2: 'scripted' });
   const list = new RequestListCtrl(f.ctx, f.ctx.$rootScope.$new(), {});
   list.init();
   const row = new RequestItemCtrl(f.ctx, list, {});
@@ -30,11 +30,11 @@ describe('friend request type and list', () => {
     list.loadMore();
     expect(http2.last()).toMatchObject({ method: 'GET', api: 'notification/friendrequested', sent: { iPage: 1, sView: 'all' } });
     http2.last().reply([{ iResourceId: 2 }]);
-    await flush(10);
+    await flush();
     list.loadMore();
     expect(http2.last().sent).toEqual({ iPage: 2, sView: 'all' });
     http2.last().reply([]);
-    await flush(10);
+    await flush();
     expect(platform.toasts).toEqual(['No more items']);
     expect(list.canLoadMore).toBe(false);
   });

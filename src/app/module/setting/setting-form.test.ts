@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { makeTestCtx, type TestCtx } from './test-ctx';
+import { createTestContext, type ScriptedTestContext } from '@/global/testing';
 import { SettingPasswordCtrl } from './setting-password';
 import { SettingFullnameCtrl } from './setting-fullname';
 import { SettingUsernameCtrl } from './setting-username';
@@ -10,8 +10,8 @@ import type { SettingFormController } from './setting-form';
 
 type Ctor<T> = new (ctx: any, parent: any, params: Record<string, any>) => T;
 
-function open<T extends SettingFormController>(C: Ctor<T>, params: Record<string, any> = {}): { vm: T; t: TestCtx } {
-  const t = makeTestCtx();
+function open<T extends SettingFormController>(C: Ctor<T>, params: Record<string, any> = {}): { vm: T; t: ScriptedTestContext } {
+  const t = createTestContext({ http2: 'scripted' });
   const vm = new C(t.ctx, null, params);
   vm.init();
   return { vm, t };
@@ -32,7 +32,7 @@ describe('ordered validation (password screen)', () => {
     Object.assign(vm.formData, data);
     vm.onSave();
     expect(t.platform.alerts).toEqual([message]);
-    expect(t.calls).toHaveLength(0);
+    expect(t.http2.requests).toHaveLength(0);
     expect(vm.formData).toEqual(data);
     expect(vm.isValidData(false)).toBe(false);
     expect(t.platform.alerts).toHaveLength(1); // asked without the alert: none shown
@@ -53,23 +53,23 @@ describe('ordered validation (password screen)', () => {
     Object.assign(vm.formData, { old_password: 'secret-old', new_password: 'secret-new', confirm_password: 'secret-new' });
     vm.onSave();
     vm.onSave();
-    expect(t.calls.map((c) => c.action)).toEqual(['setting/update_password']);
-    expect(t.calls[0].data).toEqual({ old_password: 'secret-old', new_password: 'secret-new', confirm_password: 'secret-new' });
+    expect(t.http2.requests.map((c) => c.api)).toEqual(['setting/update_password']);
+    expect(t.http2.requests[0].data).toEqual({ old_password: 'secret-old', new_password: 'secret-new', confirm_password: 'secret-new' });
     expect(vm.isProcessing).toBe(true);
     // A refusal that echoes the request must not put the passwords in the log.
-    await t.calls[0].reply({ error_code: 1, error_message: 'Wrong password', old_password: 'secret-old', request: { new_password: 'secret-new' } });
+    await t.http2.requests[0].reply({ error_code: 1, error_message: 'Wrong password', old_password: 'secret-old', request: { new_password: 'secret-new' } });
     expect(t.platform.alerts).toEqual(['Wrong password']);
     expect(vm.isProcessing).toBe(false);
-    expect(t.backs).toBe(0);
+    expect(t.nav.backs).toBe(0);
     const logged = JSON.stringify([...warn.mock.calls, ...log.mock.calls]);
     expect(logged).toContain('saveSuccess');
     expect(logged).not.toContain('secret');
     // The member may try again with what they typed.
     vm.onSave();
-    expect(t.calls).toHaveLength(2);
-    await t.calls[1].reply({ error_code: 0 });
+    expect(t.http2.requests).toHaveLength(2);
+    await t.http2.requests[1].reply({ error_code: 0 });
     expect(t.platform.toasts).toEqual(['Password successfully updated.']);
-    expect(t.backs).toBe(1);
+    expect(t.nav.backs).toBe(1);
   });
 });
 
@@ -83,10 +83,10 @@ describe('save outcomes', () => {
     const { vm, t } = open(SettingEmailCtrl, { oldvalue: 'a@b.co' });
     vm.formData.email = 'new@kivra.test';
     vm.onSave();
-    await answer(t.calls[0]);
+    await answer(t.http2.requests[0]);
     expect(t.platform.alerts).toEqual(['Can not load data from server']);
     expect(t.platform.toasts).toEqual([]);
-    expect(t.backs).toBe(0);
+    expect(t.nav.backs).toBe(0);
     expect(vm.formData.email).toBe('new@kivra.test');
     expect(vm.isProcessing).toBe(false);
   });
@@ -94,9 +94,9 @@ describe('save outcomes', () => {
   it("the reply's message is the toast when it has one", async () => {
     const { vm, t } = open(SettingEmailCtrl, { oldvalue: 'a@b.co' });
     vm.onSave();
-    await t.calls[0].reply({ error_code: 0, message: 'Check your inbox' });
+    await t.http2.requests[0].reply({ error_code: 0, message: 'Check your inbox' });
     expect(t.platform.toasts).toEqual(['Check your inbox']);
-    expect(t.backs).toBe(1);
+    expect(t.nav.backs).toBe(1);
   });
 });
 
@@ -109,11 +109,11 @@ describe('form load', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { vm, t } = open(SettingTimezoneCtrl);
     expect(vm.isLoading).toBe(true);
-    expect(t.calls[0]).toMatchObject({ action: 'setting/form_time_zone', data: undefined });
-    await answer(t.calls[0]);
+    expect(t.http2.requests[0]).toMatchObject({ api: 'setting/form_time_zone', data: undefined });
+    await answer(t.http2.requests[0]);
     expect(t.platform.alerts).toEqual([message]);
     expect(warn.mock.calls[0][0]).toBe(step);
-    expect(t.backs).toBe(1);
+    expect(t.nav.backs).toBe(1);
     expect(vm.isLoading).toBe(false);
     expect(vm.dataReady).toBe(false);
   });
@@ -124,14 +124,14 @@ describe('form load', () => {
     t.ctx.$rootScope.$on('user:updateInfo', heard);
     expect(vm.canSave()).toBe(false);
     vm.onSave();
-    expect(t.calls).toHaveLength(1);
-    await t.calls[0].reply({ language_id: 'fr', language_options: [{ id: 'en', title: 'English' }, { id: 'fr', title: 'Français' }] });
+    expect(t.http2.requests).toHaveLength(1);
+    await t.http2.requests[0].reply({ language_id: 'fr', language_options: [{ id: 'en', title: 'English' }, { id: 'fr', title: 'Français' }] });
     expect(vm.formData).toEqual({ language_id: 'fr' });
     expect(vm.options().map((o) => o.id)).toEqual(['en', 'fr']);
     vm.formData.language_id = 'en';
     vm.onSave();
-    expect(t.calls[1]).toMatchObject({ action: 'setting/update_language', data: { language_id: 'en' } });
-    await t.calls[1].reply({ error_code: 0 });
+    expect(t.http2.requests[1]).toMatchObject({ api: 'setting/update_language', data: { language_id: 'en' } });
+    await t.http2.requests[1].reply({ error_code: 0 });
     expect(t.platform.toasts).toEqual(['Account settings updated.']);
     expect(heard).not.toHaveBeenCalled();
     expect(t.platform.storage.getItem('lang')).toBeNull();
@@ -147,32 +147,32 @@ describe('full name', () => {
     [3, 3, false, true],
   ])('limit %j with %j changes: enabled %j, counter %j', async (limit, used, enabled, counter) => {
     const { vm, t } = open(SettingFullnameCtrl);
-    await t.calls[0].reply({ full_name: 'Ann', total_full_name_change: used, perms: { total_times_can_change_own_full_name: limit } });
+    await t.http2.requests[0].reply({ full_name: 'Ann', total_full_name_change: used, perms: { total_times_can_change_own_full_name: limit } });
     expect(vm.form.canChangeFullName).toBe(enabled);
     expect(vm.canSave()).toBe(enabled);
     expect(vm.showCounter()).toBe(counter);
     if (counter) expect(vm.counterText()).toBe(`${used} out of ${limit}`);
     vm.onSave();
-    expect(t.calls).toHaveLength(enabled ? 2 : 1);
+    expect(t.http2.requests).toHaveLength(enabled ? 2 : 1);
   });
 
   it('shows and posts an escaped name as plain text, then tells the member store', async () => {
     const { vm, t } = open(SettingFullnameCtrl);
     const heard = vi.fn();
     t.ctx.$rootScope.$on('user:updateInfo', (_e, d) => heard(d));
-    await t.calls[0].reply({ full_name: 'Tom &amp; Jerry', total_full_name_change: 0, perms: {} });
+    await t.http2.requests[0].reply({ full_name: 'Tom &amp; Jerry', total_full_name_change: 0, perms: {} });
     expect(vm.formData.full_name).toBe('Tom & Jerry');
     vm.formData.full_name = '';
     vm.onSave();
     expect(t.platform.alerts).toEqual(['Provide your full name.']);
     vm.formData.full_name = 'Tom & Jerry Sr';
     vm.onSave();
-    expect(t.calls[1].data).toEqual({ full_name: 'Tom & Jerry Sr' });
+    expect(t.http2.requests[1].data).toEqual({ full_name: 'Tom & Jerry Sr' });
     expect(heard).not.toHaveBeenCalled();
-    await t.calls[1].reply({ error_code: 0 });
+    await t.http2.requests[1].reply({ error_code: 0 });
     expect(heard).toHaveBeenCalledWith({ full_name: 'Tom & Jerry Sr' });
     expect(t.platform.toasts).toEqual(['Account settings updated.']);
-    expect(t.backs).toBe(1);
+    expect(t.nav.backs).toBe(1);
   });
 });
 
@@ -188,7 +188,7 @@ describe('user name', () => {
   ])('limit %j with %j changes: enabled %j', async (limit, used, enabled, line) => {
     const { vm, t } = open(SettingUsernameCtrl);
     expect(vm.canSave()).toBe(false);
-    await t.calls[0].reply({ user_name: 'demo', total_user_change: used, perms: { total_times_can_change_user_name: limit } });
+    await t.http2.requests[0].reply({ user_name: 'demo', total_user_change: used, perms: { total_times_can_change_user_name: limit } });
     expect(vm.formData).toEqual({ user_name: 'demo' });
     expect(vm.canSave()).toBe(enabled);
     expect(vm.counterText()).toBe(line);
@@ -201,7 +201,7 @@ describe('e-mail address', () => {
     expect(vm.formData.email).toBe(email);
     vm.onSave();
     expect(t.platform.alerts).toEqual(['Provide a valid email address.']);
-    expect(t.calls).toHaveLength(0);
+    expect(t.http2.requests).toHaveLength(0);
   });
 
   it('starts empty without a route value and posts a valid address', () => {
@@ -209,6 +209,6 @@ describe('e-mail address', () => {
     expect(vm.formData.email).toBe('');
     vm.formData.email = 'new@kivra.test';
     vm.onSave();
-    expect(t.calls[0]).toMatchObject({ action: 'setting/update_email', data: { email: 'new@kivra.test' } });
+    expect(t.http2.requests[0]).toMatchObject({ api: 'setting/update_email', data: { email: 'new@kivra.test' } });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { SubscriptionConfirmCtrl, storeQuantity, storeFailureText } from './subscription-confirm';
-import { makeTestCtx, FAIL, type TestCtx } from './fake-ctx';
+import { createTestContext, NO_REPLY, type ReplyBody, type TestContext } from '@/global/testing';
 
 const GOLD = {
   iPackageId: 2,
@@ -13,15 +13,18 @@ const GOLD = {
 };
 
 function open(pkg: Record<string, any> = GOLD, params: Record<string, any> = {}, device: 'android' | 'iphone' | 'ipad' = 'android') {
-  const t = makeTestCtx({
-    'subscribe/detail': pkg,
-    'subscribe/transactionadd': { iPurchaseId: 77 },
-    'subscribe/transactionupdate': { message: 'ok' },
+  const t = createTestContext({
+    nav: 'record',
+    replies: {
+      'subscribe/detail': pkg,
+      'subscribe/transactionadd': { iPurchaseId: 77 },
+      'subscribe/transactionupdate': { message: 'ok' },
+    },
   });
-  t.fp.android = device === 'android';
-  t.fp.ios = device !== 'android';
-  t.fp.lifecycle.isIPad = () => device === 'ipad';
-  t.fp.store.products = [
+  t.platform.android = device === 'android';
+  t.platform.ios = device !== 'android';
+  t.platform.lifecycle.isIPad = () => device === 'ipad';
+  t.platform.store.products = [
     { id: 'kivra.gold.iphone', price: 0.99, priceText: '$0.99', currency: 'USD' },
     { id: 'kivra.gold.ipad', price: 0.99, priceText: '$0.99', currency: 'USD' },
   ];
@@ -30,7 +33,7 @@ function open(pkg: Record<string, any> = GOLD, params: Record<string, any> = {},
   return { t, vm };
 }
 
-async function buy(t: TestCtx, vm: SubscriptionConfirmCtrl) {
+async function buy(t: TestContext, vm: SubscriptionConfirmCtrl) {
   await t.flush();
   vm.onBuy();
   await t.flush();
@@ -71,12 +74,12 @@ describe('App Store payment', () => {
     const { t, vm } = open(GOLD, {}, device);
     await buy(t, vm);
     expect(t.posted('subscribe/transactionadd')).toEqual([{ iPackageId: 2 }]);
-    expect(t.fp.store.calls).toEqual([`init ${product}`, `products ${product}`, `buy ${product} x11`, 'finish T1']);
+    expect(t.platform.store.calls).toEqual([`init ${product}`, `products ${product}`, `buy ${product} x11`, 'finish T1']);
     expect(t.posted('subscribe/transactionupdate')).toEqual([
       { iPurchaseId: 77, sStatus: 'success', sStoreKidTransactionId: 'T1', sStoreKitReceipt: 'receipt-1', sDevice: device },
     ]);
-    expect(t.fp.storage.getItem('storekit.' + product)).toBe('1');
-    expect(t.fp.alerts).toEqual(['Your payment is completed.']);
+    expect(t.platform.storage.getItem('storekit.' + product)).toBe('1');
+    expect(t.platform.alerts).toEqual(['Your payment is completed.']);
     expect(t.backs).toBe(1);
     expect(vm.iPurchaseId).toBeNull();
   });
@@ -87,19 +90,19 @@ describe('App Store payment', () => {
   ])('%s stops before any store or server call', async (_name, pkg, alert) => {
     const { t, vm } = open(pkg, {}, 'iphone');
     await buy(t, vm);
-    expect(t.fp.alerts).toEqual([alert]);
-    expect(t.fp.store.calls).toEqual([]);
+    expect(t.platform.alerts).toEqual([alert]);
+    expect(t.platform.store.calls).toEqual([]);
     expect(t.posted('subscribe/transactionadd')).toEqual([]);
     expect(vm.isProcessing).toBe(false);
   });
 
   it('a product the store does not know: not available, nothing posted', async () => {
     const { t, vm } = open(GOLD, {}, 'iphone');
-    t.fp.store.products = [];
-    t.fp.store.invalidIds = ['kivra.gold.iphone'];
+    t.platform.store.products = [];
+    t.platform.store.invalidIds = ['kivra.gold.iphone'];
     await buy(t, vm);
-    expect(t.fp.alerts).toEqual(['In-App Purchases is not available.']);
-    expect(t.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(t.platform.alerts).toEqual(['In-App Purchases is not available.']);
+    expect(t.requests.filter((s) => s.method === 'POST')).toEqual([]);
   });
 
   it.each([
@@ -107,10 +110,10 @@ describe('App Store payment', () => {
     ['', 'Your payment is cancelled.'],
   ])('a store failure "%s" closes the open record with "fail"', async (message, alert) => {
     const { t, vm } = open(GOLD, {}, 'iphone');
-    t.fp.store.failBuy = { code: 2, message };
+    t.platform.store.failBuy = { code: 2, message };
     await buy(t, vm);
     expect(t.posted('subscribe/transactionupdate')).toEqual([{ iPurchaseId: 77, sStatus: 'fail', sDevice: 'iphone' }]);
-    expect(t.fp.alerts).toEqual([alert]);
+    expect(t.platform.alerts).toEqual([alert]);
     expect(vm.isProcessing).toBe(false);
     expect(vm.iPurchaseId).toBeNull();
   });
@@ -120,62 +123,62 @@ describe('Google Play payment', () => {
   it('buys, closes the record with the order id and purchase token, and consumes only after the site recorded it', async () => {
     const { t, vm } = open();
     let ownedAtClose: number | null = null;
-    t.answers['subscribe/transactionupdate'] = () => {
-      ownedAtClose = t.fp.store.owned.length;
+    t.reply('subscribe/transactionupdate', () => {
+      ownedAtClose = t.platform.store.owned.length;
       return { message: 'ok' };
-    };
+    });
     await buy(t, vm);
-    expect(t.fp.store.calls).toEqual(['init kivra.gold', 'owned', 'buy kivra.gold x1', 'finish T1']);
+    expect(t.platform.store.calls).toEqual(['init kivra.gold', 'owned', 'buy kivra.gold x1', 'finish T1']);
     expect(ownedAtClose).toBe(1);
     expect(t.posted('subscribe/transactionupdate')).toEqual([
       { iPurchaseId: 77, sStatus: 'success', sStoreKidTransactionId: null, sPlayStoreOrderId: 'GPA.1', sPlayStorePurchaseToken: 'receipt-1', sDevice: 'android' },
     ]);
-    expect(t.fp.store.owned).toEqual([]);
-    expect(t.fp.alerts).toEqual(['Your payment is completed.']);
+    expect(t.platform.store.owned).toEqual([]);
+    expect(t.platform.alerts).toEqual(['Your payment is completed.']);
   });
 
   it.each([
     ['an error reply', { error_code: 1, error_message: 'Receipt refused' }, 'Receipt refused'],
-    ['no reply', FAIL, 'Can not load data from server'],
+    ['no reply', NO_REPLY, 'Can not load data from server'],
   ])('the site does not record the purchase (%s): it stays with the member, and pays for the next record', async (_n, reply, alert) => {
     const { t, vm } = open();
-    t.answers['subscribe/transactionupdate'] = reply;
+    t.reply('subscribe/transactionupdate', reply);
     await buy(t, vm);
-    expect(t.fp.alerts).toEqual([alert]);
-    expect(t.fp.store.finished).toEqual([]);
-    expect(t.fp.store.owned.map((p) => p.receipt)).toEqual(['receipt-1']);
+    expect(t.platform.alerts).toEqual([alert]);
+    expect(t.platform.store.finished).toEqual([]);
+    expect(t.platform.store.owned.map((p) => p.receipt)).toEqual(['receipt-1']);
     expect(vm.isProcessing).toBe(false);
 
-    t.answers['subscribe/transactionupdate'] = { message: 'ok' };
-    t.answers['subscribe/transactionadd'] = { iPurchaseId: 78 };
+    t.reply('subscribe/transactionupdate', { message: 'ok' });
+    t.reply('subscribe/transactionadd', { iPurchaseId: 78 });
     vm.onBuy();
     await t.flush();
-    expect(t.fp.store.buys).toHaveLength(1);
+    expect(t.platform.store.buys).toHaveLength(1);
     expect(t.posted('subscribe/transactionupdate').at(-1)).toEqual(
       expect.objectContaining({ iPurchaseId: 78, sStatus: 'success', sPlayStoreOrderId: 'GPA.1', sPlayStorePurchaseToken: 'receipt-1' }),
     );
-    expect(t.fp.store.owned).toEqual([]);
+    expect(t.platform.store.owned).toEqual([]);
   });
 
   it('an owned purchase the site has recorded is consumed first, and the purchase starts 3000 ms later', async () => {
     const { t, vm } = open();
-    t.fp.store.failFinish = { code: 1, message: 'busy' };
+    t.platform.store.failFinish = { code: 1, message: 'busy' };
     await buy(t, vm);
     // Recorded by the site, but the store could not consume it this time.
-    expect(t.fp.store.owned).toHaveLength(1);
-    t.fp.store.failFinish = null;
+    expect(t.platform.store.owned).toHaveLength(1);
+    t.platform.store.failFinish = null;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       vm.isProcessing = false;
       vm.onBuy();
       await t.flush();
-      expect(t.fp.store.calls.slice(-2)).toEqual(['owned', 'finish T1']);
-      expect(t.fp.store.buys).toHaveLength(1);
+      expect(t.platform.store.calls.slice(-2)).toEqual(['owned', 'finish T1']);
+      expect(t.platform.store.buys).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(2999);
-      expect(t.fp.store.buys).toHaveLength(1);
+      expect(t.platform.store.buys).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
       await t.flush();
-      expect(t.fp.store.buys).toHaveLength(2);
+      expect(t.platform.store.buys).toHaveLength(2);
       expect(t.posted('subscribe/transactionupdate').at(-1)).toEqual(expect.objectContaining({ sStatus: 'success', sPlayStorePurchaseToken: 'receipt-2' }));
     } finally {
       vi.useRealTimers();
@@ -188,11 +191,11 @@ describe('Google Play payment', () => {
     ['the buy fails without a code', { failBuy: { code: 0, message: 'Cancelled' } }, 'Your payment is not completed.'],
   ])('%s: the record is closed with "fail" and a toast tells why', async (_n, fail, toast) => {
     const { t, vm } = open();
-    Object.assign(t.fp.store, fail);
+    Object.assign(t.platform.store, fail);
     await buy(t, vm);
     expect(t.posted('subscribe/transactionupdate')).toEqual([{ iPurchaseId: 77, sStatus: 'fail', sDevice: 'android' }]);
-    expect(t.fp.toasts).toEqual([toast]);
-    expect(t.fp.alerts).toEqual([]);
+    expect(t.platform.toasts).toEqual([toast]);
+    expect(t.platform.alerts).toEqual([]);
     expect(vm.isProcessing).toBe(false);
   });
 
@@ -202,24 +205,24 @@ describe('Google Play payment', () => {
     ['the service does not start', { failInit: { code: 1, message: 'x' } }, GOLD],
   ])('%s: "In-App Billing is not available." and nothing posted', async (_n, store, pkg) => {
     const { t, vm } = open(pkg);
-    Object.assign(t.fp.store, store);
+    Object.assign(t.platform.store, store);
     await buy(t, vm);
-    expect(t.fp.alerts).toEqual(['In-App Billing is not available.']);
-    expect(t.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(t.platform.alerts).toEqual(['In-App Billing is not available.']);
+    expect(t.requests.filter((s) => s.method === 'POST')).toEqual([]);
   });
 });
 
 describe('purchase record', () => {
   it.each([
     ['an error reply', { error_code: 1, error_message: 'Packages are closed' }, 'Packages are closed'],
-    ['no reply', FAIL, 'Your purchase could not be started. Please try again.'],
+    ['no reply', NO_REPLY, 'Your purchase could not be started. Please try again.'],
     ['a reply without a record', {}, 'Your purchase could not be started. Please try again.'],
   ])('transactionadd gets %s: the member is told, the store is not asked to buy', async (_n, reply, alert) => {
     const { t, vm } = open();
-    t.answers['subscribe/transactionadd'] = reply;
+    t.reply('subscribe/transactionadd', reply);
     await buy(t, vm);
-    expect(t.fp.alerts).toEqual([alert]);
-    expect(t.fp.store.buys).toEqual([]);
+    expect(t.platform.alerts).toEqual([alert]);
+    expect(t.platform.store.buys).toEqual([]);
     expect(t.posted('subscribe/transactionupdate')).toEqual([]);
     expect(vm.isProcessing).toBe(false);
   });
@@ -231,39 +234,39 @@ describe('purchase record', () => {
     vm.onBuy();
     await t.flush();
     expect(t.posted('subscribe/transactionadd')).toHaveLength(1);
-    expect(t.fp.store.buys).toHaveLength(1);
+    expect(t.platform.store.buys).toHaveLength(1);
   });
 
   it('a free package asks first; "Cancel" sends nothing, "OK" opens and closes the record without store fields', async () => {
     const { t, vm } = open({ iPackageId: 1, sTitle: '<b>Basic</b> &amp; more', sDefaultCost: '0.00' });
-    t.fp.confirmAnswer = 2;
+    t.platform.confirmAnswer = 2;
     await buy(t, vm);
-    expect(t.fp.confirms[0].message).toBe('Switching to Basic & more will unsubscribe your current Membership. Do you want to continue?');
-    expect(t.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(t.platform.confirms[0].message).toBe('Switching to Basic & more will unsubscribe your current Membership. Do you want to continue?');
+    expect(t.requests.filter((s) => s.method === 'POST')).toEqual([]);
     expect(vm.isProcessing).toBe(false);
-    t.fp.confirmAnswer = 1;
+    t.platform.confirmAnswer = 1;
     vm.onBuy();
     await t.flush();
     expect(t.posted('subscribe/transactionupdate')).toEqual([{ iPurchaseId: 77, sStatus: 'success', sDevice: 'android' }]);
-    expect(t.fp.store.calls).toEqual([]);
+    expect(t.platform.store.calls).toEqual([]);
   });
 });
 
 describe('after signup', () => {
   it.each([
-    ['a stored token', 'tk', ['app/newsfeed (root)'], 'Your payment is completed.', 1],
-    ['no stored token', null, ['app/login (root)'], 'Your payment is completed. Please login.', 0],
+    ['a stored token', 'tk', ['/app/newsfeed (root)'], 'Your payment is completed.', 1],
+    ['no stored token', null, ['/app/login (root)'], 'Your payment is completed. Please login.', 0],
   ])('with %s: closes the route record, no new record', async (_n, token, paths, alert, logins) => {
     const { t, vm } = open(GOLD, { purchaseId: '55' });
-    if (token) t.fp.secure.set('token', token);
-    t.fp.storage.setItem('viewer', JSON.stringify({ iUserId: 9, sFullName: 'New Member' }));
+    if (token) t.platform.secure.set('token', token);
+    t.platform.storage.setItem('viewer', JSON.stringify({ iUserId: 9, sFullName: 'New Member' }));
     const seen: any[] = [];
     t.ctx.$rootScope.$on('user:login', (_e, m) => seen.push(m));
     await buy(t, vm);
     expect(t.posted('subscribe/transactionadd')).toEqual([]);
     expect(t.posted('subscribe/transactionupdate')).toEqual([expect.objectContaining({ iPurchaseId: '55', sStatus: 'success' })]);
     expect(t.paths).toEqual(paths);
-    expect(t.fp.alerts).toEqual([alert]);
+    expect(t.platform.alerts).toEqual([alert]);
     expect(seen).toHaveLength(logins);
     if (logins) expect(seen[0]).toMatchObject({ iUserId: 9, sFullName: 'New Member' });
   });
@@ -271,12 +274,14 @@ describe('after signup', () => {
   it('"Logout" and a failed package load lead to the login screen', async () => {
     const { t, vm } = open(GOLD, { purchaseId: '55' });
     vm.cancel();
-    expect(t.paths).toEqual(['app/login (root)']);
+    expect(t.paths).toEqual(['/app/login (root)']);
     const b = open(GOLD, { purchaseId: '55' });
-    b.t.answers['subscribe/detail'] = { error_code: 1, error_message: 'Gone' };
+    // The fake site looks its replies up a turn after the request: the opening load ends first.
+    await b.t.flush();
+    b.t.reply('subscribe/detail', { error_code: 1, error_message: 'Gone' });
     b.vm.fetchData();
     await b.t.flush();
-    expect(b.t.fp.alerts).toEqual(['Gone']);
-    expect(b.t.paths).toContain('app/login (root)');
+    expect(b.t.platform.alerts).toEqual(['Gone']);
+    expect(b.t.paths).toContain('/app/login (root)');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCtx, fakeDriver, flush } from '@/global/base/controller-fakes';
+import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
 import { Catalogue } from '@/global/i18n';
 import { UserDetailCtrl } from './user-detail';
@@ -14,7 +14,7 @@ interface Opts {
 }
 
 function profile(o: Opts = {}) {
-  const f = fakeCtx({ viewer: { iUserId: o.viewerId ?? 1 }, path: o.path ?? '/app/user/' + (o.id ?? '5') });
+  const f = createTestContext({ http2: 'scripted',  viewer: { iUserId: o.viewerId ?? 1 }, path: o.path ?? '/app/user/' + (o.id ?? '5') });
   const catalogue = new Catalogue();
   Object.assign(f.ctx, {
     $viewer: { get: (k?: string) => (k ? f.viewer[k] : f.viewer) },

@@ -1,9 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { UserForgotPasswordCtrl } from './user-forgot-password';
-import { makeTestCtx, settle, deferred, type FakeReply } from './test-ctx';
+import { createTestContext, flush, deferred, NO_REPLY, type ReplyBody } from '@/global/testing';
+import { userCtx } from './user.fixtures';
 
-function open(replies: Record<string, FakeReply> = {}) {
-  const t = makeTestCtx({ replies });
+function open(replies: Record<string, ReplyBody> = {}) {
+  const t = createTestContext(userCtx({ replies }));
   const vm = new UserForgotPasswordCtrl(t.ctx, t.ctx.$rootScope, {});
   vm.init();
   return { ...t, vm };
@@ -25,9 +26,9 @@ describe('UserForgotPasswordCtrl', () => {
     const t = open();
     t.vm.data.sEmail = sEmail;
     t.vm.onResetPassword();
-    await settle();
+    await flush();
     expect(t.platform.alerts).toEqual([message]);
-    expect(t.sent).toEqual([]);
+    expect(t.requests).toEqual([]);
     expect(t.vm.isProcessing).toBe(false);
   });
 
@@ -38,8 +39,8 @@ describe('UserForgotPasswordCtrl', () => {
     const t = open({ 'user/forgot': reply });
     t.vm.data.sEmail = 'ella6@kivra.test';
     t.vm.onResetPassword();
-    await settle();
-    expect(t.sent.map((s) => [s.action, s.body])).toEqual([['user/forgot', { sEmail: 'ella6@kivra.test' }]]);
+    await flush();
+    expect(t.requests.map((s) => [s.action, s.data])).toEqual([['user/forgot', { sEmail: 'ella6@kivra.test' }]]);
     expect(t.platform.alerts).toEqual([message]);
     expect(t.nav).toEqual(['back']);
     expect(t.vm.isProcessing).toBe(false);
@@ -47,12 +48,12 @@ describe('UserForgotPasswordCtrl', () => {
 
   it.each([
     ['an error reply', { error_code: 1, error_message: 'No account uses this email address.' }, 'No account uses this email address.'],
-    ['no reply', 'offline' as const, 'Can not load data from server'],
+    ['no reply', NO_REPLY, 'Can not load data from server'],
   ])('%s: alert, the screen stays with the typed address', async (_name, reply, message) => {
     const t = open({ 'user/forgot': reply });
     t.vm.data.sEmail = 'nobody@kivra.test';
     t.vm.onResetPassword();
-    await settle();
+    await flush();
     expect(t.platform.alerts).toEqual([message]);
     expect(t.nav).toEqual([]);
     expect(t.vm.data.sEmail).toBe('nobody@kivra.test');
@@ -66,11 +67,11 @@ describe('UserForgotPasswordCtrl', () => {
     t.vm.onResetPassword();
     t.vm.data.sEmail = '';
     t.vm.onResetPassword();
-    await settle();
-    expect(t.sent).toHaveLength(1);
+    await flush();
+    expect(t.requests).toHaveLength(1);
     expect(t.platform.alerts).toEqual([]);
     reply.resolve({ message: 'ok' });
-    await settle();
+    await flush();
     expect(t.vm.isProcessing).toBe(false);
   });
 });

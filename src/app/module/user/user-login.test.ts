@@ -1,11 +1,12 @@
 import { describe, it, expect } from 'vitest';
 import { UserLoginCtrl } from './user-login';
-import { makeTestCtx, settle, deferred, type FakeReply } from './test-ctx';
+import { createTestContext, flush, deferred, NO_REPLY, type ReplyBody } from '@/global/testing';
+import { userCtx } from './user.fixtures';
 
 const MEMBER = { iUserId: 7, sFullName: 'Ella Berg', bSubscription: true };
 
-function open(opts: { token?: string; replies?: Record<string, FakeReply>; viewer?: Record<string, any> } = {}) {
-  const t = makeTestCtx(opts);
+function open(opts: { token?: string; replies?: Record<string, ReplyBody>; viewer?: Record<string, any> } = {}) {
+  const t = createTestContext(userCtx(opts));
   if (opts.viewer) t.platform.storage.setItem('viewer', JSON.stringify(opts.viewer));
   const vm = new UserLoginCtrl(t.ctx, t.ctx.$rootScope, {});
   vm.init();
@@ -15,19 +16,19 @@ function open(opts: { token?: string; replies?: Record<string, FakeReply>; viewe
 describe('UserLoginCtrl: opening signs out first', () => {
   it.each([
     ['signed in', 'old-token', {}],
-    ['signed in, offline', 'old-token', { 'user/logout': 'offline' as const }],
+    ['signed in, offline', 'old-token', { 'user/logout': NO_REPLY }],
     ['first start, no token', undefined, {}],
   ])('%s: user/logout carries the token in force, then nothing is left', async (_name, token, replies) => {
     const t = open({ token, replies, viewer: token ? { iUserId: 3, sFullName: 'Old' } : undefined });
     expect(t.native).toEqual(['lock']);
-    expect(t.sent.map((s) => [s.action, s.token])).toEqual([['user/logout', token]]);
-    expect(t.sent[0].body).toBeUndefined();
+    expect(t.requests.map((s) => [s.action, s.headers.token])).toEqual([['user/logout', token]]);
+    expect(t.requests[0].body).toBeUndefined();
     // Local sign-out does not wait for the reply.
     expect(t.ctx.$http.defaults.headers.token).toBeUndefined();
     expect(t.broadcasts.map((b) => b.name)).toEqual(['user:logout']);
     expect(t.platform.storage.getItem('viewer')).toBe('{}');
     expect(t.ctx.$viewer.get('iUserId')).toBeUndefined();
-    await settle();
+    await flush();
     expect(t.platform.secure.has('token')).toBe(false);
     expect(t.vm.loginData).toEqual({ sLogin: '', sPassword: '' });
   });
@@ -39,7 +40,7 @@ describe('UserLoginCtrl: opening signs out first', () => {
     expect(t.ctx.$viewer.get()).toEqual({});
     expect(t.platform.storage.getItem('viewer')).toBe('{}');
     t.vm.doLogin();
-    await settle();
+    await flush();
     expect(t.ctx.$viewer.get()).toEqual(MEMBER);
     expect(JSON.parse(t.platform.storage.getItem('viewer')!)).toEqual(MEMBER);
   });
@@ -68,11 +69,11 @@ describe('UserLoginCtrl: doLogin', () => {
     t.vm.doLogin();
     expect(t.vm.isProcessing).toBe(true);
     t.vm.doLogin();
-    await settle();
-    const logins = t.sent.filter((s) => s.action === 'user/login');
-    expect(logins.map((s) => s.body)).toEqual([{ sLogin: '', sPassword: '' }]);
+    await flush();
+    const logins = t.sent('user/login');
+    expect(logins.map((s) => s.data)).toEqual([{ sLogin: '', sPassword: '' }]);
     reply.resolve({ error_code: 1, error_message: 'Please enter your login ID.' });
-    await settle();
+    await flush();
     expect(t.vm.isProcessing).toBe(false);
     expect(t.platform.alerts).toEqual(['Please enter your login ID.']);
   });
@@ -80,13 +81,13 @@ describe('UserLoginCtrl: doLogin', () => {
   it.each([
     ['an error reply', { error_code: 1, error_message: 'The password is incorrect.' }, 'The password is incorrect.'],
     ['an error reply without its text', { error_code: '2', error_message: '' }, 'Can not load data from server'],
-    ['no reply', 'offline' as const, 'Can not load data from server'],
+    ['no reply', NO_REPLY, 'Can not load data from server'],
     ['a reply without a token', { ...MEMBER }, 'Can not load data from server'],
   ])('%s: alerts, keeps what was typed, stores nothing', async (_name, reply, message) => {
     const t = open({ replies: { 'user/login': reply } });
     t.vm.loginData = { sLogin: 'ella', sPassword: 'wrong' };
     t.vm.doLogin();
-    await settle();
+    await flush();
     expect(t.platform.alerts).toEqual([message]);
     expect(t.vm.loginData).toEqual({ sLogin: 'ella', sPassword: 'wrong' });
     expect(t.vm.isProcessing).toBe(false);
@@ -100,7 +101,7 @@ describe('UserLoginCtrl: doLogin', () => {
     const t = open({ replies: { 'user/login': { ...MEMBER, token: 'new-token' } } });
     t.vm.loginData = { sLogin: 'ella6@kivra.test', sPassword: 'secret' };
     t.vm.doLogin();
-    await settle();
+    await flush();
     expect(t.vm.loginData).toEqual({ sLogin: '', sPassword: '' });
     expect(t.platform.secure.get('token')).toBe('new-token');
     expect(t.ctx.$http.defaults.headers.token).toBe('new-token');
@@ -120,14 +121,14 @@ describe('UserLoginCtrl: doLogin', () => {
   ])('bSubscription %s', async (_name, bSubscription, reloads, nav) => {
     const t = open({ replies: { 'user/login': { iUserId: 7, bSubscription, token: 'tok' } } });
     t.vm.doLogin();
-    await settle();
+    await flush();
     expect(t.platform.secure.get('token')).toBe('tok');
     expect(t.platform.reloaded).toBe(reloads);
     expect(t.nav).toEqual(nav);
   });
 
   it('a slow removal of the old token cannot delete the new one', async () => {
-    const t = makeTestCtx({ token: 'old', replies: { 'user/login': { ...MEMBER, token: 'new' } } });
+    const t = createTestContext(userCtx({ token: 'old', replies: { 'user/login': { ...MEMBER, token: 'new' } } }));
     const removal = deferred<void>();
     const storage = t.platform.secureStorage;
     const remove = storage.remove;
@@ -135,10 +136,10 @@ describe('UserLoginCtrl: doLogin', () => {
     const vm = new UserLoginCtrl(t.ctx, t.ctx.$rootScope, {});
     vm.init();
     vm.doLogin();
-    await settle();
+    await flush();
     expect(t.platform.reloaded).toBe(0);
     removal.resolve();
-    await settle();
+    await flush();
     expect(t.platform.secure.get('token')).toBe('new');
     expect(t.platform.reloaded).toBe(1);
   });

@@ -2,13 +2,13 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { UserSignupCtrl } from './user-signup';
 import { BUILT_IN_TERMS } from './user-signup-term';
 import { userSignupData } from './service/user-signup-data';
-import { makeTestCtx, FAIL, type Answer } from '@/module/subscription/fake-ctx';
+import { createTestContext, NO_REPLY, type ReplyBody } from '@/global/testing';
 
 const PACKAGES = { aPackage: [{ iPackageId: 2, sTitle: 'Gold' }], aPerm: { bSubscribeIsRequiredOnSignUp: false } };
 const FORM = { sFullName: 'Nora North', sEmail: 'nora@kivra.test', sPassword: 'secret77', bIsAgreeTerms: true };
 
-async function open(answers: Record<string, Answer> = {}) {
-  const t = makeTestCtx({ 'user/getsubscriptionpackages': PACKAGES, 'user/signup_check_email': {}, ...answers });
+async function open(answers: Record<string, ReplyBody> = {}) {
+  const t = createTestContext({ nav: 'record', replies: { 'user/getsubscriptionpackages': PACKAGES, 'user/signup_check_email': {}, ...answers } });
   t.ctx.$http.defaults.headers.token = 'old';
   const vm = new UserSignupCtrl(t.ctx, t.ctx.$rootScope, {});
   vm.init();
@@ -39,7 +39,7 @@ describe('signup', () => {
     const { t, vm } = await open();
     Object.assign(vm.data, FORM, { sPassword: pw });
     expect(vm.isValidData(true)).toBe(ok);
-    expect(t.fp.alerts[0]).toBe(alert);
+    expect(t.platform.alerts[0]).toBe(alert);
     // Too short or with a space: marked either way.
     expect(vm.invalidData.sPassword).toBe(marked);
   });
@@ -83,11 +83,11 @@ describe('signup', () => {
     ['a good reply with a purchase id while "Free" is chosen', { iUserId: 9, iPurchaseId: 4, token: 'tk9' }, { token: 'tk9', login: true, restart: 1, paths: [], alerts: [] }],
     ['an error reply without a purchase id', { error_code: 1, error_message: 'Try later', token: 'tk9' }, { token: null, login: false, restart: 0, paths: [], alerts: ['Try later'] }],
     ['an error reply with a purchase id and a token', { error_code: 1, error_message: 'Try later', iPurchaseId: 4, token: 'tk9' }, { token: 'tk9', login: true, restart: 1, paths: [], alerts: [] }],
-    ['error_code 4', { error_code: 4, error_message: 'Check your mail', token: 'tk9' }, { token: null, login: false, restart: 0, paths: ['app/login (root)'], alerts: ['Check your mail'] }],
-    ['error_code 4 with a purchase id', { error_code: 4, error_message: 'Check your mail', iPurchaseId: 4 }, { token: null, login: false, restart: 0, paths: ['app/login (root)'], alerts: ['Check your mail'] }],
-    ['error_code 5 without a purchase id', { error_code: 5, error_message: 'Wait for approval' }, { token: null, login: false, restart: 0, paths: ['app/login (root)'], alerts: ['Wait for approval'] }],
+    ['error_code 4', { error_code: 4, error_message: 'Check your mail', token: 'tk9' }, { token: null, login: false, restart: 0, paths: ['/app/login (root)'], alerts: ['Check your mail'] }],
+    ['error_code 4 with a purchase id', { error_code: 4, error_message: 'Check your mail', iPurchaseId: 4 }, { token: null, login: false, restart: 0, paths: ['/app/login (root)'], alerts: ['Check your mail'] }],
+    ['error_code 5 without a purchase id', { error_code: 5, error_message: 'Wait for approval' }, { token: null, login: false, restart: 0, paths: ['/app/login (root)'], alerts: ['Wait for approval'] }],
     ['error_code 5 with a purchase id while "Free" is chosen', { error_code: 5, error_message: 'Wait for approval', iPurchaseId: 4, token: 'tk9' }, { token: 'tk9', login: true, restart: 1, paths: [], alerts: [] }],
-    ['no reply', FAIL, { token: null, login: false, restart: 0, paths: [], alerts: ['Can not load data from server'] }],
+    ['no reply', NO_REPLY, { token: null, login: false, restart: 0, paths: [], alerts: ['Can not load data from server'] }],
   ])('%s', async (_n, reply, want) => {
     const { t, vm } = await open({ 'user/signup_account': reply });
     const logins: any[] = [];
@@ -96,17 +96,17 @@ describe('signup', () => {
     vm.onSave();
     await t.flush();
     expect(t.posted('user/signup_account')).toEqual([{ ...FORM, iPackageId: 0 }]);
-    expect(t.fp.secure.get('token') ?? null).toBe(want.token);
+    expect(t.platform.secure.get('token') ?? null).toBe(want.token);
     expect(t.ctx.$http.defaults.headers.token).toBe(want.token || '');
     expect(logins.length > 0).toBe(want.login);
     if (want.login) {
       expect(logins[0].token).toBeUndefined();
-      expect(JSON.parse(t.fp.storage.getItem('viewer')!)).toEqual(logins[0]);
-      expect(t.fp.toasts).toEqual(['Signup sucessfully']);
+      expect(JSON.parse(t.platform.storage.getItem('viewer')!)).toEqual(logins[0]);
+      expect(t.platform.toasts).toEqual(['Signup sucessfully']);
     }
-    expect(t.fp.restarted).toBe(want.restart);
+    expect(t.platform.restarted).toBe(want.restart);
     expect(t.paths).toEqual(want.paths);
-    expect(t.fp.alerts).toEqual(want.alerts);
+    expect(t.platform.alerts).toEqual(want.alerts);
     expect(vm.isProcessing).toBe(false);
   });
 
@@ -120,13 +120,13 @@ describe('signup', () => {
     Object.assign(vm.data, FORM, { iPackageId: 2 });
     vm.onSave();
     await t.flush();
-    expect(t.paths).toEqual(['app/subscription/2/4']);
-    expect(t.fp.secure.get('token')).toBe('tk9');
+    expect(t.paths).toEqual(['/app/subscription/2/4']);
+    expect(t.platform.secure.get('token')).toBe('tk9');
     const { token: _t, ...member } = reply;
-    expect(JSON.parse(t.fp.storage.getItem('viewer')!)).toEqual(member);
-    expect(t.fp.alerts).toEqual([]);
+    expect(JSON.parse(t.platform.storage.getItem('viewer')!)).toEqual(member);
+    expect(t.platform.alerts).toEqual([]);
     expect(logins).toEqual([]);
-    expect(t.fp.restarted).toBe(0);
+    expect(t.platform.restarted).toBe(0);
   });
 
   it('a refused e-mail marks the field and frees "Next"; the account is not posted', async () => {
@@ -135,7 +135,7 @@ describe('signup', () => {
     vm.onSave();
     await t.flush();
     expect(vm.error.sEmail).toBe(true);
-    expect(t.fp.alerts).toEqual(['Taken']);
+    expect(t.platform.alerts).toEqual(['Taken']);
     expect(vm.isProcessing).toBe(false);
     expect(t.posted('user/signup_account')).toEqual([]);
   });
@@ -152,10 +152,10 @@ describe('signup', () => {
 
   it.each([
     ['an error reply', { error_code: 1, error_message: 'Closed' }, 'Closed'],
-    ['no reply', FAIL, 'Can not load data from server'],
+    ['no reply', NO_REPLY, 'Can not load data from server'],
   ])('packages unavailable (%s): alert and back, no form', async (_n, reply, alert) => {
     const { t, vm } = await open({ 'user/getsubscriptionpackages': reply });
-    expect(t.fp.alerts).toEqual([alert]);
+    expect(t.platform.alerts).toEqual([alert]);
     expect(t.backs).toBe(1);
     expect(vm.formReady).toBe(false);
   });
@@ -166,10 +166,10 @@ describe('signup', () => {
     await t.flush();
     expect(vm.termVm!.termData).toBe('<p>Ours</p>');
     vm.hideTerm();
-    t.answers['user/signup_term'] = { message: '' };
+    t.reply('user/signup_term', { message: '' });
     vm.showTerm();
     await t.flush();
     expect(vm.termVm!.termData).toBe(BUILT_IN_TERMS);
-    expect(t.sent.filter((s) => s.action === 'user/signup_term')).toHaveLength(2);
+    expect(t.sent('user/signup_term')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { BaseController } from '@/global/base/base-controller';
 import { Model } from '@/global/base/model';
-import { fakeCtx, fakeDriver, flush } from '@/global/base/controller-fakes';
+import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { clearItemActions, clearPopups, registerPopup, setOverlayDriver, SHARE_FRIEND_WALL_POPUP } from '@/global/base/popups';
 import { installPackages } from '@/global/packages';
 import core from '../main';
@@ -15,7 +15,7 @@ const Feed = Model.extend({ idAttribute: 'iActionId', sModelType: 'feed' });
 const view = (name: string) => defineComponent({ name, render: () => null });
 
 function setup() {
-  const f = fakeCtx({ viewer: { iUserId: 1 } });
+  const f = createTestContext({ http2: 'scripted',  viewer: { iUserId: 1 } });
   const d = fakeDriver();
   setOverlayDriver(d.driver);
   installPackages([core]);
@@ -28,8 +28,6 @@ function setup() {
   const popup = () => d.open().at(-1)!.props.vm;
   return { ...f, ...d, vm, open, popup };
 }
-
-const settle = () => flush(20);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -57,11 +55,11 @@ describe('share on your wall', () => {
     const s = setup();
     s.vm.item = item;
     s.vm._share(s.vm, () => item)();
-    await settle();
+    await flush();
     expect(s.sheets.at(-1)!.buttons.map((b) => b.text)).toEqual(['Share on your wall', "Share on a friend's wall"]);
     expect(s.sheets.at(-1)!.cancelText).toBe('Cancel');
     s.sheets.at(-1)!.pick(0);
-    await settle();
+    await flush();
     expect(s.open()).toEqual([SHARE_WALL_POPUP]);
     return s;
   }
@@ -82,7 +80,7 @@ describe('share on your wall', () => {
     expect(s.http2.last()).toMatchObject({ method: 'POST', api: 'feed/share', sent: { iItemId: 12, sItemType: 'blog', sContent: 'Look at this' } });
     expect(s.http2.last().sent).not.toHaveProperty('iPostType');
     s.http2.last().reply({ message: 'Shared!' });
-    await settle();
+    await flush();
     expect(s.platform.toasts).toEqual(['Shared!']);
     expect(item.getTotalShare()).toBe(4);
   });
@@ -98,7 +96,7 @@ describe('share on your wall', () => {
     s.popup().data.sContent = 'Hi';
     s.popup().onShare();
     answer(s.http2.last());
-    await settle();
+    await flush();
     expect(s.platform.alerts).toEqual(alerts);
     expect(s.platform.toasts).toEqual([]);
     expect(item.getTotalShare()).toBe(count);
@@ -112,22 +110,22 @@ describe('share on your wall', () => {
     expect(s.open()).toEqual([]);
 
     s.vm._share(s.vm, () => item)();
-    await settle();
+    await flush();
     s.sheets.at(-1)!.pick(0);
-    await settle();
+    await flush();
     const first = s.popup();
     // A second opening of the same kind (another row of the screen).
     const other = new BaseController(s.ctx, null, {});
     other._share(other, () => item)();
-    await settle();
+    await flush();
     s.sheets.at(-1)!.pick(0);
-    await settle();
+    await flush();
     expect(s.open()).toEqual([SHARE_WALL_POPUP]);
     expect(first.$isDestroyed).toBe(true);
 
     s.vm.$destroy();
     other.$destroy();
-    await settle();
+    await flush();
     expect(s.open()).toEqual([]);
   });
 });
@@ -137,9 +135,9 @@ describe('share on a friend\'s wall', () => {
     const s = setup();
     s.vm.item = item;
     s.vm._share(s.vm, () => item)();
-    await settle();
+    await flush();
     s.sheets.at(-1)!.pick(1);
-    await settle();
+    await flush();
     expect(s.open()).toEqual([SHARE_FRIEND_WALL_POPUP]);
     // The form's view builds its controller on the opening scope.
     const form = new CoreShareOnWallCtrl(s.ctx, s.popup(), {});
@@ -173,7 +171,7 @@ describe('share on a friend\'s wall', () => {
     expect(http2.last()).toMatchObject({ api: 'feed/share', sent: { iItemId: 12, sItemType: 'blog', sContent: 'For you', iPostType: 2, sFriends: '7,12' } });
     expect(form.isProcessing).toBe(true);
     http2.last().reply({ message: 'Posted' });
-    await settle();
+    await flush();
     expect(s.platform.toasts).toEqual(['Posted']);
     expect(form.isProcessing).toBe(false);
     expect(s.open()).toEqual([]);
@@ -195,7 +193,7 @@ describe('share on a friend\'s wall', () => {
     form.shareData.sContent = 'Hi';
     form.onPost();
     http2.last().reply({ error_code: 1, error_message: 'Wall closed' });
-    await settle();
+    await flush();
     expect(platform.alerts.at(-1)).toBe('Wall closed');
     expect(s.open()).toEqual([SHARE_FRIEND_WALL_POPUP]);
     expect(form.isProcessing).toBe(false);
@@ -207,7 +205,7 @@ describe('report', () => {
     const s = setup();
     const member = Model.extend({ idAttribute: 'iUserId', sModelType: 'user' }).create({ iUserId: '5' });
     s.vm._report(s.vm, () => member)();
-    await settle();
+    await flush();
     expect(s.open()).toEqual([REPORT_POPUP]);
     return s;
   }
@@ -219,7 +217,7 @@ describe('report', () => {
       { iReportId: 3, sMessage: 'Spam' },
       { iReportId: 4, sMessage: 'Abuse' },
     ]);
-    await settle();
+    await flush();
     const pop = s.popup();
     expect(pop.reasons.map((r: any) => r.sMessage)).toEqual(['Spam', 'Abuse']);
     expect(s.vm.reportData).toEqual({ iItemId: '5', sItemType: 'user', iReport: 3 });
@@ -232,7 +230,7 @@ describe('report', () => {
     expect(s.open()).toEqual([]);
     expect(s.http2.last()).toMatchObject({ api: 'report/add', sent: { iItemId: '5', sItemType: 'user', iReport: 4, sDescription: 'Sends adverts' } });
     s.http2.last().reply({ message: 'Thanks' });
-    await settle();
+    await flush();
     expect(s.platform.toasts).toEqual(['Thanks']);
     expect(s.vm.reportData).toEqual({});
   });
@@ -243,7 +241,7 @@ describe('report', () => {
   ])('%s for the reasons closes the pop-up with an alert', async (_n, answer, alert) => {
     const s = await openReport();
     answer(s.http2.last());
-    await settle();
+    await flush();
     expect(s.open()).toEqual([]);
     expect(s.platform.alerts).toEqual([alert]);
   });
@@ -267,7 +265,7 @@ describe('rate', () => {
     const s = setup();
     s.vm.item = Blog.create({ iBlogId: 3, bIsRating: true });
     s.vm._rate(s.vm, rateData(s.vm.item))();
-    await settle();
+    await flush();
     expect(s.platform.alerts).toEqual(['You already rated']);
     expect(s.open()).toEqual([]);
   });
@@ -276,7 +274,7 @@ describe('rate', () => {
     const s = setup();
     const item = (s.vm.item = Blog.create({ iBlogId: 3, fRating: '2.5' }));
     s.vm._rate(s.vm, rateData(item))();
-    await settle();
+    await flush();
     const pop = s.popup();
     pop.onRate();
     expect(s.http2.requests).toEqual([]);
@@ -288,7 +286,7 @@ describe('rate', () => {
     expect(s.http2.last()).toMatchObject({ api: 'core/rate', sent: { sItemType: 'blog', iItemId: 3, iRating: 4 } });
     expect(pop.isProcessing).toBe(true);
     s.http2.last().reply({ message: 'Rated', fRating: 3.7 });
-    await settle();
+    await flush();
     expect(s.platform.toasts).toEqual(['Rated']);
     expect(item.isRated()).toBe(true);
     expect(item.getRateNumber()).toBe(3.7);
@@ -303,12 +301,12 @@ describe('rate', () => {
     const s = setup();
     const item = (s.vm.item = Blog.create({ iBlogId: 3 }));
     s.vm._rate(s.vm, rateData(item))();
-    await settle();
+    await flush();
     const pop = s.popup();
     pop.setRating(5);
     pop.onRate();
     answer(s.http2.last());
-    await settle();
+    await flush();
     expect(s.platform.alerts).toEqual([alert]);
     expect(s.open()).toEqual([RATE_POPUP]);
     expect(pop.rating).toBe(5);
@@ -320,7 +318,7 @@ describe('rate', () => {
     const s = setup();
     const item = (s.vm.item = Blog.create({ iBlogId: 3 }));
     s.vm._rate(s.vm, rateData(item))();
-    await settle();
+    await flush();
     const pop = s.popup();
     pop.setRating(2);
     pop.onRate();

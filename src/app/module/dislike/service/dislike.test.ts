@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { flush } from '@/global/base/controller-fakes';
+import { createTestContext, flush } from '@/global/testing';
 import { ItemController } from '@/global/base/item-controller';
 import { clearPopups, DISLIKED_LIST_POPUP, registerPopup, setOverlayDriver } from '@/global/base/popups';
-import { entry, setup } from '@/module/comment/test/fixtures';
+import { entry, commentCtx } from '@/module/comment/comment.fixtures';
 import { UserModel } from '@/module/user/model/user';
 import { createDislikeService } from './dislike';
 import { dislikeSheetEntries } from './menu';
@@ -13,8 +13,8 @@ const me = { iUserId: 1, sFullName: 'Demo Member' };
 const ella = { iUserId: 5, sFullName: 'Ella Berg' };
 const ben = { iUserId: 2, sFullName: 'Ben Rivers' };
 
-function service(opts: Parameters<typeof setup>[0] = {}) {
-  const f = setup(opts);
+function service(opts: Parameters<typeof commentCtx>[0] = {}) {
+  const f = createTestContext(commentCtx(opts));
   f.ctx.$dislike = createDislikeService(f.ctx);
   return { ...f, dislike: createDislikeService(f.ctx) };
 }
@@ -75,7 +75,7 @@ describe('dislike choices of an item menu', () => {
     const entries = dislikeSheetEntries(vm, vm.item);
     expect(entries.map((e) => e.text)).toEqual(['You\u00a0and\u00a02\u00a0others\u00a0disliked this', 'Remove Dislike']);
     entries[0].action();
-    await flush(10);
+    await flush();
     expect(open()).toHaveLength(1);
     expect(vm.obj).toBe(vm.item);
     entries[1].action();

@@ -1,6 +1,7 @@
-// Fakes for the controller unit tests: a context with a scripted `$http2`, the fake
-// platform's dialogs, a real back stack over a fake router, a scripted action sheet and an
-// overlay driver that records what it shows. Not part of the app build.
+// The scripted flavour of the test context: a light context whose `$http2` the test answers
+// request by request, the fake platform's dialogs, a real back stack over a recorded
+// navigation, a scripted action sheet and an overlay driver that records what it shows.
+// See index.ts for the whole API.
 import type { Component } from 'vue';
 import type { Ctx } from '../context';
 import { Scope } from '../scope';
@@ -8,20 +9,35 @@ import { HttpPromise, type HttpResponse } from '../services/http';
 import { Modal } from '../services/modal';
 import { History } from '../services/history';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { format } from '../i18n';
-import { Model, fieldOf } from './model';
-import type { OverlayDriver, OverlayHandle } from './popups';
+import { Catalogue } from '../i18n';
+import { Model, fieldOf } from '../base/model';
+import { setOverlayDriver, type OverlayDriver, type OverlayHandle } from '../base/popups';
+import { setItemViewer } from '../base/viewer-ref';
+import { flush } from './flush';
 
 // The fakes take and record requests as loosely as the tests write them (fields read by name).
 export interface FakeRequest {
   method: 'GET' | 'POST';
   api: string;
-  /** The data as it was when sent (the real client builds the query string at once). */
+  /** The data as it was when sent (the real client builds the query string at once); `{}` for none. */
   sent: Record<string, any>;
+  /** The same copy, but `undefined` when the request carried no data. */
+  data: Record<string, any> | undefined;
   settings: Record<string, any>;
   cancelled: boolean;
-  reply(data: unknown, status?: number): void;
-  fail(status?: number, data?: unknown): void;
+  /** Answers the request; the promise settles once what it set off has run (`flush()`). */
+  reply(data: unknown, status?: number): Promise<void>;
+  fail(status?: number, data?: unknown): Promise<void>;
+}
+
+/** A file upload through `$http2.upload`, answered by the test. */
+export interface FakeUpload {
+  api: string;
+  file: unknown;
+  params: Record<string, unknown>;
+  type?: string;
+  resolve(reply: unknown): void;
+  reject(err: unknown): void;
 }
 
 export function fakeHttp2() {
@@ -40,17 +56,22 @@ export function fakeHttp2() {
       method,
       api: typeof api === 'function' ? api() : api,
       sent: d === undefined ? {} : JSON.parse(JSON.stringify(d)),
+      data: d === undefined ? undefined : JSON.parse(JSON.stringify(d)),
       settings,
       cancelled: false,
       reply(body, status = 200) {
-        if (done) return;
-        done = true;
-        ok(rec(body, status));
+        if (!done) {
+          done = true;
+          ok(rec(body, status));
+        }
+        return flush();
       },
       fail(status = 0, body = null) {
-        if (done) return;
-        done = true;
-        ko(rec(body, status));
+        if (!done) {
+          done = true;
+          ko(rec(body, status));
+        }
+        return flush();
       },
     };
     // A cancel signal as `timeout` abandons the request with status 0, as the real client does.
@@ -60,17 +81,21 @@ export function fakeHttp2() {
       const abandon = () => {
         if (done) return;
         req.cancelled = true;
-        req.fail(0);
+        void req.fail(0);
       };
       signal.then(abandon, abandon);
     }
     requests.push(req);
     return new HttpPromise(p);
   };
+  const uploads: FakeUpload[] = [];
   return {
     requests,
+    uploads,
     get: (api: any, data?: any, settings?: any) => make('GET', api, data, settings),
     post: (api: any, data?: any, settings?: any) => make('POST', api, data, settings),
+    upload: (api: string, file: unknown, params: Record<string, unknown>, type?: string) =>
+      new Promise<any>((resolve, reject) => uploads.push({ api, file, params, type, resolve, reject })),
     last: () => requests[requests.length - 1],
     actions: () => requests.map((r) => r.api),
   };
@@ -82,18 +107,45 @@ export interface FakeSheet {
   pick(index: number | null): void;
 }
 
-export function fakeCtx(opts: { viewer?: Record<string, any>; path?: string } = {}) {
+export interface ScriptedTestOptions {
+  /** The signed-in member as `Viewer` / `$viewer` give it (default: member 1, "Member One"). */
+  viewer?: Record<string, any>;
+  /** The path the screen is on (default "/app/newsfeed"). */
+  path?: string;
+  /** Server settings as `$coreSettings.get(key)` gives them (no `$coreSettings` without). */
+  settings?: Record<string, any>;
+  /** The catalogue's language (`$catalogue`, plural rules). */
+  lang?: string;
+  /** Fields of `$site` (no `$site` without). */
+  site?: Record<string, any>;
+  /** Items see `viewer` as the signed-in member (`isOwner`), as the app's context makes them. */
+  itemViewer?: boolean;
+  /** Puts the recording overlay driver in place for pop-ups, modals, menus and sheets. */
+  overlays?: boolean;
+}
+
+export function createScriptedContext(opts: ScriptedTestOptions = {}) {
   const platform: FakePlatform = createFakePlatform();
   const http2 = fakeHttp2();
-  const nav = { path: opts.path || '/app/newsfeed', went: [] as string[] };
-  const t = (s: string, ...a: unknown[]) => (a.length ? format(s, ...a) : s);
+  const nav = { path: opts.path || '/app/newsfeed', went: [] as string[], backs: 0 };
+  const catalogue = new Catalogue();
+  if (opts.lang) catalogue.setCurrentLanguage(opts.lang);
+  const t = catalogue.t;
   const history = new History({ currentPath: () => nav.path, go: (p) => void nav.went.push(p), exitApp: () => {}, homePath: () => '/app/newsfeed' });
+  const back = history.back;
+  history.back = function (this: History, ...a: Parameters<History['back']>) {
+    nav.backs++;
+    return back.apply(this, a);
+  };
   const sheets: FakeSheet[] = [];
   const viewer = opts.viewer || { iUserId: 1, sFullName: 'Member One' };
+  const settings = opts.settings;
+  const Viewer = { get: (k?: string) => (k ? viewer[k] : viewer) };
   const ctx = {
     platform,
     env: { isInBackground: false, nativeControl: undefined },
     t,
+    $catalogue: catalogue,
     $rootScope: new Scope(null),
     $http2: http2,
     $modal: new Modal(platform.dialogs, t),
@@ -104,12 +156,20 @@ export function fakeCtx(opts: { viewer?: Record<string, any>; path?: string } = 
       goPath: async (p: string) => void nav.went.push(p),
       go: async (name: string) => void nav.went.push('state:' + name),
     },
-    Viewer: { get: (k?: string) => (k ? viewer[k] : viewer) },
+    Viewer,
+    $viewer: Viewer,
+    ...(settings ? { $coreSettings: { get: (k: string) => settings[k] } } : {}),
+    ...(opts.site ? { $site: opts.site } : {}),
     actionSheet: (buttons: FakeSheet['buttons'], cancelText: string) =>
       new Promise<number | null>((pick) => sheets.push({ buttons, cancelText, pick })),
   } as unknown as Ctx;
-  return { ctx, platform, http2, nav, history, sheets, viewer };
+  if (opts.itemViewer) setItemViewer(ctx.Viewer);
+  const overlays = fakeDriver();
+  if (opts.overlays) setOverlayDriver(overlays.driver);
+  return { ctx, platform, http2, nav, history, sheets, viewer, catalogue, settings: settings || {}, ...overlays };
 }
+
+export type ScriptedTestContext = ReturnType<typeof createScriptedContext>;
 
 export interface ShownOverlay {
   kind: 'modal' | 'popover';
@@ -154,11 +214,6 @@ export function fakeDriver() {
   };
   return { driver, shown, menus, open: () => shown.filter((o) => o.open) };
 }
-
-/** Lets pending promise callbacks run. */
-export const flush = async (times = 5) => {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-};
 
 const set = (v: unknown) => !(v === undefined || v === null || v === false || v === 0 || v === '');
 const int = (v: unknown) => {

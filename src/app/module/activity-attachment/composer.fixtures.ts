@@ -1,5 +1,6 @@
-// The composer with its attachment bar over the app's real services, the fake platform and a
-// fake site answering by action. For the composer and attachment tests only.
+// The composer with its attachment bar, opened over the shared test context (the app's real
+// services, a fake site answering by action), and the privacy list the site offers. For the
+// composer and attachment tests only.
 import { createTestContext, type TestContext } from '@/global/testing';
 import { FeedAddController } from '@/module/activity/feed-add';
 import { ActivityAttachmentAddCtrl, type AttachmentHost } from './attachment-add';
@@ -33,9 +34,4 @@ export async function openComposer(
   bar.init();
   await t.flush();
   return { t, vm, bar };
-}
-
-/** Replies to the uploads started so far, in turn, as the site would. */
-export function uploads(t: TestContext) {
-  return t.platform.uploads;
 }

@@ -1,39 +1,16 @@
-/**
- * A context for unit tests: the fake platform, a fake fetch that answers the site's API
- * by action, a memory router, and a settings record and catalogue of its own (so tests
- * do not share state through the app's singletons).
- *
- *   const t = createTestContext();                      // or createTestContext({ token: 'tk', online: false })
- *   t.reply('user/profile', { iUserId: 5 });            // answer an action: a body (JSON-encoded unless text),
- *   t.reply('core/menu', (req) => [...], 200);          //   a function of the request (may return a promise),
- *   t.reply('core/settings', 'oops', 500);              //   and a status (200 by default)
- *   t.fail('core/leftMenu');                            // no reply at all: the request fails with status 0
- *   t.ctx.$http2.get('core/phrases', { sLanguageId: 'en' });
- *   await t.flush();                                    // let replies and their handlers run (fake timers too)
- *   t.requests / t.sent('core/phrases') / t.last('core/phrases')
- *                                                       // method, url, action, query, headers, body, data
- *
- * Replies given right after the context is made also answer the requests its services
- * sent while being made (the language list, ...). An action without a reply gets 200 and
- * "{}". Other hosts' addresses count as their whole address (without query) as the action. `routes` replaces the memory router's routes
- * (default: every path matches a blank screen); `t.go(path)` navigates and waits.
- * `startTestApp(opts)` does the same and runs the app's start-up (token read first, then
- * the start-up sequence), as the page does.
- *
- * Timers: call `useTestTimers()` before making the context, so that the services' own
- * timers (permission refresh, menu refresh, cache copy) are fake too; replies still arrive
- * through `flush()`. End with `vi.useRealTimers()`.
- */
-import { vi } from 'vitest';
+// The site flavour of the test context: the app's real services, made as the app makes
+// them, over the fake platform, a memory router and a fake fetch that answers the site's API
+// by action. See index.ts for the whole API.
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router';
 import { makeSettings, type SiteSettings } from '@/settings/site';
-import { createSite, type Site } from './site';
-import { Catalogue } from './i18n';
-import { createContext, type Ctx, type CtxOptions } from './context';
-import { startApp } from './myapp';
-import { createFakePlatform, type FakePlatform } from './platform/fake';
-export { createFakePlatform, MemoryStorage, type FakePlatform } from './platform/fake';
+import { createSite, type Site } from '../site';
+import { Catalogue } from '../i18n';
+import { createContext, type Ctx, type CtxOptions } from '../context';
+import { startApp } from '../myapp';
+import { normalizePath } from '../services/history';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { flush } from './flush';
 
 export interface TestRequest {
   method: string;
@@ -51,7 +28,15 @@ export interface TestRequest {
   data: any;
 }
 
-type ReplyBody = unknown | ((req: TestRequest) => unknown);
+/** A reply for `reply()` / `replies` that never comes: the request fails as with no network. */
+export const NO_REPLY: unique symbol = Symbol('no reply');
+
+/**
+ * What the fake site answers for an action: a body (JSON-encoded unless text), a promise of
+ * one (the request stays open until it settles), a function of the request (it may return a
+ * promise), or `NO_REPLY`.
+ */
+export type ReplyBody = unknown;
 
 interface Reply {
   body?: ReplyBody;
@@ -59,8 +44,10 @@ interface Reply {
   fail?: boolean;
 }
 
-export interface TestContextOptions {
+export interface SiteTestOptions {
   platform?: FakePlatform;
+  /** Replies by action, as `reply(action, body)` gives them. */
+  replies?: Record<string, ReplyBody>;
   /** Replaces the fake fetch (the `requests` list then stays empty). */
   fetch?: typeof fetch;
   routes?: RouteRecordRaw[];
@@ -71,31 +58,54 @@ export interface TestContextOptions {
   /** The app's online state at start (default true). */
   online?: boolean;
   actionSheet?: CtxOptions['actionSheet'];
+  /**
+   * 'record': `$state.goPath` and `$history.back` only write down where they would go
+   * (`nav`), nothing navigates. By default the memory router really navigates.
+   */
+  nav?: 'record';
+  /** The root broadcasts written down in `broadcasts` (default: all of them). */
+  broadcasts?: string[];
+  /** A native menu that writes down "lock" / "unlock" in `native` (default: none, as in a browser). */
+  nativeMenu?: boolean;
+  /** Leaves out of `requests` what the services sent while being made (the language list). */
+  skipStartupRequests?: boolean;
 }
 
-export interface TestContext {
+export interface SiteTestContext {
   ctx: Ctx;
   platform: FakePlatform;
   site: Site;
   router: Router;
+  /** Every request the fake fetch got, oldest first. */
   requests: TestRequest[];
+  /**
+   * With `nav: 'record'`: the paths opened (normalised to "/app/...", the direction after
+   * it when one was given: "/app/login (root)") and "back" for each step back.
+   */
+  nav: string[];
+  /** The paths of `nav`, without the steps back. */
+  readonly paths: string[];
+  /** Steps back written down in `nav`. */
+  readonly backs: number;
+  /** Root broadcasts in the order sent, with their first argument. */
+  broadcasts: Array<{ name: string; data: any }>;
+  /** With `nativeMenu`: "lock" / "unlock" calls of the native menu. */
+  native: string[];
   reply(action: string, body: ReplyBody, status?: number): void;
   fail(action: string): void;
   /** Requests sent for an action, oldest first. */
   sent(action: string): TestRequest[];
   last(action: string): TestRequest | undefined;
+  /** The bodies of the POST requests sent for an action. */
+  posted(action: string): any[];
+  /** The shared `flush()`. */
   flush(): Promise<void>;
   go(path: string): Promise<void>;
 }
 
-/** Fake timers and clock, leaving the microtask and I/O queues that replies need alone. */
-export function useTestTimers(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-}
-
 const Blank = defineComponent({ render: () => null });
 
-function makeFakes(opts: TestContextOptions) {
+function makeFakes(opts: SiteTestOptions) {
   const platform = opts.platform || createFakePlatform();
   const site = createSite(Object.assign(makeSettings({}), opts.site || {}));
   if (opts.online !== undefined) site.isOnline = opts.online;
@@ -106,6 +116,9 @@ function makeFakes(opts: TestContextOptions) {
   });
   const requests: TestRequest[] = [];
   const replies = new Map<string, Reply>();
+  const setReply = (action: string, body: ReplyBody, status = 200) =>
+    void replies.set(action, body === NO_REPLY ? { status: 0, fail: true } : { body, status });
+  for (const [action, body] of Object.entries(opts.replies || {})) setReply(action, body);
 
   const actionOf = (url: string) => {
     const bare = url.split('?')[0];
@@ -149,30 +162,37 @@ function makeFakes(opts: TestContextOptions) {
       signal?.addEventListener('abort', () => reject(aborted()), { once: true });
       answer.then(resolve, reject);
     });
+    if (value === NO_REPLY) throw new TypeError('Failed to fetch');
     const text = typeof value === 'string' ? value : JSON.stringify(value ?? null);
     return new Response(text, { status: r.status, headers: { 'content-type': 'application/json' } });
   }) as typeof fetch;
 
+  const nav: string[] = [];
   const t = {
     platform,
     site,
     router,
     requests,
-    reply(action: string, body: ReplyBody, status = 200) {
-      replies.set(action, { body, status });
+    nav,
+    get paths() {
+      return nav.filter((n) => n !== 'back');
     },
+    get backs() {
+      return nav.filter((n) => n === 'back').length;
+    },
+    broadcasts: [] as SiteTestContext['broadcasts'],
+    native: [] as string[],
+    reply: setReply,
     fail(action: string) {
-      replies.set(action, { status: 0, fail: true });
+      setReply(action, NO_REPLY);
     },
     sent: (action: string) => requests.filter((r) => r.action === action),
     last(action: string) {
       const list = requests.filter((r) => r.action === action);
       return list[list.length - 1];
     },
-    /** Enough turns of the microtask queue for a fetch, its body and the handlers. */
-    async flush() {
-      for (let i = 0; i < 100; i++) await Promise.resolve();
-    },
+    posted: (action: string) => requests.filter((r) => r.action === action && r.method === 'POST').map((r) => r.data),
+    flush,
   };
   const ctxOpts: CtxOptions = {
     platform,
@@ -185,27 +205,41 @@ function makeFakes(opts: TestContextOptions) {
   return { t, ctxOpts };
 }
 
-function finish(base: ReturnType<typeof makeFakes>['t'], ctx: Ctx): TestContext {
-  return {
-    ...base,
+function finish(base: ReturnType<typeof makeFakes>['t'], ctx: Ctx, opts: SiteTestOptions): SiteTestContext {
+  const root = ctx.$rootScope;
+  const broadcast = root.$broadcast;
+  root.$broadcast = function (this: typeof root, name: string, ...args: any[]) {
+    if (!opts.broadcasts || opts.broadcasts.includes(name)) base.broadcasts.push({ name, data: args[0] });
+    return broadcast.call(this, name, ...args);
+  } as typeof root.$broadcast;
+  if (opts.nav === 'record') {
+    ctx.$state.goPath = (async (p: string, o?: { direction?: string }) =>
+      void base.nav.push(normalizePath(p.replace(/^#/, '')) + (o?.direction ? ` (${o.direction})` : ''))) as typeof ctx.$state.goPath;
+    ctx.$history.back = () => void base.nav.push('back');
+  }
+  if (opts.skipStartupRequests) base.requests.length = 0;
+  if (opts.nativeMenu) {
+    ctx.env.nativeControl = { lockMenu: () => base.native.push('lock'), unlockMenu: () => base.native.push('unlock') };
+  }
+  const t = base as unknown as SiteTestContext;
+  return Object.assign(t, {
     ctx,
     async go(path: string) {
       await ctx.$state.goPath(path);
-      await base.flush();
+      await flush();
     },
-  };
+  });
 }
 
-/** The services made as the app makes them, without running the start-up sequence. */
-export function createTestContext(opts: TestContextOptions = {}): TestContext {
+export function createSiteContext(opts: SiteTestOptions): SiteTestContext {
   const { t, ctxOpts } = makeFakes(opts);
   const ctx = createContext({ ...ctxOpts, token: opts.token || null });
-  return finish(t, ctx);
+  return finish(t, ctx, opts);
 }
 
 /** The app's start-up as the page runs it: token read, services made, start-up sequence. */
-export async function startTestApp(opts: TestContextOptions = {}, clearSearch: () => void = () => {}): Promise<TestContext> {
+export async function startTestApp(opts: SiteTestOptions = {}, clearSearch: () => void = () => {}): Promise<SiteTestContext> {
   const { t, ctxOpts } = makeFakes(opts);
   const ctx = await startApp(ctxOpts, { clearSearch });
-  return finish(t, ctx);
+  return finish(t, ctx, opts);
 }
