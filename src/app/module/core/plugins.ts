@@ -1,9 +1,11 @@
 // Feed entries that belong to no content package: joining the network, sharing, and the
-// card of a shared web link. The cards load with the feed, not at start-up.
+// card of a shared web link, in the feed and in a message. The cards load on first use, not
+// at start-up.
 import { defineAsyncComponent } from 'vue';
 import { escapeHTML } from '@/global/text';
 import { HeadlinePlugin, type HeadlineFn } from '@/module/activity/plugin/headline';
 import { AttachmentTplPlugin } from '@/module/activity/plugin/attachment-tpl';
+import { MessageAttachmentTpl } from '@/module/message/plugin/message-attachment-tpl';
 
 export const networkJoinHeadline: HeadlineFn = (item, _marker, catalogue) =>
   catalogue.t('%1$s joined the network %2$s', item.getPosterLink(), escapeHTML(item.getItemTitle()));
@@ -25,4 +27,5 @@ export function registerCorePlugins(): void {
   HeadlinePlugin.add('network_join', networkJoinHeadline);
   HeadlinePlugin.add('share', shareHeadline);
   AttachmentTplPlugin.add(['core_link', 'link'], defineAsyncComponent(() => import('@/module/core/core-link-attachment.vue')));
+  MessageAttachmentTpl.add('core_link', coreLinkMessageAttachment);
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue';
 import MessageAttachmentDir from '@/module/message/message-attachment.vue';
 import { MessageAttachmentTpl } from './message-attachment-tpl';
+import { registerCorePlugins } from '@/module/core/plugins';
 
 // Registered views read only the message they are given.
 const Card = (kind: string) =>
@@ -51,5 +52,18 @@ describe('message attachment widget', () => {
     msg.aAttachments = { sType: 'test_photo', sTitle: 'B' };
     await nextTick();
     expect(row.querySelector('[data-test="message-attachment"]')!.getAttribute('data-type')).toBe('test_link');
+  });
+
+  it('the core package registers the shared-link card, which reads the one attachment record', async () => {
+    registerCorePlugins();
+    expect(MessageAttachmentTpl.has('core_link')).toBe(true);
+    // The card loads on first use: have it loaded, so that the row shows it at once.
+    await import('@/module/core/core-link-message-attachment.vue');
+    const [row] = mount([{ iMessageId: 1, aAttachments: { sType: 'core_link', sLink_Url: 'https://example.org/map', sUrl: '', sTitle: 'Trail <b>map</b>', sDescription: 'The loop' } }]);
+    await expect.poll(() => row.querySelector('[data-test="message-link-card"]')).not.toBeNull();
+    const card = row.querySelector('[data-test="message-link-card"]')!;
+    expect(card.querySelector('h3')!.textContent).toBe('Trail <b>map</b>');
+    expect(card.querySelector('p')!.textContent).toBe('The loop');
+    expect(card.getAttribute('external-url')).toBe('https://example.org/map');
   });
 });
