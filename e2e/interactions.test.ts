@@ -47,6 +47,19 @@ async function scrollToEnd(page: Page) {
   await page.getByTestId('screen-feed-detail').locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
 }
 
+test.describe('feed entry text', () => {
+  for (const [id, kind, text] of [
+    [199, 'photo', 'A few pictures from the weekend'],
+    [198, 'link', 'Worth a read'],
+  ] as const) {
+    test(`a ${kind} entry shows its full text on its own screen`, async ({ page, app, site }) => {
+      await openEntry(page, app, site, {}, `/app/feed/${id}/feed`);
+      await expect(page.getByTestId('feed-detail-content')).toContainText(text);
+      await expect(page.getByTestId('feed-detail-content').getByText('#' + (kind === 'photo' ? 'photos' : 'reading'))).toBeVisible();
+    });
+  }
+});
+
 test.describe('feed entry with its like line and comments', () => {
   test('loads the entry, names the likers and pages the comments after the last one seen', async ({ page, app, site }) => {
     const seen = dialogs(page);
