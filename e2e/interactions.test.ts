@@ -328,3 +328,29 @@ test.describe('feed entry screen', () => {
     await expect(page.getByTestId('comment-input')).toBeFocused();
   });
 });
+
+test.describe('touch targets', () => {
+  /** Every shown element of the test id, by its box; each must be at least 44 by 44 px. */
+  async function tooSmall(page: Page, ids: string[]): Promise<string[]> {
+    const small: string[] = [];
+    for (const id of ids) {
+      const boxes = await page.getByTestId(id).evaluateAll((els) =>
+        els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]),
+      );
+      expect(boxes.length, id).toBeGreaterThan(0);
+      for (const [w, h] of boxes) if (w < 44 || h < 44) small.push(`${id} ${w}x${h}`);
+    }
+    return small;
+  }
+
+  test('the controls of feed rows, comment rows and the comment form are at least 44 by 44 px', async ({ page, app, site }) => {
+    await app.signIn(1);
+    await app.open();
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    expect(await tooSmall(page, ['feed-menu', 'feed-like', 'feed-comment', 'feed-share'])).toEqual([]);
+
+    await openEntry(page, app, site, { comment: { make: { 'feed:200': 6 } } });
+    await expect(comments(page)).toHaveCount(6);
+    expect(await tooSmall(page, ['comment-like', 'comment-dislike', 'comment-delete', 'comment-input', 'comment-post'])).toEqual([]);
+  });
+});
