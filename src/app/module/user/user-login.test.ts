@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { UserLoginCtrl } from './user-login';
 import { makeTestCtx, settle, deferred, type FakeReply } from './test-ctx';
 
@@ -18,6 +18,9 @@ describe('UserLoginCtrl: opening signs out first', () => {
     ['signed in, offline', 'old-token', { 'user/logout': 'offline' as const }],
     ['first start, no token', undefined, {}],
   ])('%s: user/logout carries the token in force, then nothing is left', async (_name, token, replies) => {
+    // The outcome of user/logout is only logged: expected here, kept out of the test output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const t = open({ token, replies, viewer: token ? { iUserId: 3, sFullName: 'Old' } : undefined });
     expect(t.native).toEqual(['lock']);
     expect(t.sent.map((s) => [s.action, s.token])).toEqual([['user/logout', token]]);
@@ -30,6 +33,10 @@ describe('UserLoginCtrl: opening signs out first', () => {
     await settle();
     expect(t.platform.secure.has('token')).toBe(false);
     expect(t.vm.loginData).toEqual({ sLogin: '', sPassword: '' });
+    if ('user/logout' in replies) expect(warn).toHaveBeenCalledWith('user/logout failed', 0);
+    else expect(log).toHaveBeenCalledWith('user/logout done');
+    log.mockRestore();
+    warn.mockRestore();
   });
 
   it('a member record arriving from a request of the ended sign-in is dropped; a new login is kept', async () => {
