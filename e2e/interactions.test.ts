@@ -153,6 +153,9 @@ test.describe('feed entry with its like line and comments', () => {
     await input.press('Enter');
     expect(requestData(await post)).toEqual({ iItemId: 200, sItemType: 'feed', sParentId: 'feed', sText: 'Fresh & <i>new</i>' });
     await expect(toast(page)).toContainText('Comment posted successfully');
+    // The toast sits above the comment form, not over its input.
+    const toastBox = (await toast(page).locator('.toast-wrapper').boundingBox())!;
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual((await page.getByTestId('comment-form').boundingBox())!.y + 1);
     await expect(input).toHaveValue('');
     await expect(comments(page)).toHaveCount(11);
     await expect(comments(page).last().getByTestId('comment-text')).toHaveText('Fresh & <i>new</i>');
