@@ -13,7 +13,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
   expect: { timeout: 7000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // Reports for CI only, as the unit tests do: reports/e2e.json beside reports/unit.json.
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : [['list']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

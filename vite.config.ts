@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic';
+import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

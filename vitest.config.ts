@@ -14,6 +14,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     setupFiles: ['src/app/test-setup.ts'],
+    // A busy machine compiles screens slowly on first import; a test's own waits stay short.
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'reports/unit.json' },

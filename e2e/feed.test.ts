@@ -44,6 +44,26 @@ test.describe('news feed list', () => {
     await expect(page.getByTestId('feed-empty')).toHaveCount(0);
   });
 
+  test('the end-of-list toast lets the last row scroll above it and taps through to what lies under it', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 12 } } });
+    await openFeed(page, app);
+    await scrollToEnd(page);
+    await expect(row(page, 1)).toBeAttached();
+    await scrollToEnd(page);
+    const box = page.locator('ion-toast').locator('.toast-wrapper');
+    await expect(page.locator('ion-toast')).toContainText('No more activities');
+    const toastTop = (await box.boundingBox())!.y;
+    const rowBottom = async () => {
+      await scrollToEnd(page);
+      const b = (await row(page, 1).boundingBox())!;
+      return b.y + b.height;
+    };
+    await expect.poll(rowBottom).toBeLessThanOrEqual(toastTop + 1);
+    // What the toast covers still takes a tap.
+    const under = await page.evaluate((y) => document.elementFromPoint(window.innerWidth / 2, y + 5)?.closest('ion-toast') ? 'toast' : 'page', toastTop);
+    expect(under).toBe('page');
+  });
+
   test('an empty feed says so and stops loading', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { empty: true } } });
     await app.signIn(1);

@@ -35,6 +35,19 @@ async function scrollToEnd(page: Page) {
   await page.getByTestId('screen-feed-detail').locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
 }
 
+test.describe('feed entry text', () => {
+  for (const [id, kind, text] of [
+    [199, 'photo', 'A few pictures from the weekend'],
+    [198, 'link', 'Worth a read'],
+  ] as const) {
+    test(`a ${kind} entry shows its full text on its own screen`, async ({ page, app, site }) => {
+      await openEntry(page, app, site, {}, `/app/feed/${id}/feed`);
+      await expect(page.getByTestId('feed-detail-content')).toContainText(text);
+      await expect(page.getByTestId('feed-detail-content').getByText('#' + (kind === 'photo' ? 'photos' : 'reading'))).toBeVisible();
+    });
+  }
+});
+
 test.describe('feed entry with its like line and comments', () => {
   test('loads the entry, names the likers and pages the comments after the last one seen', async ({ page, app, site }) => {
     const seen = dialogs(page);
@@ -128,6 +141,9 @@ test.describe('feed entry with its like line and comments', () => {
     await input.press('Enter');
     expect(requestData(await post)).toEqual({ iItemId: 200, sItemType: 'feed', sParentId: 'feed', sText: 'Fresh & <i>new</i>' });
     await expect(toast(page)).toContainText('Comment posted successfully');
+    // The toast sits above the comment form, not over its input.
+    const toastBox = (await toast(page).locator('.toast-wrapper').boundingBox())!;
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual((await page.getByTestId('comment-form').boundingBox())!.y + 1);
     await expect(input).toHaveValue('');
     await expect(comments(page)).toHaveCount(11);
     await expect(comments(page).last().getByTestId('comment-text')).toHaveText('Fresh & <i>new</i>');
@@ -359,5 +375,31 @@ test.describe('the action bar of the entry and of the feed rows', () => {
       await expect(row.getByTestId('feed-comment-count')).toHaveText(comments);
       await expect(row.getByTestId('feed-share-count')).toHaveText(shares);
     }
+  });
+});
+
+test.describe('touch targets', () => {
+  /** Every shown element of the test id, by its box; each must be at least 44 by 44 px. */
+  async function tooSmall(page: Page, ids: string[]): Promise<string[]> {
+    const small: string[] = [];
+    for (const id of ids) {
+      const boxes = await page.getByTestId(id).evaluateAll((els) =>
+        els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]),
+      );
+      expect(boxes.length, id).toBeGreaterThan(0);
+      for (const [w, h] of boxes) if (w < 44 || h < 44) small.push(`${id} ${w}x${h}`);
+    }
+    return small;
+  }
+
+  test('the controls of feed rows, comment rows and the comment form are at least 44 by 44 px', async ({ page, app, site }) => {
+    await app.signIn(1);
+    await app.open();
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    expect(await tooSmall(page, ['feed-menu', 'feed-like', 'feed-comment', 'feed-share'])).toEqual([]);
+
+    await openEntry(page, app, site, { comment: { make: { 'feed:200': 6 } } });
+    await expect(comments(page)).toHaveCount(6);
+    expect(await tooSmall(page, ['comment-like', 'comment-dislike', 'comment-delete', 'comment-input', 'comment-post'])).toEqual([]);
   });
 });

@@ -192,6 +192,11 @@ test.describe('conversation', () => {
     await expect(other.getByTestId('message-row')).toHaveCount(3);
     await expect(other.getByTestId('message-attachment')).toHaveCount(2);
     await expect(other.locator('[data-test="message-attachment"][data-type="no_such_kind"]')).toBeEmpty();
+    // A shared link shows its card, read from the message's one attachment record.
+    const link = other.locator('[data-test="message-attachment"][data-type="core_link"]').getByTestId('message-link-card');
+    await expect(link.locator('h3')).toHaveText('Trail map');
+    await expect(link.locator('p')).toHaveText('The loop');
+    await expect(link).toHaveAttribute('external-url', 'https://example.org/map');
     await expect(other.getByTestId('conversation-recipients')).toHaveText(/Between\s*You\s*and\s*Grace Lind$/);
   });
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { defineComponent } from 'vue';
 import { createTestContext, startTestApp, useTestTimers } from './testing';
 import { createFakePlatform } from './platform/fake';
-import { checkNetworkConnection } from './myapp';
+import { checkNetworkConnection, isLandscape } from './myapp';
 import { registerState } from './states';
 import { buildRoutes } from './router';
 import { cacheKey } from './services/http-cache';
@@ -209,5 +209,21 @@ describe('log lines', () => {
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(PASSWORD);
     expect(text).not.toContain('photo/upload');
+  });
+});
+
+describe('orientation', () => {
+  it.each([
+    [0, false],
+    [90, true],
+    [-90, true],
+    [180, false],
+    [-180, false],
+    // The web's screen orientation: reverse landscape is 270.
+    [270, true],
+    [-270, true],
+    [360, false],
+  ])('angle %j is landscape: %j', (angle, landscape) => {
+    expect(isLandscape(angle)).toBe(landscape);
   });
 });

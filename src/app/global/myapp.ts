@@ -30,9 +30,18 @@ export async function readToken(ctx: Pick<Ctx, 'platform'> | CtxOptions): Promis
   }
 }
 
+/**
+ * Landscape at a quarter turn either way. The phone reports a signed angle (-90, 0, 90,
+ * 180); the web's screen orientation reports 0 to 359, reverse landscape as 270.
+ */
+export function isLandscape(angle: number): boolean {
+  const turn = ((Math.round(Number(angle) || 0) % 360) + 360) % 360;
+  return turn === 90 || turn === 270;
+}
+
 export function onOrientationChange(ctx: Ctx): void {
   const angle = ctx.platform.lifecycle.orientationAngle();
-  const landscape = Math.abs(angle) === 90;
+  const landscape = isLandscape(angle);
   if (typeof document !== 'undefined') {
     document.body.classList.toggle('landscape', landscape);
     document.body.classList.toggle('portrait', !landscape);

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The style sheets of the markup below are never loaded; happy-dom need not say so.
+// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import './dom-test-shim';
 import { describe, expect, test } from 'vitest';
 import { prepareHTMLText, parseHashTag, parseUserTag, removeImgs, unescapeHTML, isOnScreen } from './helper';

@@ -160,6 +160,8 @@ function makeRow(w: World, id: number, n: number): FeedRow {
       base.aAttachments = [{ sType: 'event', iId: 700 + id, sTitle: 'Picnic in the park', iStartTime: w.now + 86400 }];
       break;
   }
+  // The site sends the full text of every entry beside its short one.
+  if (!base.sFullContent) base.sFullContent = base.sContent;
   return base;
 }
 

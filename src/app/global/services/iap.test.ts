@@ -32,6 +32,8 @@ describe('$iap', () => {
   });
 
   it('without a store: the error callback at once, and the store is never asked', () => {
+    // Store failures are also logged: expected here.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { fp, iap, cb } = setup();
     fp.store.available = false;
     iap.initialize(['gold'], cb.loaded, cb.purchased, cb.error);
@@ -39,9 +41,12 @@ describe('$iap', () => {
     iap.buy('gold', 1);
     expect(cb.error).toHaveBeenCalledTimes(2);
     expect(fp.store.calls).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('iap error', 1, IAP_NOT_AVAILABLE);
+    warn.mockRestore();
   });
 
   it('a second initialize replaces the callbacks; store errors reach the newest with their code and text', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { fp, iap, cb } = setup();
     const newer = { loaded: vi.fn(), purchased: vi.fn(), error: vi.fn() };
     iap.initialize(['gold'], cb.loaded, cb.purchased, cb.error);
@@ -54,6 +59,8 @@ describe('$iap', () => {
     expect(newer.error).toHaveBeenCalledWith(6777006, 'Payment cancelled');
     expect(cb.error).not.toHaveBeenCalled();
     expect(iap.count('gold')).toBe(0);
+    expect(warn).toHaveBeenCalledWith('iap error', 6777006, 'Payment cancelled');
+    warn.mockRestore();
   });
 
   it('an unreadable counter counts as 0', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openComposer, PRIVACY } from '@/module/activity-attachment/composer.fixtures';
 import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform-api';
 import { LocationModel } from '@/module/location/model/location';
@@ -126,6 +126,8 @@ describe('posting a plain status', () => {
     ['an error reply without a message', (t: any) => t.reply('feed/post', { error_code: 1 }), 'Can not load data from server'],
     ['a failed request', (t: any) => t.fail('feed/post'), 'Can not load data from server'],
   ])('keeps the screen and the text after %s', async (_n, arrange, shown) => {
+    // A request that fails is also logged: expected here.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { vm, t } = await openComposer();
     arrange(t);
     vm.statusText = 'Do not lose me';
@@ -136,6 +138,7 @@ describe('posting a plain status', () => {
     expect(t.ctx.$globalData.get('hasNewFeed')).toBeUndefined();
     expect(here({ t })).toBe('/app/feed/add/default');
     expect(vm.isProcessing).toBe(false);
+    warn.mockRestore();
   });
 
   it('sends chosen mentions as member tags', async () => {
@@ -252,6 +255,7 @@ describe('posting with an attachment', () => {
   });
 
   it.each(['video', 'vantorvideo'])('a failed %s post by address tells the member and keeps the text', async (kind) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { vm, t } = await openComposer();
     vm.attachmentItem = { sType: kind, sTitle: 'T', sUrl: 'http://v.example/1', url: 'http://v.example/1' };
     t.fail(kind === 'video' ? 'video/shareFeed' : 'vantorvideo/create');
@@ -262,6 +266,8 @@ describe('posting with an attachment', () => {
     expect(vm.statusText).toBe('Watch');
     expect(vm.isProcessing).toBe(false);
     expect(here({ t })).toBe('/app/feed/add/default');
+    expect(warn).toHaveBeenCalledWith('status post failed', 0);
+    warn.mockRestore();
   });
 
   it('a device video without a title goes up as "Untitled"; its reply finishes the post', async () => {

@@ -204,6 +204,7 @@ describe('feed list', () => {
   });
 
   it('the pull-to-refresh handle completes when the load has answered, also on failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { t, list } = setup();
     t.fail('feed/fetch');
     let done = false;
@@ -212,6 +213,8 @@ describe('feed list', () => {
     await t.flush();
     expect(done).toBe(true);
     expect(list.items).toHaveLength(5);
+    expect(warn).toHaveBeenCalledWith('list refresh ended without a reply', 'feed/fetch', 0);
+    warn.mockRestore();
   });
 
   it('loads only on the home feed with load-new enabled; a wall host sends its own query first', async () => {

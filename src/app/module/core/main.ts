@@ -2,7 +2,7 @@ import { definePackage } from '@/global/packages';
 import { SHARE_FRIEND_WALL_POPUP } from '@/global/base/popups';
 import { defineAsyncComponent } from 'vue';
 import { coreRun } from './run';
-import { networkJoinHeadline, shareHeadline } from './plugins';
+import { coreLinkMessageAttachment, networkJoinHeadline, shareHeadline } from './plugins';
 
 const popups = () => import('./service/item-popups');
 const linkCard = defineAsyncComponent(() => import('@/module/core/core-link-attachment.vue'));
@@ -44,5 +44,6 @@ export default definePackage({
   headlines: { network_join: networkJoinHeadline, share: shareHeadline },
   attachments: { core_link: linkCard, link: linkCard },
   composerKinds: { core_link: (c) => c.saveWithCoreLink() },
+  messageAttachments: { core_link: coreLinkMessageAttachment },
   run: coreRun,
 });

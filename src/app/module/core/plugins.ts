@@ -1,3 +1,6 @@
+// Feed entries that belong to no content package: joining the network, sharing, and the
+// card of a shared web link, in the feed and in a message. The cards load on first use, not
+// at start-up.
 import { defineAsyncComponent } from 'vue';
 import { escapeHTML } from '@/global/text';
 import type { HeadlineFn } from '@/module/activity/plugin/headline';

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { UserLoginCtrl } from './user-login';
 import { createTestContext, flush, deferred, NO_REPLY, type ReplyBody } from '@/global/testing';
 import { userCtx } from './user.fixtures';
@@ -19,6 +19,9 @@ describe('UserLoginCtrl: opening signs out first', () => {
     ['signed in, offline', 'old-token', { 'user/logout': NO_REPLY }],
     ['first start, no token', undefined, {}],
   ])('%s: user/logout carries the token in force, then nothing is left', async (_name, token, replies) => {
+    // The outcome of user/logout is only logged: expected here, kept out of the test output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const t = open({ token, replies, viewer: token ? { iUserId: 3, sFullName: 'Old' } : undefined });
     expect(t.native).toEqual(['lock']);
     expect(t.requests.map((s) => [s.action, s.headers.token])).toEqual([['user/logout', token]]);
@@ -31,6 +34,10 @@ describe('UserLoginCtrl: opening signs out first', () => {
     await flush();
     expect(t.platform.secure.has('token')).toBe(false);
     expect(t.vm.loginData).toEqual({ sLogin: '', sPassword: '' });
+    if ('user/logout' in replies) expect(warn).toHaveBeenCalledWith('user/logout failed', 0);
+    else expect(log).toHaveBeenCalledWith('user/logout done');
+    log.mockRestore();
+    warn.mockRestore();
   });
 
   it('a member record arriving from a request of the ended sign-in is dropped; a new login is kept', async () => {

@@ -29,6 +29,9 @@ describe('feed item type', () => {
     ['status', { sContent: 'short', sFullContent: 'full' }, false, 'short'],
     ['status', { sContent: 'short', sFullContent: 'full' }, true, 'full'],
     ['status', {}, false, ''],
+    // No full text: the detail shows none, the short one is not put in its place.
+    ['status', { sContent: 'short' }, true, ''],
+    ['photo', { sContent: 'short', sFullContent: 'full' }, true, 'full'],
   ])('getContent of %s %j (detail %s) is %j', (type, r, detail, out) => {
     expect(feed({ sActionType: type, ...r }).getContent(detail)).toBe(out);
   });

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue';
 import MessageAttachmentDir from '@/module/message/message-attachment.vue';
 import { MessageAttachmentTpl } from './message-attachment-tpl';
+import core from '@/module/core/main';
+import { coreLinkMessageAttachment } from '@/module/core/plugins';
 
 // Registered views read only the message they are given.
 const Card = (kind: string) =>
@@ -51,5 +53,21 @@ describe('message attachment widget', () => {
     msg.aAttachments = { sType: 'test_photo', sTitle: 'B' };
     await nextTick();
     expect(row.querySelector('[data-test="message-attachment"]')!.getAttribute('data-type')).toBe('test_link');
+  });
+
+  // The card loads on first use: have it loaded (compiling it takes a while on a busy machine),
+  // so that the row shows it at once.
+  beforeAll(() => import('@/module/core/core-link-message-attachment.vue'), 60_000);
+
+  it('the core package registers the shared-link card, which reads the one attachment record', async () => {
+    // The packages are installed for every test as at start: the core manifest's card is in.
+    expect(core.messageAttachments).toEqual({ core_link: coreLinkMessageAttachment });
+    expect(MessageAttachmentTpl.has('core_link')).toBe(true);
+    const [row] = mount([{ iMessageId: 1, aAttachments: { sType: 'core_link', sLink_Url: 'https://example.org/map', sUrl: '', sTitle: 'Trail <b>map</b>', sDescription: 'The loop' } }]);
+    await expect.poll(() => row.querySelector('[data-test="message-link-card"]')).not.toBeNull();
+    const card = row.querySelector('[data-test="message-link-card"]')!;
+    expect(card.querySelector('h3')!.textContent).toBe('Trail <b>map</b>');
+    expect(card.querySelector('p')!.textContent).toBe('The loop');
+    expect(card.getAttribute('external-url')).toBe('https://example.org/map');
   });
 });
