@@ -45,7 +45,7 @@ export async function start(manifests: PackageManifest[]): Promise<Ctx> {
   app.config.errorHandler = (err) => console.error(err);
   // Browser tests, development and verbose debug builds reach the services from the page; a
   // release build does not (any script that ever ran in the page could read the live token).
-  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || ctx.$site.debug > 2) (window as unknown as { __kivra: Ctx }).__kivra = ctx;
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || Number(import.meta.env.VITE_DEBUG || 0) > 2) (window as unknown as { __kivra: Ctx }).__kivra = ctx;
   await router.isReady().catch(() => {});
   app.mount('#app');
   return ctx;
