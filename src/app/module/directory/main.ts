@@ -2,6 +2,9 @@ import { definePackage } from '@/global/packages';
 import type { StateDef } from '@/global/states';
 import { targets } from '@/module/notification/plugin/targets';
 
+/** The invite window of a business (see directory-item.ts). */
+const INVITE_POPUP = 'tpl/directory/directory-invite';
+
 // The browse tabs: one shell, the tab named by the state.
 const tab = (name: string, url: string, key: string): StateDef => ({
   name,
@@ -9,9 +12,9 @@ const tab = (name: string, url: string, key: string): StateDef => ({
   module: 'directory',
   cache: false,
   history: { title: 'Businesses', isRoot: true },
-  params: { tab: key, screen: 'directory-' + key, title: 'Businesses' },
-  view: () => import('@/module/core/core-placeholder.vue'),
-  controller: () => import('@/global/base/base-controller'),
+  params: { tab: key },
+  view: () => import('@/module/directory/directory-home.vue'),
+  controller: () => import('./directory-home'),
 });
 
 // Screens that later work builds: each opens a stand-in until then. Forms are never recorded on the back stack.
@@ -68,6 +71,7 @@ const states: StateDef[] = [
 export default definePackage({
   id: 'directory',
   states,
+  popups: { [INVITE_POPUP]: () => import('@/module/directory/directory-invite.vue') },
   attachmentWords: { directory: 'business' },
   notificationTargets: {
     ...targets('#/app/directory/', ['iItemId'], [
