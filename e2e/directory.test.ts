@@ -120,7 +120,8 @@ test.describe('business directory', () => {
     expect(requestData(await posted)).toEqual({ iBusinessId: 8 });
     await openSheet(page, 8);
     await sheet(page).getByRole('button', { name: 'Unfavourite' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Removed from your favourite businesses.');
+    // The list's own end may have toasted "No more business" too.
+    await expect(page.locator('ion-toast').filter({ hasText: 'Removed from your favourite businesses.' })).toHaveCount(1);
     await expect(rowOf(page, 8)).toHaveCount(0);
     await expect(page.getByTestId('directory-row')).toHaveCount(2);
     expect(site.actions().filter((a) => a === 'directory/unfavourite')).toHaveLength(2);
