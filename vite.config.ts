@@ -5,11 +5,20 @@ import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+// The place pickers' map library is a script of the map service: the page lets it in only
+// in a build that has a map key.
+const mapScripts = () => ({
+  name: 'kivra-map-scripts',
+  transformIndexHtml: (html: string) =>
+    process.env.VITE_MAP_BROWSER_KEY ? html.replace("script-src 'self'", "script-src 'self' https://maps.googleapis.com https://maps.gstatic.com") : html,
+});
+
 export default defineConfig({
   base: './',
   plugins: [
     lazyIonic(),
     splitIcons(),
+    mapScripts(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },

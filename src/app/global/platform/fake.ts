@@ -2,6 +2,7 @@
 // test decide the answers.
 import type { AndroidPushEvent, GeoPosition, IOSPush, PhotoError, PhotoOptions, PickedPhoto, PictureOptions, Platform, StoreError, StoreProduct, StorePurchase, UploadRequest, WebResponse } from './types';
 import { UPLOAD_ABORT_ERR } from './types';
+import { createFakeMaps, type FakeMaps } from './maps-fake';
 
 export class MemoryStorage {
   data = new Map<string, string>();
@@ -37,6 +38,8 @@ export interface FakeStore {
 }
 
 export interface FakePlatform extends Platform {
+  /** The places search: `maps.pick(place)` as a member choosing a suggestion; `maps.enabled` false as without a map key. */
+  maps: FakeMaps;
   log: string[];
   alerts: string[];
   toasts: string[];
@@ -287,6 +290,7 @@ export function createFakePlatform(): FakePlatform {
           }),
         ),
     },
+    maps: createFakeMaps(),
   };
   return fp;
 }

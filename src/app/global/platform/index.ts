@@ -9,6 +9,8 @@ import { createPush } from './push';
 import { createPurchases } from './purchases';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
+import { createFakeMaps } from './maps-fake';
+import settings from '../../settings/site';
 
 export * from './types';
 
@@ -32,5 +34,16 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     },
     geolocation: { getCurrentPosition: (o) => import('./geolocation').then((m) => m.createGeolocation().getCurrentPosition(o)) },
     http: { getJson: (url, q) => import('./web-http').then((m) => m.createWebHttp().getJson(url, q)) },
+    maps: createMapsEntry(settings.mapBrowserKey),
+  };
+}
+
+// The browser tests' builds without a map key pick places through the fake, which the tests drive
+// (`__kivra.platform.maps.pick(place)`); any other build without a key has no place search.
+function createMapsEntry(key: string): Platform['maps'] {
+  if (!key && import.meta.env.VITE_TEST_HOOKS === '1') return createFakeMaps();
+  return {
+    available: () => !!key,
+    attachPlaceSearch: (input, onPlace) => import('./maps').then((m) => m.createMaps(key).attachPlaceSearch(input, onPlace)),
   };
 }

@@ -248,6 +248,20 @@ export interface WebHttp {
   getJson(url: string, query: Record<string, unknown>): Promise<WebResponse>;
 }
 
+/** A place picked in a places search: its address and where it lies (numbers). */
+export interface MapPlace {
+  formatted_address: string;
+  geometry: { location: { lat: number; lng: number } };
+}
+
+/** The map service's places search on a text field. */
+export interface Maps {
+  /** false when the build has no map key: place pickers are left out. */
+  available(): boolean;
+  /** Turns `input` into a places search; each pick goes to `onPlace`. Resolves with the way to end it. */
+  attachPlaceSearch(input: HTMLInputElement, onPlace: (place: MapPlace) => void): Promise<() => void>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -262,4 +276,5 @@ export interface Platform {
   camera: Camera;
   geolocation: Geolocation;
   http: WebHttp;
+  maps: Maps;
 }

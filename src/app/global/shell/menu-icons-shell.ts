@@ -1,5 +1,5 @@
 import {
-  briefcaseOutline, businessOutline, calendarOutline, cartOutline, chatbubblesOutline, documentTextOutline, filmOutline,
+  briefcaseOutline, calendarOutline, cartOutline, chatbubblesOutline, documentTextOutline, filmOutline,
   globeOutline, homeOutline, imageOutline, imagesOutline, musicalNotesOutline, powerOutline, videocamOutline,
 } from 'ionicons/icons';
 
@@ -8,5 +8,5 @@ export default {
   // Packages not in this build yet.
   images: imagesOutline, image: imageOutline, videocam: videocamOutline, calendar: calendarOutline,
   'musical-notes': musicalNotesOutline, chatbubbles: chatbubblesOutline, cart: cartOutline, briefcase: briefcaseOutline,
-  business: businessOutline, film: filmOutline, 'document-text': documentTextOutline,
+  film: filmOutline, 'document-text': documentTextOutline,
 };

@@ -30,11 +30,6 @@ export const PENDING_TARGETS: Record<string, NotificationTarget> = {
     ['comment_event', 'comment_fevent', 'event_comment', 'event_comment_feed', 'event_comment_like', 'fevent_comment', 'fevent_comment_feed', 'fevent_comment_like'],
     '/activity',
   ),
-  ...targets('#/app/directory/', ['iItemId'], [
-    'directory_approve_business', 'directory_approve_claimrequest', 'directory_expirenotify', 'directory_invited',
-    'directory_like', 'directory_postitem', 'directory_updateinfobusiness',
-  ]),
-  ...targets('#/app/directory/business/', ['link.iBusinessId'], ['directory_comment', 'directory_comment_like', 'directory_comment_feed'], '/activity'),
   ...targets('#/app/vantorvideo/video/', ['link.iVideoId'], ['vantorvideo_likevideo', 'vantorvideo_commentvideo']),
   ...targets('#/app/vantorvideo/playlist/', ['link.iPlaylistId'], ['vantorvideo_likeplaylist', 'vantorvideo_commentplaylist']),
   ...targets('#/app/groups/', ['link.iGroupId'], ['groups_approved', 'groups_register']),

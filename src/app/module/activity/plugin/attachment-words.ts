@@ -19,7 +19,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   blog: 'blog',
   event: 'event',
   fevent: 'event',
-  directory: 'business',
   marketplace: 'listing',
   morvicmarketplace: 'listing',
   music_album: 'album',

@@ -1,0 +1,84 @@
+import { definePackage } from '@/global/packages';
+import type { StateDef } from '@/global/states';
+import { targets } from '@/module/notification/plugin/targets';
+
+/** The invite window of a business (see directory-item.ts). */
+const INVITE_POPUP = 'tpl/directory/directory-invite';
+
+// The browse tabs: one shell, the tab named by the state.
+const tab = (name: string, url: string, key: string): StateDef => ({
+  name,
+  url,
+  module: 'directory',
+  cache: false,
+  history: { title: 'Businesses', isRoot: true },
+  params: { tab: key },
+  view: () => import('@/module/directory/directory-home.vue'),
+  controller: () => import('./directory-home'),
+});
+
+// Screens that later work builds: each opens a stand-in until then. Forms are never recorded on the back stack.
+const later = (name: string, url: string, screen: string, title: string, history?: false): StateDef => ({
+  name,
+  url,
+  module: 'directory',
+  cache: false,
+  ...(history === false ? { history: false as const } : {}),
+  params: { screen, title },
+  view: () => import('@/module/core/core-placeholder.vue'),
+  controller: () => import('@/global/base/base-controller'),
+});
+
+const detail = (name: string, url: string, screen: string) => later(name, url, screen, 'Business');
+const form = (name: string, url: string, screen: string, title: string) => later(name, url, screen, title, false);
+
+// In this order: the fixed one-segment routes come before `/directory/:id`.
+const states: StateDef[] = [
+  tab('app.directory', '/directory', 'all'),
+  tab('app.directoryMy', '/directory/my', 'my'),
+  tab('app.directoryClaim', '/directory/claim', 'claim'),
+  tab('app.directoryFavourite', '/directory/favourite', 'favourite'),
+  tab('app.directoryFollow', '/directory/follow', 'follow'),
+  { ...later('app.directoryFaqs', '/directory/faqs', 'directory-faqs', 'Businesses'), history: { title: 'Businesses', isRoot: true } },
+  form('app.directoryAddStep2', '/directory/add', 'directory-add', 'Add Business'),
+  form('app.directoryEdit', '/directory/edit/:iBusinessId', 'directory-edit', 'Edit Information'),
+  form('app.directoryEditCover', '/directory/edit/:iBusinessId/cover', 'directory-edit-cover', 'Update Cover Photos'),
+  detail('app.directoryDetailPhoto', '/directory/business/:id/photos', 'directory-detail-photo'),
+  detail('app.directoryUploadPhoto', '/directory/business/:id/upload_photo', 'directory-upload-photo'),
+  detail('app.directoryDetailVideo', '/directory/business/:id/videos', 'directory-detail-video'),
+  detail('app.directoryBusinessVantorvideo', '/directory/business/:id/vantorvideo', 'directory-detail-vantorvideo'),
+  detail('app.directoryDetailVideochannel', '/directory/business/:id/videochannel', 'directory-detail-videochannel'),
+  // The overview, under both addresses.
+  detail('app.directoryBusinessId', '/directory/business/:id', 'directory-detail'),
+  detail('app.directoryBusinessDetail', '/directory/:id', 'directory-detail'),
+  detail('app.directoryBusinessIdActivity', '/directory/business/:id/activity', 'directory-activity'),
+  detail('app.directoryBusinessIdReviews', '/directory/business/:id/reviews', 'directory-reviews'),
+  detail('app.directoryBusinessIdMembers', '/directory/business/:id/members', 'directory-members'),
+  detail('app.directoryBusinessIdFollowers', '/directory/business/:id/followers', 'directory-followers'),
+  form('app.directoryBusinessIdReviewsAdd', '/directory/business/:id/reviews/add', 'directory-reviews-add', 'Write a Review'),
+  form('app.directoryReviewReviewIdEdit', '/directory/review/:reviewId/edit', 'directory-review-edit', 'Edit Review'),
+  detail('app.directoryDetailDiscussion', '/directory/business/:id/discussions', 'directory-discussion'),
+  later('app.directoryTopicDetail', '/directory_topic/:iTopicId', 'directory-topic-detail', 'Discussion'),
+  form('app.directoryEditPost', '/directory_topic_editpost/:iPostId', 'directory-topic-edit-post', 'Edit Post'),
+  form('app.directoryQuotePost', '/directory_topic_quotepost/:iTopicId/:iPostId', 'directory-topic-quote-post', 'Reply'),
+  form('app.directoryReplyPost', '/directory_topic_reply/:iTopicId', 'directory-topic-reply', 'Reply'),
+  form('app.directoryDetailAddTopic', '/directory_topic_add/:id', 'directory-topic-add', 'Add Topic'),
+  detail('app.directoryBusinessIdEvents', '/directory/business/:id/events', 'directory-events'),
+  detail('app.directoryBusinessIdMusic', '/directory/business/:id/music', 'directory-music'),
+];
+
+/** The business directory: the browse tabs with their lists and search, and the business actions. */
+export default definePackage({
+  id: 'directory',
+  states,
+  popups: { [INVITE_POPUP]: () => import('@/module/directory/directory-invite.vue') },
+  attachmentWords: { directory: 'business' },
+  notificationTargets: {
+    ...targets('#/app/directory/', ['iItemId'], [
+      'directory_approve_business', 'directory_approve_claimrequest', 'directory_expirenotify', 'directory_invited',
+      'directory_like', 'directory_postitem', 'directory_updateinfobusiness',
+    ]),
+    ...targets('#/app/directory/business/', ['link.iBusinessId'], ['directory_comment', 'directory_comment_like', 'directory_comment_feed'], '/activity'),
+  },
+  menuIcons: () => import('./menu-icons'),
+});

@@ -1,0 +1,3 @@
+import { businessOutline } from 'ionicons/icons';
+
+export default { business: businessOutline };
