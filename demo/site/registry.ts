@@ -69,12 +69,20 @@ export interface RouteRequest {
   world: World;
 }
 
-export type RouteHandler = (req: RouteRequest) => Reply | Promise<Reply>;
+/** A route's reply that is not JSON: the bytes as they are, with their content type. */
+export class RawReply {
+  constructor(
+    readonly body: Buffer,
+    readonly type: string,
+  ) {}
+}
+
+export type RouteHandler = (req: RouteRequest) => Reply | RawReply | Promise<Reply | RawReply>;
 
 export const routes = new Map<string, RouteHandler>();
 const routeFiles = new Map<string, string>();
 
-/** Serves one extra path (`/demo/places/...`) with a JSON reply; each path once. */
+/** Serves one extra path (`/demo/places/...`) with a JSON reply (or a `RawReply`); each path once. */
 export function route(at: string, handler: RouteHandler): void {
   const file = callerFile();
   claim('route', at, routeFiles.get(at), file);

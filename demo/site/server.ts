@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { actions, fail, routes, type ActionRequest } from './registry';
+import { actions, fail, RawReply, routes, type ActionRequest } from './registry';
 import { avatarLetter, createWorld, type ClockMode, type World } from './world';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -156,7 +156,8 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       const extra = routes.get(url.pathname);
       if (extra) {
         const query = Object.fromEntries(url.searchParams.entries());
-        return send(200, await extra({ method: req.method === 'POST' ? 'POST' : 'GET', query, headers: req.headers as any, world: world(wname) }));
+        const out = await extra({ method: req.method === 'POST' ? 'POST' : 'GET', query, headers: req.headers as any, world: world(wname) });
+        return out instanceof RawReply ? send(200, out.body, out.type) : send(200, out);
       }
       if (!url.pathname.startsWith(API_PREFIX)) return send(404, fail('Not found', 404));
       const name = decodeURIComponent(url.pathname.slice(API_PREFIX.length)).replace(/\/+$/, '');

@@ -158,7 +158,10 @@ export function createFakePlatform(): FakePlatform {
       isIOS: () => fp.ios,
       isIPad: () => false,
       ready: () => Promise.resolve(),
-      onPause: on('pause'),
+      onPause: (fn: () => void) => {
+        on('pause')(fn);
+        return () => void (handlers.pause = (handlers.pause || []).filter((h) => h !== fn));
+      },
       onResume: on('resume'),
       exitApp: () => void fp.exited++,
       reload: () => void fp.reloaded++,

@@ -16,8 +16,13 @@ export function createLifecycle(): Lifecycle {
       return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
     },
     onPause(fn) {
-      if (app) app.then((a) => a.addListener('pause', fn));
-      else document.addEventListener('visibilitychange', () => document.hidden && fn());
+      if (app) {
+        const handle = app.then((a) => a.addListener('pause', fn));
+        return () => void handle.then((h) => h.remove());
+      }
+      const listener = () => document.hidden && fn();
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
     },
     onResume(fn) {
       if (app) app.then((a) => a.addListener('resume', fn));

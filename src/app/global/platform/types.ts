@@ -33,7 +33,8 @@ export interface Lifecycle {
   isIPad(): boolean;
   /** Resolves when the phone bridge reports ready (at document-ready in a browser). */
   ready(): Promise<void>;
-  onPause(fn: () => void): void;
+  /** Runs `fn` each time the app goes to the background; the result removes it. */
+  onPause(fn: () => void): () => void;
   onResume(fn: () => void): void;
   exitApp(): void;
   reload(): void;

@@ -1,0 +1,3 @@
+import { musicalNotesOutline } from 'ionicons/icons';
+
+export default { 'musical-notes': musicalNotesOutline };

@@ -1,0 +1,1 @@
+export { MusicPlaylistDetailCtrl as default, MusicPlaylistDetailCtrl } from './music-detail';

@@ -1,0 +1,1 @@
+export { MusicSongDetailCtrl as default, MusicSongDetailCtrl } from './music-detail';
