@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, API, watch } from './fixtures';
+import { test, expect, API, dialogs, waitForAction } from './fixtures';
 
 // Server content written to attack the member, and server faults: each test shows the
 // attack or the fault failing.
@@ -48,5 +48,94 @@ test.describe('server HTML cannot overlay the app or act in one tap', () => {
     await expect(page.getByTestId('screen-login')).toHaveCount(0);
     expect(page.url()).toMatch(/#\/app\/messages$/);
     expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeTruthy();
+  });
+});
+
+const FATAL = '<br />\n<b>Fatal error</b>:  Uncaught Error: Call to a member function get() on null in /var/www/api.php:42';
+
+test.describe('a broken reply is a failure, never a success', () => {
+  test('a PHP error page answering the status post keeps the composer and the text', async ({ page, app, site }) => {
+    const seen = dialogs(page);
+    await page.route(`**${API}feed/post*`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: FATAL }));
+    await app.signIn(1);
+    await app.open('/app/feed/add/default');
+    const c = page.getByTestId('screen-feed-add');
+    await c.getByTestId('feed-add-text').fill('Do not lose me');
+    const post = waitForAction(page, 'feed/post');
+    await c.getByTestId('feed-add-post').click();
+    await post;
+    await expect.poll(() => seen).toEqual(['Can not load data from server']);
+    await expect(c.getByTestId('feed-add-text')).toHaveValue('Do not lose me');
+    expect(page.url()).toMatch(/#\/app\/feed\/add\/default$/);
+  });
+
+  test('an empty record answering a comment is no comment: no success toast, the text stays', async ({ page, app, site }) => {
+    const seen = dialogs(page);
+    await page.route(`**${API}comment/add*`, (route) => route.fulfill({ json: {} }));
+    await app.signIn(1);
+    await app.open('/app/feed/200/feed');
+    const input = page.getByTestId('comment-input');
+    await input.fill('Still here');
+    await input.press('Enter');
+    await expect.poll(() => seen).toEqual(['Can not load data from server']);
+    await expect(input).toHaveValue('Still here');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('an empty record answering a message reply keeps the reply screen and the text', async ({ page, app, site }) => {
+    const seen = dialogs(page);
+    await page.route(`**${API}message/reply*`, (route) => route.fulfill({ json: {} }));
+    await app.signIn(1);
+    await app.open('/app/messages');
+    await page.getByTestId('screen-messages').getByTestId('conversation-row').first().click();
+    await expect(page).toHaveURL(/#\/app\/message\/\d+$/);
+    const id = /message\/(\d+)$/.exec(page.url())![1];
+    await app.open(`/app/message/${id}/reply`);
+    const screen = page.getByTestId('screen-reply');
+    await screen.getByTestId('reply-text').fill('My answer');
+    await screen.getByTestId('reply-send').click();
+    await expect.poll(() => seen).toEqual(['Can not load data from server']);
+    await expect(screen.getByTestId('reply-text')).toHaveValue('My answer');
+    expect(page.url()).toMatch(/\/reply$/);
+  });
+
+  for (const [name, reply] of [
+    ['an empty record', { json: {} }],
+    ['a PHP error page', { status: 200, contentType: 'text/html', body: FATAL }],
+  ] as const) {
+    test(`${name} answering the feed is a failure, not an empty feed`, async ({ page, app, site }) => {
+      const seen = dialogs(page);
+      await page.route(`**${API}feed/fetch*`, (route) => route.fulfill(reply));
+      await app.signIn(1);
+      await app.open();
+      await expect.poll(() => seen).toEqual(['Can not load data from server']);
+      await expect(page.getByTestId('feed-empty')).toHaveCount(0);
+      await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    });
+  }
+
+  test('a feed that sends the same page again ends paging after one more request', async ({ page, app, site }) => {
+    await app.signIn(1);
+    let fetches = 0;
+    let first: unknown = null;
+    await page.route(`**${API}feed/fetch*`, async (route) => {
+      fetches++;
+      if (!first) first = await (await route.fetch()).json();
+      await route.fulfill({ json: first });
+    });
+    await app.open();
+    const rows = page.getByTestId('feed-row');
+    await expect(rows.first()).toBeVisible();
+    const toEnd = () => page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    await expect(page.locator('ion-toast')).toContainText('No more activities');
+    await toEnd();
+    // The infinite scroll looks again after each load; with paging ended nothing more goes out.
+    await expect.poll(() => fetches).toBe(2);
+    await page.waitForTimeout(1500);
+    expect(fetches).toBe(2);
+    // Each row once: the repeated page added none.
+    const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

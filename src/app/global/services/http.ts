@@ -10,6 +10,8 @@ export interface HttpConfig {
   cacheName?: string;
   /** Milliseconds (0: no limit), or a cancel signal: a promise whose settling abandons the request. */
   timeout?: number | PromiseLike<unknown> | { promise: PromiseLike<unknown> };
+  /** The reply must be JSON: a 2xx reply that is not (a server's error page) fails, keeping its status. */
+  json?: boolean;
   [k: string]: unknown;
 }
 
@@ -84,6 +86,17 @@ function headerGetter(h: Record<string, string>): HeaderGetter {
   const lower: Record<string, string> = {};
   for (const [k, v] of Object.entries(h)) lower[k.toLowerCase()] = v;
   return (name?: string) => (name ? (lower[name.toLowerCase()] ?? null) : { ...lower });
+}
+
+/** Marks a body that did not parse as JSON. */
+const NOT_JSON = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
 }
 
 function parseBody(text: string): unknown {
@@ -164,7 +177,13 @@ export class HttpClient {
     }
     const resHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => (resHeaders[k] = v));
-    const r = fail(res.status, parseBody(text), resHeaders, res.statusText);
+    const parsed = config.json ? parseJson(text) : parseBody(text);
+    if (parsed === NOT_JSON) {
+      if (cache) cache.remove(config.url);
+      console.warn('reply is not JSON', res.status);
+      throw fail(res.status, res.status >= 200 && res.status < 300 ? null : text, resHeaders, res.statusText);
+    }
+    const r = fail(res.status, parsed, resHeaders, res.statusText);
     if (res.status >= 200 && res.status < 300) {
       if (cache) {
         const entry: CachedReply = { status: res.status, body: text, headers: resHeaders, statusText: res.statusText };

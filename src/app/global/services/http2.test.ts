@@ -152,10 +152,22 @@ describe('request handles', () => {
     expect(got).toEqual([{ error: 'boom' }, 500]);
   });
 
-  it('a body that is not JSON reaches the caller as text', async () => {
-    t.reply('x/y', 'plain words');
-    const r = await t.ctx.$http2.get('x/y');
-    expect(r.data).toBe('plain words');
+  it.each([
+    ['text', 'plain words'],
+    ['a server error page', '<br /><b>Fatal error</b>: Uncaught Error in api.php'],
+    ['nothing', ''],
+  ])('a 200 reply of %s fails, keeping its status, for GET and POST', async (_n, body) => {
+    t.reply('x/y', body);
+    for (const send of [() => t.ctx.$http2.get('x/y', {}, { cache: false }), () => t.ctx.$http2.post('x/y', {})]) {
+      const r = await send().then(() => null, (e) => e);
+      expect(r).toMatchObject({ status: 200, data: null });
+    }
+  });
+
+  it('a failed reply that is not JSON reaches the error handler as text', async () => {
+    t.reply('x/y', 'oops', 500);
+    const r = await t.ctx.$http2.get('x/y').then(() => null, (e) => e);
+    expect(r).toMatchObject({ status: 500, data: 'oops' });
   });
 
   it('no reply fails with status 0', async () => {

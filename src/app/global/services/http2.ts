@@ -34,14 +34,14 @@ export class Http2 {
     if (s.cache && s.cacheName) cache = this.d.httpCache.getCache(s.cacheName);
     else if (s.cache && typeof s.cache === 'object') cache = s.cache;
     const url = this.d.site.getApiUrl(value(api), value(data) || {});
-    return this.d.http.request<T>({ ...s, method: 'GET', url, cache } as HttpConfig);
+    return this.d.http.request<T>({ ...s, method: 'GET', url, cache, json: true } as HttpConfig);
   }
 
   // As `get`.
   post<T = any>(api: Lazy<string>, data?: Lazy<unknown>, settings: RequestSettings = {}): HttpPromise<T> {
     const url = this.d.site.getApiUrl(value(api));
     // POST replies are never cached, whatever the caller passes.
-    return this.d.http.request<T>({ ...settings, cache: false, method: 'POST', url, data: value(data) } as HttpConfig);
+    return this.d.http.request<T>({ ...settings, cache: false, method: 'POST', url, data: value(data), json: true } as HttpConfig);
   }
 
   /**
