@@ -139,3 +139,27 @@ test.describe('a broken reply is a failure, never a success', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 });
+
+test.describe('a server that never answers', () => {
+  test('the composer gives up after 30 s, keeps the text and can post again', async ({ page, app, site }) => {
+    const seen = dialogs(page);
+    let posts = 0;
+    // The first post is never answered; the second goes through.
+    await page.route(`**${API}feed/post*`, (route) => (++posts === 1 ? undefined : route.continue()));
+    await app.signIn(1);
+    await app.open('/app/feed/add/default');
+    const c = page.getByTestId('screen-feed-add');
+    await c.getByTestId('feed-add-text').fill('Patience');
+    await c.getByTestId('feed-add-post').click();
+    await expect.poll(() => posts).toBe(1);
+    await page.clock.fastForward(29000);
+    await c.getByTestId('feed-add-post').click();
+    expect(posts).toBe(1);
+    await page.clock.fastForward(1500);
+    await expect.poll(() => seen).toEqual(['Can not load data from server']);
+    await expect(c.getByTestId('feed-add-text')).toHaveValue('Patience');
+    await c.getByTestId('feed-add-post').click();
+    await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
+    expect(posts).toBe(2);
+  });
+});

@@ -8,7 +8,10 @@ export interface HttpConfig {
   /** The response cache (GET only); false or absent: none. */
   cache?: CacheObj | false | boolean;
   cacheName?: string;
-  /** Milliseconds (0: no limit), or a cancel signal: a promise whose settling abandons the request. */
+  /**
+   * Milliseconds (0: no limit), or a cancel signal: a promise whose settling abandons the
+   * request. Without a number the request fails after `DEFAULT_TIMEOUT_MS`.
+   */
   timeout?: number | PromiseLike<unknown> | { promise: PromiseLike<unknown> };
   /** The reply must be JSON: a 2xx reply that is not (a server's error page) fails, keeping its status. */
   json?: boolean;
@@ -25,6 +28,9 @@ export interface HttpResponse<T = any> {
   config: HttpConfig;
   statusText: string;
 }
+
+/** A request that names no time limit fails after this long, with status 0 as a dropped connection does. */
+export const DEFAULT_TIMEOUT_MS = 30000;
 
 type Handler<T> = (data: T, status: number, headers: HeaderGetter, config: HttpConfig) => void;
 
@@ -156,8 +162,13 @@ export class HttpClient {
     const ctrl = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const t = config.timeout;
-    if (typeof t === 'number' && t > 0) timer = setTimeout(() => ctrl.abort(), t);
-    else if (t && typeof t === 'object') {
+    if (typeof t === 'number') {
+      if (t > 0) timer = setTimeout(() => ctrl.abort(), t);
+    } else {
+      // A server that never answers must not keep a spinner turning for ever.
+      timer = setTimeout(() => ctrl.abort(), DEFAULT_TIMEOUT_MS);
+    }
+    if (t && typeof t === 'object') {
       const signal: PromiseLike<unknown> = 'promise' in t ? t.promise : (t as PromiseLike<unknown>);
       signal.then(
         () => ctrl.abort(),

@@ -1,5 +1,5 @@
 import type { Site } from '../site';
-import type { HttpClient, HttpConfig, HttpPromise } from './http';
+import { DEFAULT_TIMEOUT_MS, type HttpClient, type HttpConfig, type HttpPromise } from './http';
 import type { HttpCache } from './http-cache';
 import type { LoadingOverlay } from './loading';
 import { UPLOAD_FAILED_ERR, type Lifecycle, type SecureStorage, type UploadError, type UploadHandle, type Uploader } from '../platform/types';
@@ -98,6 +98,16 @@ export class Http2 {
         // The overlay and cancelUpload exist before the transfer starts.
         let handle: UploadHandle | null = null;
         const cancel = () => handle?.abort();
+        // An upload may take as long as it keeps moving; one that stalls fails as a dropped connection.
+        let stalled = false;
+        let stallTimer: ReturnType<typeof setTimeout> | undefined;
+        const watchStall = () => {
+          clearTimeout(stallTimer);
+          stallTimer = setTimeout(() => {
+            stalled = true;
+            handle?.abort();
+          }, DEFAULT_TIMEOUT_MS);
+        };
         this.d.loading.show(label(0), cancelText, cancel);
         this.d.rootScope.cancelUpload = cancel;
         handle = this.d.uploader.start({
@@ -108,11 +118,14 @@ export class Http2 {
           mimeType: this.getMimetype(type),
           params: form,
           onProgress: (loaded, total) => {
+            watchStall();
             if (!total || !mine()) return;
             this.d.loading.show(label(Math.floor((loaded * 100) / total)), cancelText, cancel);
           },
         });
+        watchStall();
         const done = () => {
+          clearTimeout(stallTimer);
           if (mine()) this.d.loading.hide();
         };
         return handle.promise.then(
@@ -126,6 +139,7 @@ export class Http2 {
           },
           (err) => {
             done();
+            if (stalled) throw { code: UPLOAD_FAILED_ERR, http_status: 0 } satisfies UploadError;
             throw err;
           },
         );
