@@ -163,3 +163,16 @@ test.describe('a server that never answers', () => {
     expect(posts).toBe(2);
   });
 });
+
+test.describe('pictures only from the image allow-list', () => {
+  test('membership packages with pictures of other schemes show none of them', async ({ page, app, site }) => {
+    const bad = ['ftp://evil.example/p.png', 'javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'];
+    await rewrite(page, 'subscribe/fetch', (rows) => rows.map((r: any, i: number) => ({ ...r, bHasPackageImage: '1', sSubscriptionPackageImage: bad[i % bad.length] })));
+    await app.signIn(1);
+    await app.open('/app/subscriptions');
+    const rows = page.getByTestId('screen-memberships').getByTestId('subscription-row');
+    await expect(rows.first()).toBeVisible();
+    const srcs = await rows.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    for (const s of srcs) expect(s || '').not.toMatch(/ftp:|javascript:|data:/);
+  });
+});
