@@ -1,13 +1,17 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic';
+import { contentPolicyPlugin } from './scripts/content-policy';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    // The variables of the build, as the app reads them (.env files, then the environment).
+    contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }),
     lazyIonic(),
     splitIcons(),
     vue({
@@ -39,4 +43,4 @@ export default defineConfig({
       },
     },
   },
-} as any);
+}) as any);

@@ -176,3 +176,24 @@ test.describe('pictures only from the image allow-list', () => {
     for (const s of srcs) expect(s || '').not.toMatch(/ftp:|javascript:|data:/);
   });
 });
+
+test.describe('the content policy', () => {
+  test('the page reaches no other host, frames no other page and loads no http picture from elsewhere', async ({ page, app }) => {
+    await app.open('/app/login');
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    const violated = await page.evaluate(async () => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+      await fetch('http://other.example/steal').catch(() => {});
+      const f = document.createElement('iframe');
+      f.src = 'https://other.example/login';
+      document.body.appendChild(f);
+      const img = document.createElement('img');
+      img.src = 'http://other.example/p.gif';
+      document.body.appendChild(img);
+      for (let i = 0; i < 50 && seen.length < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      return seen.sort();
+    });
+    expect(violated).toEqual(['connect-src', 'frame-src', 'img-src']);
+  });
+});
