@@ -219,6 +219,14 @@ describe('id lists', () => {
     expect(list.canLoadMore).toBe(true);
   });
 
+  it('rows of different kinds with the same id are different rows', async () => {
+    const { list, http2 } = setup(PageList);
+    list.loadMore();
+    http2.last().reply([{ iPhotoId: 5, type: 'user' }, { iPhotoId: 5, type: 'pages' }, { iPhotoId: 5, type: 'user' }]);
+    await flush();
+    expect(list.items.map((i) => i.type)).toEqual(['user', 'pages']);
+  });
+
   it('a page list that gets the same page again ends too', async () => {
     const { list, http2, platform } = setup(PageList);
     for (let i = 0; i < 2; i++) {

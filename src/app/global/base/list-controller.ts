@@ -215,21 +215,32 @@ export class ListController extends BaseController {
     this.isFirstLoad = false;
   }
 
-  /** The items whose ids are not in the list yet (nor twice in the page); items without an id stay. */
+  /** The items not in the list yet (nor twice in the page) by `rowKey`; items without an id stay. */
   freshItems(items: object[]): object[] {
     const seen = new Set<string>();
     for (const it of this.items) {
-      const id = idOf(it);
-      if (id !== 0) seen.add(String(id));
+      const key = this.rowKey(it);
+      if (key !== null) seen.add(key);
     }
     return items.filter((it) => {
-      const id = idOf(it as Identified);
-      if (id === 0) return true;
-      const key = String(id);
+      const key = this.rowKey(it);
+      if (key === null) return true;
       if (seen.has(key)) return false;
       seen.add(key);
       return true;
     });
+  }
+
+  /**
+   * What makes a row the same row: its id within its kind (a list of mixed kinds, as the
+   * site search, has a member 5 and a page 5); null without an id.
+   */
+  rowKey(item: object): string | null {
+    const id = idOf(item as Identified);
+    if (id === 0) return null;
+    const it = item as { getType?: () => unknown; type?: unknown; sItemType?: unknown };
+    const kind = typeof it.getType === 'function' ? it.getType() : '';
+    return [kind, it.type ?? '', it.sItemType ?? '', id].map(String).join(':');
   }
 
   loadMoreError(r: Partial<HttpResponse> | null | undefined): void {
