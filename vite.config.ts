@@ -1,24 +1,19 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic.ts';
+import { contentPolicyPlugin } from './scripts/content-policy.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));
 
-// The place pickers' map library is a script of the map service: the page lets it in only
-// in a build that has a map key.
-const mapScripts = () => ({
-  name: 'kivra-map-scripts',
-  transformIndexHtml: (html: string) =>
-    process.env.VITE_MAP_BROWSER_KEY ? html.replace("script-src 'self'", "script-src 'self' https://maps.googleapis.com https://maps.gstatic.com") : html,
-});
-
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    // The variables of the build, as the app reads them (.env files, then the environment).
+    contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }),
     lazyIonic(),
     splitIcons(),
-    mapScripts(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },
@@ -48,4 +43,4 @@ export default defineConfig({
       },
     },
   },
-} as any);
+}) as any);

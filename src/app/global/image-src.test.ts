@@ -5,7 +5,8 @@ describe('image sources', () => {
   it.each([
     ['http://h/a.jpg', true],
     ['HTTPS://h/a.jpg', true],
-    ['ftp://h/a.jpg', true],
+    // The content policy loads no ftp pictures.
+    ['ftp://h/a.jpg', false],
     ['file:///data/a.jpg', true],
     ['content://media/external/images/media/12', true],
     ['data:image/png;base64,iVBORw0KGgo=', true],

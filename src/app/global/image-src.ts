@@ -1,5 +1,5 @@
 /** Image addresses the app loads: its own schemes, and the web view's picked-file addresses. */
-export const IMAGE_SRC = /^\s*(?:https?|ftp|file|content|blob|capacitor):|^\s*data:image\//i;
+export const IMAGE_SRC = /^\s*(?:https?|file|content|blob|capacitor):|^\s*data:image\//i;
 
 /** The address when it may be shown as a picture; else the empty text. Relative addresses pass. */
 export function safeImageSrc(url: unknown): string {

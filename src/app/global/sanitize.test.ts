@@ -30,9 +30,11 @@ const HOSTILE = `
 <form action="https://evil.example/login"><input name="password" type="password"><button>Sign in</button></form>
 <svg><a xlink:href="javascript:steal()"><text>svg link</text></a><animate attributeName="href" to="javascript:steal()"/></svg>
 <math><mtext><table><mglyph><style><img src=x onerror=steal()></style></mglyph></table></mtext></math>
-<iframe src="http://video.example/embed/1"></iframe>
-<iframe class="v" frameborder="0" src="//video.example/embed/2" allowfullscreen></iframe>
-<iframe src="https://video.example/embed/3" sandbox="allow-top-navigation allow-scripts" srcdoc="<script>steal()</script>"></iframe>
+<iframe src="http://www.youtube.com/embed/1"></iframe>
+<iframe class="v" frameborder="0" src="//www.youtube.com/embed/2" allowfullscreen></iframe>
+<iframe src="https://player.vimeo.com/video/3" sandbox="allow-top-navigation allow-scripts" srcdoc="<script>steal()</script>"></iframe>
+<iframe src="https://other.example/login" style="position:fixed;inset:0;z-index:2147483647"></iframe>
+<iframe src="https://youtube.com.other.example/embed/4"></iframe>
 <iframe src="javascript:steal()"></iframe><iframe srcdoc="<script>steal()</script>"></iframe>
 <object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x.swf">
 <div data-test="login-submit">spoofed test id</div>
@@ -80,6 +82,10 @@ describe('prepareHTMLText on hostile HTML', () => {
       ['mail', 'mailto:someone@example.com'],
       ['profile', '#/app/user/5'],
       ['double', 'https://ok.example'],
+      // Frames from hosts other than the video players become links to their address.
+      ['http://www.youtube.com/embed/1', 'http://www.youtube.com/embed/1'],
+      ['https://other.example/login', 'https://other.example/login'],
+      ['https://youtube.com.other.example/embed/4', 'https://youtube.com.other.example/embed/4'],
     ]);
     for (const el of links) expect(el.localName).toBe('a');
   });
@@ -97,9 +103,13 @@ describe('prepareHTMLText on hostile HTML', () => {
     expect(all.find((e) => e.textContent === 'red')!.getAttribute('style')).toBe('color: red');
   });
 
-  test('frames stay only as sandboxed https frames', () => {
+  test('no style positions, sizes, layers or hides anything', () => {
+    for (const el of all) expect(el.getAttribute('style') || '', el.outerHTML).not.toMatch(/position|inset|z-index|opacity|display|width|height/i);
+  });
+
+  test('frames stay only as sandboxed https frames of the video players', () => {
     const frames = Array.from(dom.querySelectorAll('iframe'));
-    expect(frames.map((f) => f.getAttribute('src'))).toEqual(['https://video.example/embed/2', 'https://video.example/embed/3']);
+    expect(frames.map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube.com/embed/2', 'https://player.vimeo.com/video/3']);
     for (const f of frames) {
       expect(f.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
       expect(f.hasAttribute('srcdoc')).toBe(false);
@@ -142,6 +152,23 @@ describe('prepareHTMLText on ordinary HTML', () => {
 
   test('a frame of the app\'s own origin is dropped', () => {
     expect(prepareHTMLText(`<iframe src="${location.origin}/index.html"></iframe>x`)).toBe('x');
+  });
+});
+
+describe('style attributes keep only what formats text', () => {
+  test.each([
+    ['color: red; font-weight: bold', 'color: red; font-weight: bold'],
+    ['COLOR:#c00;font-style:italic;text-decoration:underline;text-align:center', 'color: #c00; font-style: italic; text-decoration: underline; text-align: center'],
+    ['color: rgb(10, 20, 30) !important', 'color: rgb(10, 20, 30)'],
+    ['position:fixed;inset:0;z-index:2147483647;color:red', 'color: red'],
+    ['opacity:0;display:block;width:100vw;height:100vh', null],
+    ['transform: translate(-50%); margin-top: -9999px; visibility: hidden', null],
+    ['color: red; background: url(https://track.example/p.gif)', null],
+    ['color: expression(alert(1))', null],
+    ['color: "red"', null],
+  ])('%j', (style, kept) => {
+    const el = parse(prepareHTMLText(`<a href="#/app/user/5" style='${style}'>x</a>`)).firstElementChild!;
+    expect(el.getAttribute('style')).toBe(kept);
   });
 });
 

@@ -4,6 +4,7 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { escapeHTML } from './text';
 import { externalTarget, isHashRoute } from './links';
+import { videoHostOf } from './video-hosts';
 
 // Markup a member's text has no use for: forms post elsewhere, style sheets restyle the app.
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'object', 'embed', 'frame', 'frameset', 'base', 'link', 'meta'];
@@ -13,7 +14,29 @@ const LINK_ATTRS = ['href-dir', 'url', 'external-url'];
 // CSS that loads an address (or hides one behind escapes and comments).
 const LOADING_CSS = /(?:url|image|image-set|-webkit-image-set|cross-fade|element|src|expression)\s*\(|@import|\\|\/\*|behavior\s*:|-moz-binding/i;
 
+// Only properties that format text: nothing that positions, sizes, layers, hides or
+// decorates boxes, so server markup can never cover or mimic the app's own screens.
+const TEXT_STYLES = new Set(['color', 'font-weight', 'font-style', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style', 'text-align']);
+// A value of words, numbers, colours and colour functions: rgb(...), never an address.
+const STYLE_VALUE = /^[-#\w\s.,%()]+$/;
+
+/** The sandbox of a video player's frame: its own origin only where the player needs it. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+export const FRAME_SANDBOX_STRICT = 'allow-scripts allow-presentation';
+
+/** The text-formatting declarations of a style attribute, in their order; '' when none stays. */
+export function textStyle(style: string): string {
+  if (LOADING_CSS.test(style)) return '';
+  const out: string[] = [];
+  for (const decl of style.split(';')) {
+    const i = decl.indexOf(':');
+    if (i < 0) continue;
+    const prop = decl.slice(0, i).trim().toLowerCase();
+    const value = decl.slice(i + 1).replace(/!\s*important\s*$/i, '').trim();
+    if (TEXT_STYLES.has(prop) && value && STYLE_VALUE.test(value)) out.push(`${prop}: ${value}`);
+  }
+  return out.join('; ');
+}
 
 let purifier: DOMPurify | null | undefined;
 
@@ -31,7 +54,10 @@ function getPurifier(): DOMPurify | null {
     if (given && isLinkElement(el) && !el.hasAttribute('href')) el.setAttribute('href', given);
   });
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && LOADING_CSS.test(data.attrValue)) data.keepAttr = false;
+    if (data.attrName !== 'style') return;
+    const kept = textStyle(data.attrValue);
+    if (kept) data.attrValue = kept;
+    else data.keepAttr = false;
   });
   p.setConfig({
     ADD_TAGS: ['iframe'],
@@ -74,17 +100,40 @@ export function frameSource(src: string | null): string | null {
     if (u.protocol !== 'https:' || !u.hostname) return null;
     // A frame of the app's own origin could lift its own sandbox.
     if (typeof location !== 'undefined' && u.origin === location.origin) return null;
+    // Only the video players the app embeds: any other page in a frame could pose as the app.
+    if (!videoHostOf(u.hostname)) return null;
   } catch {
     return null;
   }
   return s;
 }
 
+function isOwnOrigin(url: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(url).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function fixFrame(el: Element): void {
-  const src = frameSource(el.getAttribute('src'));
-  if (!src) return void el.remove();
+  const given = (el.getAttribute('src') || '').trim();
+  const src = frameSource(given);
+  if (!src) {
+    // Any other frame becomes a link to its address (or goes, when that may not open).
+    const full = given.startsWith('//') ? 'https:' + given : given;
+    const target = /^https?:\/\//i.test(full) ? externalTarget(full) : null;
+    if (target && !isOwnOrigin(target)) {
+      const a = el.ownerDocument.createElement('a');
+      a.setAttribute('href-dir', '');
+      a.setAttribute('external-url', target);
+      a.textContent = target;
+      el.replaceWith(a);
+    } else el.remove();
+    return;
+  }
   el.setAttribute('src', src);
-  el.setAttribute('sandbox', FRAME_SANDBOX);
+  el.setAttribute('sandbox', videoHostOf(new URL(src).hostname)!.needsOwnOrigin ? FRAME_SANDBOX : FRAME_SANDBOX_STRICT);
 }
 
 /**

@@ -25,6 +25,11 @@ export interface StateDef {
   cache?: boolean;
   /** absent: recorded without title; false: never recorded; a record: recorded under that title. */
   history?: false | HistoryOption;
+  /**
+   * false: a link in server HTML never opens this screen. Set on every screen that signs in
+   * or out, changes the account or takes a payment: one tap on a member's link must not act.
+   */
+  serverLinks?: false;
 }
 
 const registry = new Map<string, StateDef>();
@@ -51,6 +56,33 @@ export function fullUrl(name: string): string {
     if (def) url += def.url;
   }
   return url.replace(/\/{2,}/g, '/');
+}
+
+function pathPattern(url: string): RegExp {
+  const body = url
+    .split('/')
+    .map((seg) => {
+      if (!seg.startsWith(':')) return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      return seg.endsWith('?') ? '(?:[^/]*)' : '[^/]+';
+    })
+    .join('/')
+    .replace(/\/\(\?:\[\^\/\]\*\)/g, '(?:/[^/]*)?');
+  return new RegExp('^' + body + '/?$', 'i');
+}
+
+/** The states whose address a path can be ("/app/user/5"), compared as the router does (any case). */
+export function statesOfPath(path: string): StateDef[] {
+  const p = normalizeRoute(path).split(/[?#]/)[0];
+  return [...registry.values()].filter((def) => !def.abstract && pathPattern(fullUrl(def.name)).test(p));
+}
+
+/**
+ * Whether a link in server HTML may open its route: it names a known screen, and no screen
+ * it could name is one that acts (`serverLinks: false`).
+ */
+export function isServerLinkRoute(link: string): boolean {
+  const defs = statesOfPath(link);
+  return defs.length > 0 && defs.every((def) => def.serverLinks !== false);
 }
 
 /** In-app links arrive as "#/app/x", "#app/x", "app/x" or "/app/x": one path form. */

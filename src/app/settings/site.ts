@@ -58,5 +58,6 @@ export function makeSettings(env: Record<string, string | undefined>): SiteSetti
   };
 }
 
-const settings: SiteSettings = makeSettings(import.meta.env as any);
+// Outside a Vite build (the build's own config reads makeSettings) there is no import.meta.env.
+const settings: SiteSettings = makeSettings(((import.meta as any).env || {}) as Record<string, string | undefined>);
 export default settings;

@@ -133,6 +133,10 @@ describe('page lists', () => {
     ['an error reply shows the server text', (r: any) => r.reply({ error_code: 1, error_message: 'Private album' }), 'Private album'],
     ['an error reply without text shows the fallback', (r: any) => r.reply({ error_code: '2' }), 'Can not load data from server'],
     ['a failed request with a status alerts', (r: any) => r.fail(500), 'Can not load data from server'],
+    // A broken server's replies are failures, never "no items".
+    ['a reply of text (a server error page) alerts', (r: any) => r.reply('<html>Fatal error</html>'), 'Can not load data from server'],
+    ['an empty record where the list belongs alerts', (r: any) => r.reply({}), 'Can not load data from server'],
+    ['a null reply alerts', (r: any) => r.reply(null), 'Can not load data from server'],
   ])('%s and stops the list, keeping noItems clear', async (_n, answer, alert) => {
     const { list, http2, platform } = setup(PageList);
     list.loadMore();
@@ -144,15 +148,16 @@ describe('page lists', () => {
     expect(list.isFirstLoad).toBe(true);
   });
 
-  it('a reply that is neither a list nor an error ends the list quietly', async () => {
+  it('a reply that is neither a list nor an error ends the list with the failure message, asking no more', async () => {
     const { list, http2, platform } = setup(PageList);
     list.loadMore();
     http2.last().reply('<html>maintenance</html>');
     await flush();
     list.loadMore();
     expect(http2.requests).toHaveLength(1);
-    expect(platform.alerts).toEqual([]);
+    expect(platform.alerts).toEqual(['Can not load data from server']);
     expect(list.canLoadMore).toBe(false);
+    expect(list.noItems).toBe(false);
   });
 });
 
@@ -178,6 +183,61 @@ describe('id lists', () => {
     expect(host.searchFeeds).toMatchObject({ iMinId: 95, iMaxId: 60 });
     expect(done.fresh).toBe(1);
     expect(list.canLoadMore).toBe(true);
+  });
+
+  it.each([
+    ['the same page again', [feedRows(90, 80), feedRows(90, 80)], [90, 80]],
+    ['a page of rows already shown, in another order', [feedRows(90, 80, 70), feedRows(70, 90)], [90, 80, 70]],
+    ['rows without ids', [[{ sContent: 'a' }, { sContent: 'b' }]], [0, 0]],
+    ['a page whose new rows have no ids', [feedRows(90, 80), [{ sContent: 'a' }]], [90, 80, 0]],
+  ])('%s ends paging with the end toast instead of asking again', async (_n, pages, ids) => {
+    const { list, http2, platform } = setup(FeedList, { iMinId: 0, iMaxId: 0 });
+    for (const page of pages) {
+      list.loadMore();
+      http2.last().reply(page);
+      await flush();
+    }
+    expect(list.canLoadMore).toBe(false);
+    list.loadMore();
+    expect(http2.requests).toHaveLength(pages.length);
+    expect(list.items.map((i) => i.getId() || 0)).toEqual(ids);
+    expect(platform.toasts).toEqual(['No more items']);
+  });
+
+  it('rows are kept once by id: twice in a page, again in a later page or among newer rows', async () => {
+    const { list, http2 } = setup(FeedList, { iMinId: 0, iMaxId: 0 });
+    list.loadMore();
+    http2.last().reply(feedRows(90, 90, 80));
+    await flush();
+    list.loadMore();
+    http2.last().reply(feedRows(80, 70));
+    await flush();
+    list.loadNew();
+    http2.last().reply(feedRows(95, 90));
+    await flush();
+    expect(list.items.map((i) => i.getId())).toEqual([95, 90, 80, 70]);
+    expect(list.canLoadMore).toBe(true);
+  });
+
+  it('rows of different kinds with the same id are different rows', async () => {
+    const { list, http2 } = setup(PageList);
+    list.loadMore();
+    http2.last().reply([{ iPhotoId: 5, type: 'user' }, { iPhotoId: 5, type: 'pages' }, { iPhotoId: 5, type: 'user' }]);
+    await flush();
+    expect(list.items.map((i) => i.type)).toEqual(['user', 'pages']);
+  });
+
+  it('a page list that gets the same page again ends too', async () => {
+    const { list, http2, platform } = setup(PageList);
+    for (let i = 0; i < 2; i++) {
+      list.loadMore();
+      http2.last().reply([{ iPhotoId: 1 }, { iPhotoId: 2 }]);
+      await flush();
+    }
+    list.loadMore();
+    expect(http2.requests).toHaveLength(2);
+    expect(list.items).toHaveLength(2);
+    expect(platform.toasts).toEqual(['No more items']);
   });
 
   it('a load of new rows never stops the list; its errors alert, a failure without a status is silent', async () => {

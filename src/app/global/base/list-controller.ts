@@ -184,8 +184,22 @@ export class ListController extends BaseController {
       return;
     }
     this._retryDelay = 0;
-    const items = this.mapItems(reply);
-    if (!items.length) {
+    if (!Array.isArray(reply)) {
+      // Not a list (an empty record, a broken server's reply): a failure, never "no items".
+      console.warn('list reply is not a list', this.api());
+      this.canLoadMore = false;
+      void this.ctx.$modal.alert(this.t(NO_DATA_TEXT));
+      return;
+    }
+    // Rows already shown are dropped: a page that adds nothing new is the end of the list.
+    const items = this.freshItems(this.mapItems(reply));
+    const q = this.query();
+    const lastId = q.iMaxId;
+    if (items.length) this.items.push(...items);
+    if (items.length && this.listById) this.updateMinMax();
+    // An id list whose last id did not move would ask for the same page again and again.
+    const stuck = this.listById && items.length > 0 && q.iMaxId === lastId;
+    if (!items.length || stuck) {
       this.canLoadMore = false;
       if (!this.items.length) this.noItems = true;
       else if (this.noMoreText) this.ctx.$modal.toast(this.t(this.noMoreText));
@@ -193,14 +207,40 @@ export class ListController extends BaseController {
       this.isFirstLoad = false;
       return;
     }
-    this.items.push(...items);
-    if (this.listById) this.updateMinMax();
-    else {
+    if (!this.listById) {
       const q = this.query();
       q.iPage = toInt(q.iPage, 1) + 1;
     }
     this.onLoadMoreEnd();
     this.isFirstLoad = false;
+  }
+
+  /** The items not in the list yet (nor twice in the page) by `rowKey`; items without an id stay. */
+  freshItems(items: object[]): object[] {
+    const seen = new Set<string>();
+    for (const it of this.items) {
+      const key = this.rowKey(it);
+      if (key !== null) seen.add(key);
+    }
+    return items.filter((it) => {
+      const key = this.rowKey(it);
+      if (key === null) return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }
+
+  /**
+   * What makes a row the same row: its id within its kind (a list of mixed kinds, as the
+   * site search, has a member 5 and a page 5); null without an id.
+   */
+  rowKey(item: object): string | null {
+    const id = idOf(item as Identified);
+    if (id === 0) return null;
+    const it = item as { getType?: () => unknown; type?: unknown; sItemType?: unknown };
+    const kind = typeof it.getType === 'function' ? it.getType() : '';
+    return [kind, it.type ?? '', it.sItemType ?? '', id].map(String).join(':');
   }
 
   loadMoreError(r: Partial<HttpResponse> | null | undefined): void {
@@ -268,7 +308,12 @@ export class ListController extends BaseController {
       void this.ctx.$modal.alert(errorMessage(reply) || NO_DATA_TEXT);
       return;
     }
-    const items = this.mapItems(reply);
+    if (!Array.isArray(reply)) {
+      console.warn('list reply is not a list', this.api());
+      void this.ctx.$modal.alert(this.t(NO_DATA_TEXT));
+      return;
+    }
+    const items = this.freshItems(this.mapItems(reply));
     if (!items.length) return;
     this.items.unshift(...items);
     if (this.listById) this.updateMinMax();
@@ -294,9 +339,10 @@ export class ListController extends BaseController {
 
   updateMinMax(): void {
     const q = this.query();
-    const n = this.items.length;
-    q.iMinId = n ? idOf(this.items[0]) : 0;
-    q.iMaxId = n ? idOf(this.items[n - 1]) : 0;
+    // Rows without an id say nothing about where the list is.
+    const ids = this.items.map((it) => idOf(it)).filter((id) => id !== 0);
+    q.iMinId = ids.length ? ids[0] : 0;
+    q.iMaxId = ids.length ? ids[ids.length - 1] : 0;
   }
 
   /** Restarts the list from the beginning; loads under way are dropped. */

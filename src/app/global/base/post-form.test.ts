@@ -11,6 +11,10 @@ describe('postForm', () => {
     ['an error reply', (r: any) => r.reply({ error_code: 1, error_message: 'Closed.' }), ['Closed.'], [], false],
     ['an error reply without its text', (r: any) => r.reply({ error_code: 1 }), ['Can not load data from server'], [], false],
     ['a failed request', (r: any) => r.fail(500), ['Can not load data from server'], [], false],
+    // A broken server's replies: not what the action returns, so not done.
+    ['an empty record', (r: any) => r.reply({}), ['Can not load data from server'], [], false],
+    ['a reply of text', (r: any) => r.reply('<b>Fatal error</b>'), ['Can not load data from server'], [], false],
+    ['a null reply', (r: any) => r.reply(null), ['Can not load data from server'], [], false],
   ])('%s', async (_n, answer, alerts, toasts, done) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { ctx, http2, platform } = createTestContext({ http2: 'scripted' });

@@ -1,5 +1,5 @@
 import type { Ctx } from '../context';
-import { isErrorReply } from '../services/stores';
+import { isErrorReply, isFilledReply } from '../services/stores';
 import { NO_DATA_TEXT } from './base-controller';
 
 /** A screen that sends a form: its context, its texts and its busy mark. */
@@ -14,7 +14,8 @@ export interface SendingScreen {
  * the request runs (a form post waits as long as it takes); an error reply alerts its
  * `error_message`, else "Can not load data from server"; a success shows the reply's
  * `message` as a toast when there is one and hands the reply to `done`; a failed request
- * alerts "Can not load data from server".
+ * alerts "Can not load data from server", and so does a reply that holds nothing (the form stays
+ * as typed).
  */
 export function postForm(vm: SendingScreen, action: string, body: Record<string, unknown>, done: (reply: any) => void): Promise<void> {
   const { $http2, $modal } = vm.ctx;
@@ -28,7 +29,12 @@ export function postForm(vm: SendingScreen, action: string, body: Record<string,
           void $modal.alert(reply.error_message || vm.t(NO_DATA_TEXT));
           return;
         }
-        if (reply && reply.message) $modal.toast(reply.message);
+        if (!isFilledReply(reply)) {
+          console.warn('empty reply', action);
+          void $modal.alert(vm.t(NO_DATA_TEXT));
+          return;
+        }
+        if (reply.message) $modal.toast(reply.message);
         done(reply);
       },
       (r) => {

@@ -5,6 +5,7 @@ import type { Directive, DirectiveBinding, VNode } from 'vue';
 import type { Ctx } from '@/global/context';
 import { CTX } from '@/global/screen';
 import { externalTarget, isAppRoute } from '@/global/links';
+import { isServerLinkRoute } from '@/global/states';
 
 export interface LinkOpener {
   route(url: string): void;
@@ -77,14 +78,16 @@ export function onHrefDirTap(el: Element, event: Event, ownTap: boolean, opener:
 
 /**
  * A tap inside server HTML: the innermost `href-dir` link opens its target; any other link
- * goes nowhere, so server markup never navigates the app's own page.
+ * goes nowhere, so server markup never navigates the app's own page. An in-app link opens
+ * content screens only: never one that signs in or out, changes the account or pays.
  */
 export function onHtmlClick(root: Element, event: Event, opener: LinkOpener): void {
   for (let node = startElement(event); node && node !== root; node = node.parentElement) {
     if (node.hasAttribute('href-dir')) {
       event.preventDefault();
       const target = linkTarget(node);
-      if (target) followLink(target, opener);
+      if (target && (target.kind === 'external' || isServerLinkRoute(target.url))) followLink(target, opener);
+      else if (target) console.warn('link from content to a screen it may not open', target.url);
       return;
     }
     if (node.localName === 'a' || node.localName === 'area') {

@@ -15,8 +15,18 @@ import { CTX } from '@/global/screen';
 import { createFakePlatform } from '@/global/platform/fake';
 import { vHrefDir } from '@/global/directive/href-dir';
 import { parseHashTag } from '@/global/helper';
+import { clearStates, registerState } from '@/global/states';
 import HtmlCompile from './html-compile.vue';
 import ShortenHtmlCompile from './shorten-html-compile.vue';
+
+// The screens a server link may name: content ones, and ones that act when they open.
+function registerScreens(): void {
+  clearStates();
+  registerState({ name: 'app', url: '/app', abstract: true });
+  for (const [name, url] of [['app.newsfeedHashTag', '/newsfeed/hashtag/:hashtag'], ['app.user', '/user/:iUserId'], ['app.feed', '/feed/:id/:parentModuleId']]) registerState({ name, url });
+  for (const [name, url] of [['app.login', '/login'], ['app.signup', '/signup'], ['app.settingHome', '/settings'], ['app.settingEmail', '/settings/email/:oldvalue?'], ['app.subscriptions', '/subscriptions']]) registerState({ name, url, serverLinks: false });
+}
+registerScreens();
 
 let app: App | null = null;
 afterEach(() => {
@@ -56,6 +66,15 @@ describe('HtmlCompile', () => {
     byText('bad link').click();
     expect(m.opened).toEqual(['https://news.example/story']);
     expect(m.routes).toEqual(['#app/newsfeed/hashtag/news']);
+  });
+
+  test('an in-app link opens content screens only: never sign-in, sign-up, settings, payment or an unknown screen', () => {
+    const links = ['#/app/login', '#app/LOGIN/', '/app/signup', 'app/settings', '#/app/settings/email/a@b.example', '#/app/subscriptions', '#/app/nowhere', '#/app/user/5', '#app/feed/7/0'];
+    const html = links.map((l, i) => `<a href="${l.startsWith('#') ? l : '#' + l}" data-i="${i}">${l}</a>`).join(' ');
+    const m = mount(() => h(HtmlCompile, { html }));
+    for (const a of Array.from(m.host.querySelectorAll<HTMLElement>('[href-dir]'))) a.click();
+    expect(m.host.querySelectorAll('[href-dir]').length).toBe(links.length);
+    expect(m.routes).toEqual(['#/app/user/5', '#app/feed/7/0']);
   });
 
   test('a new value replaces the content, an absent one leaves it', async () => {

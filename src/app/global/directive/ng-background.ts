@@ -1,5 +1,6 @@
 import type { Directive } from 'vue';
 import site from '../site';
+import { safeImageSrc } from '../image-src';
 
 /**
  * A CSS string body: backslash, double quote and control characters escaped, so that an
@@ -19,7 +20,8 @@ function apply(el: HTMLElement, value: unknown): void {
   if (site.debug > 2) console.log('ngBackground', value);
   // An empty value keeps the picture shown so far.
   if (value === undefined || value === null || value === '') return;
-  el.style.backgroundImage = cssUrl(String(value));
+  const src = safeImageSrc(String(value));
+  el.style.backgroundImage = src ? cssUrl(src) : 'none';
 }
 
 /** `v-ng-background="address"`: the element's background picture. */

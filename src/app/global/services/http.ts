@@ -8,8 +8,13 @@ export interface HttpConfig {
   /** The response cache (GET only); false or absent: none. */
   cache?: CacheObj | false | boolean;
   cacheName?: string;
-  /** Milliseconds (0: no limit), or a cancel signal: a promise whose settling abandons the request. */
+  /**
+   * Milliseconds (0: no limit), or a cancel signal: a promise whose settling abandons the
+   * request. Without a number the request fails after `DEFAULT_TIMEOUT_MS`.
+   */
   timeout?: number | PromiseLike<unknown> | { promise: PromiseLike<unknown> };
+  /** The reply must be JSON: a 2xx reply that is not (a server's error page) fails, keeping its status. */
+  json?: boolean;
   [k: string]: unknown;
 }
 
@@ -23,6 +28,9 @@ export interface HttpResponse<T = any> {
   config: HttpConfig;
   statusText: string;
 }
+
+/** A request that names no time limit fails after this long, with status 0 as a dropped connection does. */
+export const DEFAULT_TIMEOUT_MS = 30000;
 
 type Handler<T> = (data: T, status: number, headers: HeaderGetter, config: HttpConfig) => void;
 
@@ -86,6 +94,17 @@ function headerGetter(h: Record<string, string>): HeaderGetter {
   return (name?: string) => (name ? (lower[name.toLowerCase()] ?? null) : { ...lower });
 }
 
+/** Marks a body that did not parse as JSON. */
+const NOT_JSON = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
 function parseBody(text: string): unknown {
   if (!text) return text;
   try {
@@ -143,8 +162,13 @@ export class HttpClient {
     const ctrl = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const t = config.timeout;
-    if (typeof t === 'number' && t > 0) timer = setTimeout(() => ctrl.abort(), t);
-    else if (t && typeof t === 'object') {
+    if (typeof t === 'number') {
+      if (t > 0) timer = setTimeout(() => ctrl.abort(), t);
+    } else {
+      // A server that never answers must not keep a spinner turning for ever.
+      timer = setTimeout(() => ctrl.abort(), DEFAULT_TIMEOUT_MS);
+    }
+    if (t && typeof t === 'object') {
       const signal: PromiseLike<unknown> = 'promise' in t ? t.promise : (t as PromiseLike<unknown>);
       signal.then(
         () => ctrl.abort(),
@@ -164,7 +188,13 @@ export class HttpClient {
     }
     const resHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => (resHeaders[k] = v));
-    const r = fail(res.status, parseBody(text), resHeaders, res.statusText);
+    const parsed = config.json ? parseJson(text) : parseBody(text);
+    if (parsed === NOT_JSON) {
+      if (cache) cache.remove(config.url);
+      console.warn('reply is not JSON', res.status);
+      throw fail(res.status, res.status >= 200 && res.status < 300 ? null : text, resHeaders, res.statusText);
+    }
+    const r = fail(res.status, parsed, resHeaders, res.statusText);
     if (res.status >= 200 && res.status < 300) {
       if (cache) {
         const entry: CachedReply = { status: res.status, body: text, headers: resHeaders, statusText: res.statusText };

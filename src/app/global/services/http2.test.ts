@@ -1,8 +1,9 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { createTestContext, type TestContext } from '../testing';
+import { describe, it, expect, vi, beforeEach, onTestFinished } from 'vitest';
+import { createTestContext, useTestTimers, type TestContext } from '../testing';
 import { cacheKey } from './http-cache';
 import { Deferred } from '../deferred';
-import { UPLOAD_ABORT_ERR } from '../platform/types';
+import { DEFAULT_TIMEOUT_MS } from './http';
+import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '../platform/types';
 
 let t: TestContext;
 beforeEach(() => {
@@ -152,10 +153,22 @@ describe('request handles', () => {
     expect(got).toEqual([{ error: 'boom' }, 500]);
   });
 
-  it('a body that is not JSON reaches the caller as text', async () => {
-    t.reply('x/y', 'plain words');
-    const r = await t.ctx.$http2.get('x/y');
-    expect(r.data).toBe('plain words');
+  it.each([
+    ['text', 'plain words'],
+    ['a server error page', '<br /><b>Fatal error</b>: Uncaught Error in api.php'],
+    ['nothing', ''],
+  ])('a 200 reply of %s fails, keeping its status, for GET and POST', async (_n, body) => {
+    t.reply('x/y', body);
+    for (const send of [() => t.ctx.$http2.get('x/y', {}, { cache: false }), () => t.ctx.$http2.post('x/y', {})]) {
+      const r = await send().then(() => null, (e) => e);
+      expect(r).toMatchObject({ status: 200, data: null });
+    }
+  });
+
+  it('a failed reply that is not JSON reaches the error handler as text', async () => {
+    t.reply('x/y', 'oops', 500);
+    const r = await t.ctx.$http2.get('x/y').then(() => null, (e) => e);
+    expect(r).toMatchObject({ status: 500, data: 'oops' });
   });
 
   it('no reply fails with status 0', async () => {
@@ -185,6 +198,41 @@ describe('request handles', () => {
     await t.flush();
     expect(errors).toEqual([0]);
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no time-out', {}, DEFAULT_TIMEOUT_MS],
+    ['a cancel signal only', { timeout: new Deferred<void>() }, DEFAULT_TIMEOUT_MS],
+    ['its own time-out', { timeout: 5000 }, 5000],
+  ])('a server that never answers: a request with %s fails with status 0 after its limit', async (_n, settings, limit) => {
+    useTestTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    t.reply('feed/get', () => new Promise(() => {}));
+    t.reply('feed/post', () => new Promise(() => {}));
+    const errors: Array<[string, number]> = [];
+    t.ctx.$http2.get('feed/get', {}, { ...settings, cache: false }).error((_d, s) => errors.push(['get', s]));
+    t.ctx.$http2.post('feed/post', {}, settings).error((_d, s) => errors.push(['post', s]));
+    await t.flush();
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await t.flush();
+    expect(errors).toEqual([['get', 0], ['post', 0]]);
+  });
+
+  it('a time-out of 0 waits as long as it takes', async () => {
+    useTestTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    let answer!: (v: unknown) => void;
+    t.reply('message/reply', () => new Promise((r) => (answer = r)));
+    const got: unknown[] = [];
+    t.ctx.$http2.post('message/reply', {}, { timeout: 0 }).then((r) => got.push(r.data), (r) => got.push(r.status));
+    await t.flush();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS * 3);
+    expect(got).toEqual([]);
+    answer({ message: 'ok' });
+    await t.flush();
+    expect(got).toEqual([{ message: 'ok' }]);
   });
 
   it('success and error handlers all run, in the order attached, with the same arguments', async () => {
@@ -339,6 +387,23 @@ describe('upload', () => {
     press();
     await expect(p).rejects.toMatchObject({ code: UPLOAD_ABORT_ERR });
     expect(up().aborted).toBe(true);
+    expect(state().visible).toBe(false);
+  });
+
+  it('an upload runs as long as it progresses; 30 s without progress fail it as a dropped connection', async () => {
+    useTestTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const p = t.ctx.$http2.upload('photo/upload', 'a.jpg', {});
+    const err = p.catch((e) => e);
+    await t.flush();
+    for (let i = 1; i <= 4; i++) {
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      up().progress(i * 100, 1000);
+    }
+    expect(up().aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+    expect(up().aborted).toBe(true);
+    expect(await err).toMatchObject({ code: UPLOAD_FAILED_ERR, http_status: 0 });
     expect(state().visible).toBe(false);
   });
 

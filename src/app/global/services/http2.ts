@@ -1,5 +1,5 @@
 import type { Site } from '../site';
-import type { HttpClient, HttpConfig, HttpPromise } from './http';
+import { DEFAULT_TIMEOUT_MS, type HttpClient, type HttpConfig, type HttpPromise } from './http';
 import type { HttpCache } from './http-cache';
 import type { LoadingOverlay } from './loading';
 import { UPLOAD_FAILED_ERR, type Lifecycle, type SecureStorage, type UploadError, type UploadHandle, type Uploader } from '../platform/types';
@@ -34,14 +34,14 @@ export class Http2 {
     if (s.cache && s.cacheName) cache = this.d.httpCache.getCache(s.cacheName);
     else if (s.cache && typeof s.cache === 'object') cache = s.cache;
     const url = this.d.site.getApiUrl(value(api), value(data) || {});
-    return this.d.http.request<T>({ ...s, method: 'GET', url, cache } as HttpConfig);
+    return this.d.http.request<T>({ ...s, method: 'GET', url, cache, json: true } as HttpConfig);
   }
 
   // As `get`.
   post<T = any>(api: Lazy<string>, data?: Lazy<unknown>, settings: RequestSettings = {}): HttpPromise<T> {
     const url = this.d.site.getApiUrl(value(api));
     // POST replies are never cached, whatever the caller passes.
-    return this.d.http.request<T>({ ...settings, cache: false, method: 'POST', url, data: value(data) } as HttpConfig);
+    return this.d.http.request<T>({ ...settings, cache: false, method: 'POST', url, data: value(data), json: true } as HttpConfig);
   }
 
   /**
@@ -98,6 +98,16 @@ export class Http2 {
         // The overlay and cancelUpload exist before the transfer starts.
         let handle: UploadHandle | null = null;
         const cancel = () => handle?.abort();
+        // An upload may take as long as it keeps moving; one that stalls fails as a dropped connection.
+        let stalled = false;
+        let stallTimer: ReturnType<typeof setTimeout> | undefined;
+        const watchStall = () => {
+          clearTimeout(stallTimer);
+          stallTimer = setTimeout(() => {
+            stalled = true;
+            handle?.abort();
+          }, DEFAULT_TIMEOUT_MS);
+        };
         this.d.loading.show(label(0), cancelText, cancel);
         this.d.rootScope.cancelUpload = cancel;
         handle = this.d.uploader.start({
@@ -108,11 +118,14 @@ export class Http2 {
           mimeType: this.getMimetype(type),
           params: form,
           onProgress: (loaded, total) => {
+            watchStall();
             if (!total || !mine()) return;
             this.d.loading.show(label(Math.floor((loaded * 100) / total)), cancelText, cancel);
           },
         });
+        watchStall();
         const done = () => {
+          clearTimeout(stallTimer);
           if (mine()) this.d.loading.hide();
         };
         return handle.promise.then(
@@ -126,6 +139,7 @@ export class Http2 {
           },
           (err) => {
             done();
+            if (stalled) throw { code: UPLOAD_FAILED_ERR, http_status: 0 } satisfies UploadError;
             throw err;
           },
         );

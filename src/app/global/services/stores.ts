@@ -16,6 +16,14 @@ export function isErrorReply(d: unknown): boolean {
   return isError(d);
 }
 
+/**
+ * A reply an action can give on success: a record or list with something in it. An empty
+ * record, null or text (a broken server's page) is a failure, never taken as done.
+ */
+export function isFilledReply(d: unknown): boolean {
+  return !!d && typeof d === 'object' && Object.keys(d).length > 0;
+}
+
 const SECRET_KEY = /token|pass/i;
 
 /** A reply as it may go into a log line: without token or password fields. */

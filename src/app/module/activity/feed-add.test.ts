@@ -125,6 +125,8 @@ describe('posting a plain status', () => {
     ['an error reply', (t: any) => t.reply('feed/post', { error_code: 1, error_message: 'Slow down' }), 'Slow down'],
     ['an error reply without a message', (t: any) => t.reply('feed/post', { error_code: 1 }), 'Can not load data from server'],
     ['a failed request', (t: any) => t.fail('feed/post'), 'Can not load data from server'],
+    ['an empty record', (t: any) => t.reply('feed/post', {}), 'Can not load data from server'],
+    ['a 200 reply that is not JSON', (t: any) => t.reply('feed/post', '<br /><b>Fatal error</b>'), 'Can not load data from server'],
   ])('keeps the screen and the text after %s', async (_n, arrange, shown) => {
     // A request that fails is also logged: expected here.
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -166,6 +168,7 @@ describe('posting with an attachment', () => {
     const { vm, t } = await openComposer();
     vm.attachmentItem = LocationModel.create({ vicinity: 'Main St', geometry: { location: { lat: 59.9, lng: 10.7 } } }, { sType: 'location' });
     vm.statusText = 'Here';
+    t.reply('user/checkin', { message: 'Checked in' });
     vm.onSave();
     await t.flush();
     expect(t.last('user/checkin')!.data).toEqual({ sLocation: '', fLatitude: 59.9, fLongitude: 10.7, iUserId: 1, sStatus: 'Here', iPrivacy: 0 });

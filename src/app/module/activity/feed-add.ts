@@ -1,7 +1,7 @@
 import type { Ctx } from '@/global/context';
 import type { Scope } from '@/global/scope';
 import { BaseController, NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
-import { isErrorReply } from '@/global/services/stores';
+import { isErrorReply, isFilledReply } from '@/global/services/stores';
 import { composerKind } from './composer-kinds';
 import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
 import type { AttachmentOps } from '@/module/activity-attachment/attachment-add';
@@ -383,7 +383,9 @@ export class FeedAddController extends BaseController {
       if (!this.$isDestroyed) void this.ctx.$modal.alert(reply.error_message || this.t(NO_DATA_TEXT));
       return;
     }
-    if (reply && reply.message) this.ctx.$modal.toast(reply.message);
+    // A reply holding nothing is no post: the text stays for another try.
+    if (!isFilledReply(reply)) return this.doSaveError({ status: 200 });
+    if (reply.message) this.ctx.$modal.toast(reply.message);
     this.ctx.$globalData.set('hasNewFeed', true);
     if (!this.$isDestroyed) this.goBack();
   }

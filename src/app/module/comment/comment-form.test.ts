@@ -60,6 +60,8 @@ describe('comment form', () => {
   it.each([
     ['an error reply', (r: any) => r.reply({ error_code: 1, error_message: 'Slow down' }), 'Slow down'],
     ['a failed request', (r: any) => r.fail(500), 'Can not load data from server'],
+    ['an empty record instead of the comment', (r: any) => r.reply({}), 'Can not load data from server'],
+    ['a reply of text instead of the comment', (r: any) => r.reply('<b>Fatal error</b>'), 'Can not load data from server'],
   ])('%s alerts and keeps the text', async (_n, answer, text) => {
     const { vm, http2, platform, obj } = form();
     vm.data.sText = 'Hello';

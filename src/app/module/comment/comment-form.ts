@@ -1,6 +1,6 @@
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { hideKeyboard } from '@/global/base/keyboard';
-import { isErrorReply } from '@/global/services/stores';
+import { isErrorReply, isFilledReply } from '@/global/services/stores';
 import { CommentModel } from './model/comment';
 
 const toCount = (v: unknown): number => {
@@ -42,6 +42,12 @@ export class CommentFormCtrl extends BaseController {
           const reply = r.data;
           if (isErrorReply(reply)) {
             void $modal.alert(reply.error_message || this.t(NO_DATA_TEXT));
+            return;
+          }
+          // The reply is the new comment: without one nothing was posted, and the text stays.
+          if (!isFilledReply(reply) || Array.isArray(reply)) {
+            console.warn('comment reply holds no comment');
+            void $modal.alert(this.t(NO_DATA_TEXT));
             return;
           }
           $modal.toast(this.t('Comment posted successfully'));

@@ -14,6 +14,7 @@ export default definePackage({
     { name: 'app', url: '/app', abstract: true, cache: false },
     {
       name: 'app.init',
+      serverLinks: false,
       url: '/core/init',
       cache: false,
       history: false,
@@ -22,6 +23,7 @@ export default definePackage({
     },
     {
       name: 'app.PrivatePage',
+      serverLinks: false,
       url: '/core/private-page',
       cache: false,
       history: false,

@@ -2,7 +2,7 @@ import { definePackage } from '@/global/packages';
 import type { StateDef } from '@/global/states';
 
 type Lazy = StateDef['view'];
-const screen = (name: string, url: string, view: Lazy, controller: StateDef['controller']): StateDef => ({ name: 'app.' + name, url, module: 'setting', cache: false, view, controller });
+const screen = (name: string, url: string, view: Lazy, controller: StateDef['controller']): StateDef => ({ name: 'app.' + name, url, module: 'setting', cache: false, serverLinks: false, view, controller });
 
 /** Account and privacy settings. */
 export default definePackage({
@@ -13,6 +13,7 @@ export default definePackage({
       url: '/settings',
       module: 'setting',
       cache: false,
+      serverLinks: false,
       history: { title: 'Settings', isRoot: true },
       view: () => import('@/module/setting/setting-home.vue'),
       controller: () => import('./setting-home'),

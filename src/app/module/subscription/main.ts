@@ -17,6 +17,7 @@ export default definePackage({
   states: [
     {
       name: 'app.subscriptions',
+      serverLinks: false,
       url: '/subscriptions',
       module: 'subscription',
       cache: false,
@@ -26,6 +27,7 @@ export default definePackage({
     },
     {
       name: 'app.subscriptionsbrowse',
+      serverLinks: false,
       url: '/subscriptions/browse',
       module: 'subscription',
       cache: false,

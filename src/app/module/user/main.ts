@@ -5,7 +5,7 @@ import { profileTabPoint, type ProfileTabDef } from './profile-tabs';
 import { userHeadlines, userPhotoCard } from './plugins';
 
 // Profile editing: opened from the profile's sheet, never recorded on the back stack.
-const edit = (name: string, url: string, view: StateDef['view'], controller: StateDef['controller']): StateDef => ({ name, url, module: 'user', cache: false, history: false, view, controller });
+const edit = (name: string, url: string, view: StateDef['view'], controller: StateDef['controller']): StateDef => ({ name, url, module: 'user', cache: false, history: false, serverLinks: false, view, controller });
 const activityView = () => import('@/module/user/user-activity.vue');
 
 // The tabs of the user package, and stand-ins for the tabs of packages not in this build.
@@ -25,6 +25,7 @@ export default definePackage({
   states: [
     {
       name: 'app.signup',
+      serverLinks: false,
       url: '/signup',
       module: 'user',
       cache: false,
@@ -34,6 +35,7 @@ export default definePackage({
     },
     {
       name: 'app.login',
+      serverLinks: false,
       url: '/login',
       module: 'user',
       cache: false,
@@ -44,6 +46,7 @@ export default definePackage({
     },
     {
       name: 'app.forgotPassword',
+      serverLinks: false,
       url: '/forgot-password',
       module: 'user',
       cache: false,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { detectVideoSource } from './video-source';
+import { VIDEO_HOSTS, videoHostOf } from '@/global/video-hosts';
 
 describe('extended-video source detection', () => {
   it.each([
@@ -43,5 +44,27 @@ describe('extended-video source detection', () => {
     ['', 'empty'],
   ])('%s is not recognised (%s)', (entry) => {
     expect(detectVideoSource(entry)).toBeNull();
+  });
+});
+
+describe('the video hosts the app frames', () => {
+  // Server HTML keeps frames only from these hosts: each service the composer recognises
+  // must be one of them, and a look-alike host must not.
+  it.each([
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ', true],
+    ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ', true],
+    ['https://player.vimeo.com/video/123456', true],
+    ['https://www.dailymotion.com/embed/video/x7tgad0', true],
+    ['https://www.facebook.com/plugins/video.php?href=x', true],
+    ['https://youtube.com.other.example/embed/1', false],
+    ['https://notvimeo.com/video/1', false],
+  ])('%s framed: %s', (src, framed) => {
+    expect(!!videoHostOf(new URL(src).hostname)).toBe(framed);
+  });
+
+  it('every recognised service but plain files and embed codes has its host listed', () => {
+    const seen = new Set(['https://www.youtube.com/watch?v=a', 'https://vimeo.com/1', 'https://www.dailymotion.com/video/x1', 'https://www.facebook.com/p/videos/1/'].map((u) => detectVideoSource(u)!.sVideoSource));
+    expect([...seen].sort()).toEqual(['Dailymotion', 'Facebook', 'Vimeo', 'Youtube']);
+    for (const domain of ['youtube.com', 'vimeo.com', 'dailymotion.com', 'facebook.com']) expect(VIDEO_HOSTS.map((v) => v.domain)).toContain(domain);
   });
 });
