@@ -26,8 +26,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   musicsharing_album: 'album',
   music_song: 'song',
   musicsharing_song: 'song',
-  pages: 'page',
-  groups: 'group',
   photo: 'photo',
   morvicphoto: 'photo',
   poll: 'poll',
