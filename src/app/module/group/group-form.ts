@@ -141,6 +141,10 @@ export class GroupEditCtrl extends GroupAddCtrl {
 
   protected override onOptionsRefused(): void {}
 
+  protected override saveRequest(): [string, HostForm] {
+    return [this.kind.type + '/edit', this.formData];
+  }
+
   protected override applyOptions(reply: Record<string, any>): void {
     const id = this.kind.idField;
     this.formData = {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { GroupModel } from './group';
+import { GroupModel, HostModel } from './group';
 import { PageModel } from '@/module/page/model/page';
 
 describe('group and page types', () => {
   it.each([
     ['group', GroupModel, 'iGroupId', 'groups', 'sGroupImageUrl'],
     ['page', PageModel, 'iPageId', 'pages', 'sPageImageUrl'],
-  ] as const)('%s: id, type, link and pictures', (_k, Type, idField, type, imageField) => {
+  ] as const)('%s: id, type, link and pictures', (_k, Kind, idField, type, imageField) => {
+    const Type: typeof HostModel = Kind;
     expect(Type.create({ [idField]: '7' }).getUrl()).toBe(`#/app/${type}/7`);
     // A record with only iId keeps that id.
     expect(Type.create({ iId: 12 }).getUrl()).toBe(`#/app/${type}/12`);
