@@ -65,6 +65,12 @@ describe('group and page detail shell', () => {
       ['info', '/app/groups/7', false],
       ['photos', '/app/group_photos/7', true],
     ]);
+    // Opened through the feed's address: no tab is marked, Information leads to the item route.
+    vm.currentPath = '/app/mrvgroup/7';
+    expect(vm.tabs().map((x) => [x.path, x.active])).toEqual([
+      ['/app/groups/7', false],
+      ['/app/group_photos/7', false],
+    ]);
     // Pages always show the activity tab.
     const p = await open({ iPageId: 7 }, PageDetailCtrl);
     expect(p.tabs().map((x) => x.key)).toEqual(['info', 'activity']);
