@@ -21,8 +21,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   fevent: 'event',
   marketplace: 'listing',
   morvicmarketplace: 'listing',
-  pages: 'page',
-  groups: 'group',
   photo: 'photo',
   morvicphoto: 'photo',
   poll: 'poll',
