@@ -1,12 +1,12 @@
 import {
   briefcaseOutline, businessOutline, calendarOutline, cartOutline, chatbubblesOutline, documentTextOutline, filmOutline,
-  globeOutline, homeOutline, imageOutline, imagesOutline, musicalNotesOutline, powerOutline, videocamOutline,
+  globeOutline, homeOutline, imagesOutline, musicalNotesOutline, powerOutline, videocamOutline,
 } from 'ionicons/icons';
 
 export default {
   globe: globeOutline, power: powerOutline, home: homeOutline,
   // Packages not in this build yet.
-  images: imagesOutline, image: imageOutline, videocam: videocamOutline, calendar: calendarOutline,
+  images: imagesOutline, videocam: videocamOutline, calendar: calendarOutline,
   'musical-notes': musicalNotesOutline, chatbubbles: chatbubblesOutline, cart: cartOutline, briefcase: briefcaseOutline,
   business: businessOutline, film: filmOutline, 'document-text': documentTextOutline,
 };

@@ -1,0 +1,1 @@
+export const PHOTO_EDIT_POPUP = 'tpl/photo/photo-edit-modal';
