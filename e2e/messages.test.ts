@@ -376,6 +376,7 @@ test.describe('compose', () => {
     const detail = page.getByTestId('screen-conversation');
     await expect(detail.getByTestId('message-body')).toHaveText(['Look at this']);
     await expect(detail.locator('[data-test="message-attachment"][data-type="album_photo"]')).toHaveCount(1);
+    await expect(detail.getByTestId('message-photo')).toHaveAttribute('url', /^#\/app\/album_photo\/\d+$/);
   });
 
   test('cancelling the upload from its overlay shows "Canceled" and sends nothing', async ({ page, app, site }) => {

@@ -363,7 +363,8 @@ test.describe('profile of another member', () => {
       await expect(page).toHaveURL(new RegExp(`/user_${key}/3$`));
       const tab = shown(page, 'profile-' + key);
       await expect(tab.getByTestId('tab-' + key)).toHaveClass(/tab-item-active/);
-      if (key !== 'points') await expect(tab.getByTestId('tab-unavailable')).toHaveText('This content is not available in this build.');
+      if (key === 'photos') await expect(tab.getByTestId('photo-cell')).toHaveCount(15);
+      else if (key !== 'points') await expect(tab.getByTestId('tab-unavailable')).toHaveText('This content is not available in this build.');
     }
     const points = shown(page, 'profile-points');
     await expect(points.getByTestId('point-name')).toHaveText(['Total Points:', 'Activity Points:', 'Blogs:', 'Photos:', 'Comments:']);

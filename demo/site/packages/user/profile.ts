@@ -107,15 +107,6 @@ function relation(w: World, viewerId: number, id: number) {
 
 const PHOTO_COUNT = (id: number) => (id * 3) % 7;
 
-function photosOf(w: World, id: number): Array<Record<string, any>> {
-  return Array.from({ length: PHOTO_COUNT(id) }, (_v, k) => ({
-    iPhotoId: id * 100 + k,
-    iUserId: id,
-    sTitle: `Photo ${k + 1}`,
-    sPhotoUrl: avatarUrl(w.siteUrl, 200 + id * 10 + k),
-  }));
-}
-
 function dayOfBirth(iso: string): string {
   const d = new Date(iso + 'T12:00:00Z');
   if (Number.isNaN(d.getTime())) return '';
@@ -187,13 +178,6 @@ profileAction('profile/detail', ({ params, world, viewerId }) => {
   if (!m) return fail('The member you are looking for can not be found.');
   if (profileData(world).broken.includes('profile/detail')) return { BasicInfo: basicInfo(world, m, viewerId) };
   return { BasicInfo: basicInfo(world, m, viewerId), About_Me: { About_Me: profileData(world).about[m.iUserId] || '' } };
-});
-
-// A photo package takes this over.
-profileAction('photo/filter', ({ params, world }) => {
-  const m = memberOf(world, params.iUserId);
-  if (!m) return fail('Member not found');
-  return photosOf(world, m.iUserId);
 });
 
 profileAction('user/points', ({ params, world }) => {

@@ -1,12 +1,12 @@
 import {
   briefcaseOutline, calendarOutline, cartOutline, chatbubblesOutline, documentTextOutline, filmOutline,
-  globeOutline, homeOutline, imageOutline, imagesOutline, powerOutline, videocamOutline,
+  globeOutline, homeOutline, imagesOutline, powerOutline, videocamOutline,
 } from 'ionicons/icons';
 
 export default {
   globe: globeOutline, power: powerOutline, home: homeOutline,
   // Packages not in this build yet.
-  images: imagesOutline, image: imageOutline, videocam: videocamOutline, calendar: calendarOutline,
+  images: imagesOutline, videocam: videocamOutline, calendar: calendarOutline,
   chatbubbles: chatbubblesOutline, cart: cartOutline, briefcase: briefcaseOutline,
   film: filmOutline, 'document-text': documentTextOutline,
 };

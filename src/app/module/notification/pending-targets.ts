@@ -3,10 +3,6 @@
 import { targets, type NotificationTarget } from './plugin/targets';
 
 export const PENDING_TARGETS: Record<string, NotificationTarget> = {
-  ...targets('#/app/morvicphoto/', ['link.iPhotoId', 'iItemId'], ['morvicphoto_like', 'comment_morvicphoto']),
-  ...targets('#/app/photo/', ['link.iPhotoId', 'iItemId'], ['comment_photo', 'photo_like']),
-  ...targets('#/app/album/', ['link.iAlbumId'], ['comment_photo_album', 'photo_album_like']),
-  ...targets('#/app/morvicphoto_album/', ['link.iAlbumId'], ['morvicphoto_album_like', 'comment_morvicphoto_album']),
   ...targets('#/app/v/', ['iItemId'], ['v_ready', 'v_approved', 'comment_v', 'v_like']),
   ...targets('#/app/videochannel/', ['iItemId'], ['comment_videochannel', 'videochannel', 'videochannel_approved', 'videochannel_favourite', 'videochannel_like']),
   ...targets('#/app/blog/', ['iItemId'], ['blog_approved', 'blog_like', 'comment_blog']),

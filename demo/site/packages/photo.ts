@@ -1,0 +1,321 @@
+// Photos and albums of the stand-in site: demo albums of small generated pictures, the
+// browse filters, the slideshow sources, and the member's edits and deletions.
+// Tests change the data through /__demo/patch with { data: { photo: {...} } }:
+//   photos: [...], albums: [...]               replace the demo photos or albums
+//   error: { 'photo/edit': 'text', ... }       answers that action with an error reply
+//   delay: { 'photo/fullphotoslide': ms }      holds the answer back
+//   broken: ['photo/fullphotoslide']           answers that action with a server failure
+import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Handler, type Reply, type TestHooks } from '../registry';
+import { avatarUrl, memberById, type World } from '../world';
+
+export interface DemoAlbum {
+  iAlbumId: number;
+  iUserId: number;
+  sName: string;
+  sDescription: string;
+  bCanView: boolean;
+  iTimeStamp: number;
+  iTotalLike: number;
+  sModelType?: string;
+}
+
+export interface DemoPhoto {
+  iPhotoId: number;
+  iAlbumId: number;
+  iUserId: number;
+  sTitle: string;
+  sDescription: string;
+  iTimeStamp: number;
+  iCategoryId: number;
+  iTotalView: number;
+  iTotalComment: number;
+  iTotalLike: number;
+  /** Where the photo belongs besides its album ("event", ...), and that item's id. */
+  sModule?: string;
+  iItemId?: number;
+}
+
+export interface PhotoData extends TestHooks {
+  albums: DemoAlbum[];
+  photos: DemoPhoto[];
+  broken: string[];
+}
+
+declare module '../world' {
+  interface DemoData {
+    photo?: PhotoData;
+  }
+}
+
+export const CATEGORIES = [
+  { iId: 1, sName: 'Nature' },
+  { iId: 2, sName: 'Family' },
+  { iId: 3, sName: 'Travel' },
+];
+
+/** Album 12 of the demo member holds photos 1-10; albums 13 and 14 of members 2 and 3 the rest. */
+seed((w) => {
+  const now = w.now;
+  const albums: DemoAlbum[] = [
+    { iAlbumId: 12, iUserId: 1, sName: 'Summer <b>trip</b>', sDescription: 'Ten days by the sea.', bCanView: true, iTimeStamp: now - 3600, iTotalLike: 2 },
+    { iAlbumId: 13, iUserId: 2, sName: 'City walks', sDescription: '', bCanView: true, iTimeStamp: now - 7200, iTotalLike: 0 },
+    { iAlbumId: 14, iUserId: 3, sName: 'Garden', sDescription: '', bCanView: true, iTimeStamp: now - 10800, iTotalLike: 1 },
+    { iAlbumId: 15, iUserId: 4, sName: 'Private things', sDescription: '', bCanView: false, iTimeStamp: now - 14400, iTotalLike: 0 },
+  ];
+  const photos: DemoPhoto[] = Array.from({ length: 40 }, (_v, i) => {
+    const id = i + 1;
+    const album = id <= 10 ? 12 : id <= 25 ? 13 : 14;
+    return {
+      iPhotoId: id,
+      iAlbumId: album,
+      iUserId: album === 12 ? 1 : album === 13 ? 2 : 3,
+      sTitle: `Photo ${id}`,
+      sDescription: id % 4 ? '' : `About photo ${id}`,
+      // Lower ids are newer: "latest" lists them first.
+      iTimeStamp: now - id * 600,
+      iCategoryId: 1 + (id % 3),
+      iTotalView: (id * 7) % 13,
+      iTotalComment: id % 3,
+      iTotalLike: id % 5,
+    };
+  });
+  w.data.photo = { albums, photos, broken: [], error: {}, delay: {} };
+});
+
+export function photoData(w: World): PhotoData {
+  if (!w.data.photo) w.data.photo = { albums: [], photos: [], broken: [], error: {}, delay: {} };
+  const d = w.data.photo;
+  d.albums ||= [];
+  d.photos ||= [];
+  d.broken ||= [];
+  return d;
+}
+
+const int = (v: unknown) => {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** A small generated picture per photo (the avatar pictures of ids above the members'). */
+const pictureOf = (w: World, id: number) => avatarUrl(w.siteUrl, 500 + id);
+
+function photoRecord(w: World, p: DemoPhoto, viewerId: number): Record<string, any> {
+  const owner = memberById(w, p.iUserId);
+  const own = p.iUserId === viewerId;
+  return {
+    iPhotoId: p.iPhotoId,
+    iAlbumId: p.iAlbumId,
+    iUserId: p.iUserId,
+    sModelType: 'album_photo',
+    sTitle: p.sTitle,
+    sDescription: p.sDescription,
+    sPhotoUrl: pictureOf(w, p.iPhotoId),
+    iTimeStamp: p.iTimeStamp,
+    iTotalComment: p.iTotalComment,
+    iTotalLike: p.iTotalLike,
+    bIsLiked: false,
+    bCanLike: true,
+    bCanComment: true,
+    bCanEdit: own,
+    bCanDelete: own,
+    bCanMakeProfilePicture: own,
+    sFullName: owner?.sFullName || '',
+    sUserImage: owner?.sPhotoUrl || '',
+  };
+}
+
+function albumRecord(w: World, a: DemoAlbum, viewerId: number): Record<string, any> {
+  const owner = memberById(w, a.iUserId);
+  const own = a.iUserId === viewerId;
+  const photos = photoData(w).photos.filter((p) => p.iAlbumId === a.iAlbumId);
+  return {
+    iAlbumId: a.iAlbumId,
+    iUserId: a.iUserId,
+    sModelType: a.sModelType || 'album',
+    sName: a.sName,
+    sTitle: a.sName,
+    sDescription: a.sDescription,
+    sAlbumImageURL: photos.length ? pictureOf(w, photos[0].iPhotoId) : '',
+    iTotalPhoto: photos.length,
+    iTotalLike: a.iTotalLike,
+    iTotalComment: 0,
+    iTimeStamp: a.iTimeStamp,
+    bCanView: a.bCanView || own,
+    bCanEdit: own,
+    bCanDelete: own,
+    bCanComment: true,
+    bCanLike: true,
+    bIsLiked: false,
+    sFullName: owner?.sFullName || '',
+    sUserImageUrl: owner?.sPhotoUrl || '',
+  };
+}
+
+function photoAction(name: string, handler: Handler, method?: 'GET' | 'POST'): void {
+  action(
+    name,
+    async (req: ActionRequest): Promise<Reply> => {
+      if (method && req.method !== method) return fail('Wrong request method');
+      const d = photoData(req.world);
+      const hooked = await hooks(req, d);
+      if (hooked) return hooked;
+      if (d.broken.includes(name)) throw new Error('broken on purpose');
+      return handler(req);
+    },
+    { member: true },
+  );
+}
+
+/** The photos in an order: "latest" newest first, "most_viewed", "most_disscussed". */
+function ordered(list: DemoPhoto[], order: string): DemoPhoto[] {
+  const by = order === 'most_viewed' ? (p: DemoPhoto) => p.iTotalView : order === 'most_disscussed' ? (p: DemoPhoto) => p.iTotalComment : (p: DemoPhoto) => p.iTimeStamp;
+  return [...list].sort((a, b) => by(b) - by(a) || b.iTimeStamp - a.iTimeStamp || a.iPhotoId - b.iPhotoId);
+}
+
+function page<T>(list: T[], params: Record<string, any>, sizeField: string): T[] {
+  const size = intParam(params[sizeField], 24, 1, 1000);
+  const n = intParam(params.iPage, 1, 1, 100000);
+  return list.slice((n - 1) * size, n * size);
+}
+
+/** Photos the viewer may see: those of albums that may be viewed. */
+function visiblePhotos(w: World, viewerId: number): DemoPhoto[] {
+  const d = photoData(w);
+  const hidden = new Set(d.albums.filter((a) => !a.bCanView && a.iUserId !== viewerId).map((a) => a.iAlbumId));
+  return d.photos.filter((p) => !hidden.has(p.iAlbumId));
+}
+
+// The photo grids: all, the member's own ("my"), or a member's profile photos.
+photoAction('photo/filter', ({ params, world, viewerId }) => {
+  let list = visiblePhotos(world, viewerId);
+  if (params.bIsUserProfile !== undefined) {
+    const m = memberById(world, params.iUserId);
+    if (!m) return fail('Member not found');
+    list = list.filter((p) => p.iUserId === m.iUserId);
+  } else if (textParam(params.sView) === 'my' || textParam(params.sFilterBy) === 'my') list = list.filter((p) => p.iUserId === viewerId);
+  const cat = int(params.iCategoryId);
+  if (cat) list = list.filter((p) => p.iCategoryId === cat);
+  const q = textParam(params.sSearch);
+  if (q) list = list.filter((p) => matches(p.sTitle, q));
+  return page(ordered(list, textParam(params.sOrder)), params, 'iAmountOfPhoto').map((p) => photoRecord(world, p, viewerId));
+});
+
+photoAction('photo/filter_album', ({ params, world, viewerId }) => {
+  let list = photoData(world).albums;
+  if (textParam(params.sView) === 'my' || textParam(params.sFilterBy) === 'my') list = list.filter((a) => a.iUserId === viewerId);
+  const q = textParam(params.sSearch);
+  if (q) list = list.filter((a) => matches(a.sName, q));
+  const sorted = [...list].sort((a, b) => b.iTimeStamp - a.iTimeStamp);
+  return page(sorted, params, 'iAmountOfAlbum').map((a) => albumRecord(world, a, viewerId));
+});
+
+photoAction('photo/categories', () => CATEGORIES);
+
+photoAction('photo/albumview', ({ params, world, viewerId }) => {
+  const a = photoData(world).albums.find((x) => x.iAlbumId === int(params.iAlbumId));
+  if (!a) return fail('The album you are looking for can not be found.');
+  return albumRecord(world, a, viewerId);
+});
+
+photoAction('photo/fetch_photo', ({ params, world, viewerId }) => {
+  const id = int(params.iParentId);
+  const a = photoData(world).albums.find((x) => x.iAlbumId === id);
+  if (!a) return fail('The album you are looking for can not be found.');
+  if (!a.bCanView && a.iUserId !== viewerId) return fail('You do not have permission to view this album.');
+  const list = photoData(world).photos.filter((p) => p.iAlbumId === id);
+  return ordered(list, 'latest').slice(0, intParam(params.iLimit, 1000, 1, 1000)).map((p) => photoRecord(world, p, viewerId));
+});
+
+/** The slideshow's set: the photo to open and those after it, in the asked order. */
+function slide(w: World, list: DemoPhoto[], params: Record<string, any>, viewerId: number): Reply {
+  const current = int(params.iCurrentPhotoId);
+  const sorted = ordered(list, 'latest');
+  const at = sorted.findIndex((p) => p.iPhotoId === current);
+  const from = at < 0 ? 0 : at;
+  return sorted.slice(from, from + intParam(params.iAmountOfPhoto, 100, 1, 100)).map((p) => photoRecord(w, p, viewerId));
+}
+
+photoAction('photo/fullphotoslide', ({ params, world, viewerId }) => {
+  let list = visiblePhotos(world, viewerId);
+  if (textParam(params.sView) === 'my') list = list.filter((p) => p.iUserId === viewerId);
+  else if (params.iUserId !== undefined) list = list.filter((p) => p.iUserId === int(params.iUserId));
+  return slide(world, list, params, viewerId);
+});
+
+photoAction('photo/fullalbumslide', ({ params, world, viewerId }) => {
+  const list = visiblePhotos(world, viewerId).filter((p) => p.iAlbumId === int(params.iAlbumId));
+  return slide(world, list, params, viewerId);
+});
+
+photoAction('photo/onephotoslide', ({ params, world, viewerId }) => {
+  const p = visiblePhotos(world, viewerId).find((x) => x.iPhotoId === int(params.iCurrentPhotoId));
+  return p ? [photoRecord(world, p, viewerId)] : [];
+});
+
+photoAction('event/listphotos', ({ params, world, viewerId }) => {
+  const list = visiblePhotos(world, viewerId).filter((p) => p.sModule === 'event' && p.iItemId === int(params.iEventId));
+  return slide(world, list, params, viewerId);
+});
+
+function ownPhoto(req: ActionRequest): DemoPhoto | Reply {
+  const p = photoData(req.world).photos.find((x) => x.iPhotoId === int(req.params.iPhotoId));
+  if (!p) return fail('The photo you are looking for can not be found.');
+  if (p.iUserId !== req.viewerId) return fail('You do not have permission to change this photo.');
+  return p;
+}
+
+const isPhoto = (v: DemoPhoto | Reply): v is DemoPhoto => !!v && typeof v === 'object' && 'iPhotoId' in v && 'iAlbumId' in v;
+
+photoAction(
+  'photo/edit',
+  (req) => {
+    const p = ownPhoto(req);
+    if (!isPhoto(p)) return p;
+    const title = textParam(req.params.sTitle);
+    if (!title) return fail('Please provide title for this photo');
+    if (title.length > 255) return fail('Title is too long.');
+    p.sTitle = title;
+    p.sDescription = typeof req.params.sDescription === 'string' ? req.params.sDescription : '';
+    return { message: 'Photo successfully updated.' };
+  },
+  'POST',
+);
+
+photoAction(
+  'photo/delete',
+  (req) => {
+    const p = ownPhoto(req);
+    if (!isPhoto(p)) return p;
+    const d = photoData(req.world);
+    d.photos = d.photos.filter((x) => x !== p);
+    return { message: 'Photo successfully deleted.' };
+  },
+  'POST',
+);
+
+photoAction(
+  'photo/setprofile',
+  (req) => {
+    const p = ownPhoto(req);
+    if (!isPhoto(p)) return p;
+    const m = memberById(req.world, req.viewerId);
+    if (!m) return fail('Member not found');
+    m.sPhotoUrl = pictureOf(req.world, p.iPhotoId);
+    return { message: 'Profile photo successfully updated.', sProfileImage: m.sPhotoUrl };
+  },
+  'POST',
+);
+
+photoAction(
+  'photo/albumdelete',
+  (req) => {
+    const d = photoData(req.world);
+    const a = d.albums.find((x) => x.iAlbumId === int(req.params.iAlbumId));
+    if (!a) return fail('The album you are looking for can not be found.');
+    if (a.iUserId !== req.viewerId) return fail('You do not have permission to delete this album.');
+    d.albums = d.albums.filter((x) => x !== a);
+    d.photos = d.photos.filter((x) => x.iAlbumId !== a.iAlbumId);
+    return { message: 'Album successfully deleted.' };
+  },
+  'POST',
+);

@@ -1,0 +1,3 @@
+import { imageOutline } from 'ionicons/icons';
+
+export default { image: imageOutline };
