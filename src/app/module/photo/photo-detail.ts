@@ -67,7 +67,22 @@ export class PhotoDetailCtrl extends PhotoItemCtrl {
       this.zoom?.destroy();
       this.zoom = null;
     });
+    const off = this.$on('state-change-success', () => {
+      off();
+      this.entered = true;
+      const then = this.afterEntered;
+      this.afterEntered = null;
+      then?.();
+    });
     this.loadInit();
+  }
+
+  private entered = false;
+  private afterEntered: (() => void) | null = null;
+
+  private whenEntered(fn: () => void): void {
+    if (this.entered) fn();
+    else this.afterEntered = fn;
   }
 
   loadInit(): void {
@@ -78,7 +93,8 @@ export class PhotoDetailCtrl extends PhotoItemCtrl {
         const reply = r.data;
         if (isErrorReply(reply)) {
           void $modal.alert(reply.error_message || this.t(LOAD_FAILED));
-          this.goBack();
+          // A step back while this screen is still coming in is lost: take it once it is in.
+          this.whenEntered(() => this.goBack());
           return;
         }
         const list = Array.isArray(reply) ? reply : [];
