@@ -37,7 +37,7 @@ describe('sending', () => {
   it('a text goes out as one record; blanks send nothing; leading and trailing spaces stay', async () => {
     const { vm, link, ctx } = await home();
     const built: any[] = [];
-    ctx.$rootScope.$on('build-message', (_e, r: unknown) => void built.push(r));
+    ctx.$rootScope.$on('build-message', (_e: unknown, r: unknown) => void built.push(r));
     vm.showChat(contact(9));
     vm.messageData.sMessage = '   ';
     vm.onSendMessage();
