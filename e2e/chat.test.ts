@@ -160,6 +160,22 @@ test.describe('conversation', () => {
   });
 });
 
+test.describe('chat screen', () => {
+  test('the chat screen for member 9 opens that conversation after the first load', async ({ page, app, site }) => {
+    await app.open('/app/chat/9');
+    await expect(page.getByTestId('screen-chat').getByTestId('chat-contact')).toHaveCount(4);
+    await expect(page.getByTestId('chat-form')).toBeVisible();
+    await expect(conversation(page).getByTestId('chat-message')).toHaveCount(10);
+    // The side menu's home opened nothing, and both homes share one link.
+    await expect(page.getByTestId('chat-form')).toHaveCount(1);
+    expect(site.actions().filter((a) => a === 'chat/getConfig')).toHaveLength(1);
+    expect((await chatEvents(site)).events.filter((e) => e.event === 'loadThreads')).toHaveLength(1);
+    await page.getByTestId('chat-detail-back').click();
+    await expect(page.getByTestId('chat-form')).toHaveCount(0);
+    await expect(page.getByTestId('screen-chat').locator('[data-id="9"]').getByTestId('chat-contact-new')).toHaveCount(0);
+  });
+});
+
 test.describe('incoming messages', () => {
   test('a message on the news feed signals, marks unread, and the badge leads to it once unmuted', async ({ page, app, site }) => {
     const seen = watch(page);

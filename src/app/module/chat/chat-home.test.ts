@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, fakeDriver } from '@/global/base/controller-fakes';
 import { registerPopup, setOverlayDriver, clearPopups } from '@/global/base/popups';
 import { chatCtx, CONFIG } from './test-ctx';
@@ -121,6 +121,20 @@ describe('contact list', () => {
       [7, 'Seven', '7:12'],
     ]);
     expect(l.isFirstLoad).toBe(false);
+  });
+
+  it('a count that waited for the first reply is dropped when the thread was read meanwhile', async () => {
+    const { l, vm, users, friends, ctx } = await list();
+    vi.useFakeTimers();
+    vm.$broadcast('chat:updateNew', { thread: { thread_id: '9:12' }, total: 4 });
+    vm.$broadcast('chat:updateNew', { thread: { thread_id: '7:12' }, total: 2 });
+    ctx.$rootScope.$broadcast('chat:resetNew', { thread_id: '9:12' });
+    users.reply([{ iItemId: 9, sFullName: 'Nine' }, { iItemId: 7, sFullName: 'Seven' }]);
+    friends.reply([]);
+    await flush();
+    vi.advanceTimersByTime(500);
+    vi.useRealTimers();
+    expect(l.items.map((c) => c.iTotalNew)).toEqual([0, 2]);
   });
 
   it('filters by plain text, any case; a text of special characters never fails', async () => {

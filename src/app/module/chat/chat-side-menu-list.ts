@@ -25,10 +25,14 @@ export class ChatSideMenuListCtrl extends ListController {
   override itemModel = ChatModel;
   override items: ChatModel[] = [];
   ready = false;
+  /** A load has begun over the list's life. */
+  loadStarted = false;
   finished = 0;
   chatId = 0;
   unread: number[] = [];
   store!: ChatStore;
+  private seq = 0;
+  private resets = new Map<string, number>();
 
   get home(): ChatHomeCtrl {
     return this.host as unknown as ChatHomeCtrl;
@@ -45,11 +49,21 @@ export class ChatSideMenuListCtrl extends ListController {
       this.ready = true;
       this.loadMore();
     });
-    this.$on('chat:updateNew', (_e, a: { thread: { thread_id: string }; total: unknown }) => this.waitForReply(() => this.setCount(a.thread.thread_id, toInt(a.total, 0))));
+    this.$on('chat:updateNew', (_e, a: { thread: { thread_id: string }; total: unknown }) => {
+      const at = ++this.seq;
+      const thread = a.thread.thread_id;
+      // A count that waited past a reset of its thread (the conversation was read) is stale.
+      this.waitForReply(() => {
+        if ((this.resets.get(thread) ?? 0) < at) this.setCount(thread, toInt(a.total, 0));
+      });
+    });
     this.$on('chat:updateNewOnChat', (_e, a: { chat: ChatMessageRecord }) => {
       for (const c of this.items) if (c.sThreadId === a.chat.thread_id) c.iTotalNew = (c.iTotalNew || 0) + 1;
     });
-    this.$on('chat:resetNew', (_e, a: { thread_id: string }) => this.setCount(a.thread_id, 0));
+    this.$on('chat:resetNew', (_e, a: { thread_id: string }) => {
+      this.resets.set(a.thread_id, ++this.seq);
+      this.setCount(a.thread_id, 0);
+    });
     this.$on('chat:updateUnread', (_e, list: number[]) => (this.unread = Array.isArray(list) ? list : []));
     this.$on('chat:onClick', (_e, a: { id: unknown }) => this.openById(a.id));
     // A home joining a link whose listing is done loads at once.
@@ -72,6 +86,7 @@ export class ChatSideMenuListCtrl extends ListController {
   override loadMore(): void {
     if (this.$isDestroyed || !this.ready) return;
     this.ready = false;
+    this.loadStarted = true;
     this.listData = this.home?.chatListData || this.query();
     const aUsers = this.store.aUsers;
     if (this.chatId && !aUsers.includes(this.chatId)) aUsers.push(this.chatId);
