@@ -90,6 +90,24 @@ export function route(at: string, handler: RouteHandler): void {
   routes.set(at, handler);
 }
 
+/** What a package's own server (a chat peer) is given when the site starts. */
+export interface ServerHookContext {
+  /** The site's HTTP server, to attach to. */
+  server: import('node:http').Server;
+  /** The site's address, ending in "/". */
+  url: string;
+  world(name?: string): World;
+}
+
+/** A package's server on the site's HTTP server; the returned function ends it. */
+export type ServerHook = (site: ServerHookContext) => (() => Promise<void> | void) | void;
+export const serverHooks: ServerHook[] = [];
+
+/** Starts a package's own server (such as a chat peer) with the site, on the same HTTP server. */
+export function onServer(hook: ServerHook): void {
+  serverHooks.push(hook);
+}
+
 /** Figures one package's data gives another's answers (the header's unread messages, ...). */
 export const counters = new Map<string, (world: World, memberId: number) => number>();
 

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { actions, fail, RawReply, routes, type ActionRequest } from './registry';
+import { actions, fail, RawReply, routes, serverHooks, type ActionRequest } from './registry';
 import { avatarLetter, createWorld, type ClockMode, type World } from './world';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -57,6 +57,8 @@ function avatarSvg(id: number): string {
   const letter = id <= 40 ? avatarLetter(id) : String.fromCharCode(65 + (id % 26));
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue},55%,55%)"/><text x="50" y="64" font-size="46" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
 }
+
+const EMOJI_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="17" fill="#fc3"/></svg>';
 
 let loaded: Promise<void> | null = null;
 
@@ -116,6 +118,8 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       const wname = String(req.headers['x-demo-world'] || url.searchParams.get('__world') || 'default');
       const avatar = /^\/demo\/img\/avatar\/(\d+)\.svg$/.exec(url.pathname);
       if (avatar) return send(200, avatarSvg(Number(avatar[1])), 'image/svg+xml');
+      // The emoji picture service of the socket chat, played with one plain picture.
+      if (/^\/demo\/emoji\/svg\/[0-9a-f-]+\.svg$/.test(url.pathname)) return send(200, EMOJI_SVG, 'image/svg+xml');
       const up = /^\/demo\/uploads\/([\w.-]+)$/.exec(url.pathname);
       if (up) {
         const f = uploads.get(up[1]);
@@ -216,16 +220,19 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   });
   const port = (server.address() as any).port as number;
   siteUrl = (opts.publicUrl || `http://${host}:${port}`).replace(/\/*$/, '/');
+  const enders = serverHooks.map((hook) => hook({ server, url: siteUrl, world })).filter((f): f is () => Promise<void> | void => !!f);
   return {
     url: siteUrl,
     port,
     server,
     world,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      for (const end of enders) await end();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections?.();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }
 

@@ -16,6 +16,7 @@ import { NotificationService } from './services/notification';
 import { RequestQueue } from './services/request-queue';
 import { StateService } from './router';
 import { Iap } from './services/iap';
+import { SocketService } from './services/socket';
 import { setItemViewer } from './base/viewer-ref';
 
 /** What the dislike package offers the base controllers. */
@@ -60,6 +61,8 @@ export interface Ctx {
   actionSheet: (buttons: SheetButton[], cancelText: string, title?: string) => Promise<number | null>;
   /** Values of the running process (`isInBackground`, the native menu instance). */
   env: { isInBackground: boolean; nativeControl: any };
+  /** The socket chat's link; its client library loads with the first connection. */
+  socket: SocketService;
   /** Installed by the dislike package; absent until it is there. */
   $dislike?: DislikeService;
 }
@@ -148,6 +151,8 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.$globalData = new GlobalData();
   ctx.$requestQueue = new RequestQueue(http2);
   ctx.$iap = new Iap(platform.purchases, platform.storage);
+  ctx.socket = new SocketService();
+  ctx.socket.debug = !!ctx.$site.debug;
 
   // Cached replies are the member's own: the next member on this phone must not see them.
   ctx.$rootScope.$on('user:logout', () => ctx.$httpCache.clearAll());

@@ -12,6 +12,7 @@ import { registerItemAction, registerPopup, type ComponentLoader, type ItemActio
 import { registerRun, type RunBlock } from './myapp';
 import { menuIconPoint } from './shell/menu-icons';
 import { pushPathPoint } from './services/push-paths';
+import { chatMenuPoint } from './shell/chat-menus';
 
 // The feature packages in their load order. Packages not built yet are simply absent.
 export const PACKAGE_ORDER = [
@@ -59,7 +60,7 @@ export function definePackage<M extends PackageManifest>(manifest: M): M {
 }
 
 // Extension points the framework itself owns.
-const frameworkPoints: ExtensionPoints = { menuIcons: menuIconPoint, pushPaths: pushPathPoint };
+const frameworkPoints: ExtensionPoints = { menuIcons: menuIconPoint, pushPaths: pushPathPoint, chatMenus: chatMenuPoint };
 
 const RESERVED = new Set(['id', 'states', 'popups', 'itemActions', 'extends', 'run']);
 

@@ -25,6 +25,10 @@ export interface SiteSettings {
   mapBrowserKey: string;
   placesApiUrl: string;
   staticMapUrl: string;
+  /** The emoji picture service of the socket chat: `<emojiUrl>/svg/<code point>.svg`. */
+  emojiUrl: string;
+  /** Old chat servers read the chat token from the link's query only; the handshake's auth data carries it otherwise. */
+  chatTokenInQuery: boolean;
 }
 
 /** The stand-in site of `npm start`; a real build sets VITE_SITE_URL. */
@@ -55,6 +59,8 @@ export function makeSettings(env: Record<string, string | undefined>): SiteSetti
     mapBrowserKey: env.VITE_MAP_BROWSER_KEY || '',
     placesApiUrl: env.VITE_PLACES_API_URL || 'https://maps.googleapis.com/maps/api/place/nearbysearch/json',
     staticMapUrl: env.VITE_STATIC_MAP_URL || 'https://maps.googleapis.com/maps/api/staticmap',
+    emojiUrl: (env.VITE_EMOJI_URL || siteUrl + 'demo/emoji').replace(/\/+$/, ''),
+    chatTokenInQuery: env.VITE_CHAT_TOKEN_IN_QUERY === '1',
   };
 }
 
