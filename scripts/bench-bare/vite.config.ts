@@ -1,0 +1,11 @@
+// The bare page's build: the app's own plugins and tree-shaking setting, its own folder.
+import { defineConfig, mergeConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import app from '../../vite.config.ts';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default mergeConfig(app as any, defineConfig({
+  root: here,
+  build: { outDir: process.env.KIVRA_OUT_DIR || fileURLToPath(new URL('../../dist-bench-bare', import.meta.url)), emptyOutDir: true },
+}) as any);
