@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic.ts';
+import { startupPreload } from './scripts/vite-startup.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     lazyIonic(),
     splitIcons(),
+    startupPreload(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },
@@ -25,7 +27,8 @@ export default defineConfig({
   build: {
     outDir: process.env.KIVRA_OUT_DIR || 'dist',
     manifest: true,
-    // The app's files are local to the phone: no preload lists in every lazy import.
+    // The app's files are local to the phone: no preload lists in every lazy import; the
+    // first screens' chunks are preloaded by `startupPreload` instead.
     modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 800,

@@ -5,7 +5,10 @@ import app from '../../vite.config.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-export default mergeConfig(app as any, defineConfig({
+// The app's first-screen lists name the app's modules: not this page's.
+const own = { ...(app as any), plugins: (app as any).plugins.filter((p: any) => p?.name !== 'kivra-startup-preload') };
+
+export default mergeConfig(own, defineConfig({
   root: here,
   build: { outDir: process.env.KIVRA_OUT_DIR || fileURLToPath(new URL('../../dist-bench-bare', import.meta.url)), emptyOutDir: true },
 }) as any);
