@@ -65,9 +65,12 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // Who asked for each script: its level is one more than its initiator's.
+    // A script's level: one more than the highest level among the scripts that had arrived
+    // when it was asked for (a chunk found only when the one before it runs is one level on).
     const level = new Map<string, number>();
     const reqs: { url: string; t: number }[] = [];
+    const arrived: { url: string; t: number }[] = [];
+    const jsIds = new Map<string, string>();
     const api: Record<string, [number, number]> = {};
     const ids = new Map<string, string>();
     let t0 = 0;
@@ -76,8 +79,8 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       if (!t0 && e.type === 'Document') t0 = e.timestamp;
       const ms = Math.round((e.timestamp - t0) * 1000);
       if (url.endsWith('.js')) {
-        const from = e.initiator?.url || e.initiator?.stack?.callFrames?.[0]?.url || e.initiator?.stack?.parent?.callFrames?.[0]?.url || '';
-        level.set(url, (level.get(from) ?? 0) + 1);
+        level.set(url, 1 + Math.max(0, ...arrived.filter((a) => a.t <= e.timestamp).map((a) => level.get(a.url) || 0)));
+        jsIds.set(e.requestId, url);
         reqs.push({ url, t: ms });
       } else if (e.type === 'XHR' || e.type === 'Fetch') {
         const key = url.replace(/\?.*$/, '').split('/').slice(-2).join('/');
@@ -86,6 +89,8 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       }
     });
     cdp.on('Network.loadingFinished', (e: any) => {
+      const js = jsIds.get(e.requestId);
+      if (js) arrived.push({ url: js, t: e.timestamp });
       const key = ids.get(e.requestId);
       if (key && api[key] && !api[key][1]) api[key][1] = Math.round((e.timestamp - t0) * 1000);
     });
@@ -103,7 +108,7 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       jsFiles: files.length,
       levels: Math.max(0, ...files.map((f) => level.get(f) || 0)),
       heapMb: heap.usedSize / 1048576,
-      files: files.map((f) => new URL(f).pathname.split('/').pop()!),
+      files: files.map((f) => new URL(f).pathname.split('/').pop()! + '@' + level.get(f)),
       api,
     };
   } finally {

@@ -8,6 +8,8 @@
 // and the JavaScript heap.
 //   BENCH_RUNS=n     runs of each start-up figure after the warm-up (7)
 //   BENCH_PART=...   startup or feed: only that part
+//   BENCH_BEFORE=dir another checkout of the app (an older commit), built the same way and
+//                    measured in the same alternation, to say what a change did
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
@@ -45,6 +47,12 @@ async function main() {
   const bareDir = path.resolve('dist-bench-bare');
   execSync('npx vite build --logLevel error --config scripts/bench-bare/vite.config.ts', { stdio: 'inherit', env: { ...process.env, KIVRA_OUT_DIR: bareDir } });
   const bare = await serveStatic(bareDir, 0);
+  let before: { url: string; dir: string; close: () => Promise<void> } | null = null;
+  if (process.env.BENCH_BEFORE) {
+    const dir = path.resolve('dist-bench-before');
+    execSync('npx vite build --logLevel error', { cwd: process.env.BENCH_BEFORE, stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: dir } });
+    before = { ...(await serveStatic(dir, 0)), dir };
+  }
   await fetch(site.url + '__demo/patch', {
     method: 'POST',
     headers: { 'x-demo-world': WORLD, 'content-type': 'application/json' },
@@ -53,15 +61,15 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
   try {
-    if (PART !== 'feed') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir });
+    if (PART !== 'feed') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
     if (PART !== 'startup') await feedBench(browser, app.url);
   } finally {
     await browser.close();
-    await Promise.all([site.close(), app.close(), bare.close()]);
+    await Promise.all([site.close(), app.close(), bare.close(), before?.close()]);
   }
 }
 
-async function startupBench(browser: Browser, siteUrl: string, app: { url: string; dir: string }, bare: { url: string; dir: string }) {
+async function startupBench(browser: Browser, siteUrl: string, app: { url: string; dir: string }, bare: { url: string; dir: string }, before: { url: string; dir: string } | null) {
   const headers = { 'x-demo-world': WORLD };
   const login: Target = { name: 'login screen', ...app, headers, visible: ['[data-test="login-id"] input', '[data-test="login-password"] input', '[data-test="login-submit"]'] };
   const barePage: Target = { name: 'bare Ionic Vue', ...bare, visible: ['[data-test="bare-title"]', '[data-test="bare-item"]:nth-of-type(10)'] };
@@ -81,7 +89,7 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
   console.log(`\nstart-up benchmark (headless Chromium, Pixel 7, cold cache, median (min–max) of ${RUNS} runs after a warm-up, alternating)`);
   for (const rate of [1, 4]) {
     const loadBefore = load();
-    const [b, a] = await sideBySide(browser, [barePage, login], rate, RUNS);
+    const [b, a, old] = await sideBySide(browser, before ? [barePage, login, { ...login, ...before }] : [barePage, login], rate, RUNS);
     const m = (xs: Sample[], k: 'ms' | 'jsKb' | 'jsFiles' | 'levels' | 'heapMb') => stat(xs.map((x) => x[k]));
     const ratio = (k: 'ms' | 'jsKb' | 'heapMb') => m(a, k).median / m(b, k).median;
     console.log(`  ${rate}× CPU (load average ${loadBefore} → ${load()})`);
@@ -89,11 +97,13 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
     console.log(`    JavaScript before: bare ${fmt(m(b, 'jsKb'), 1, ' KB')} in ${m(b, 'jsFiles').median} files   login ${fmt(m(a, 'jsKb'), 1, ' KB')} gzip in ${m(a, 'jsFiles').median} files   ${ratio('jsKb').toFixed(2)}×  (target ${TARGETS.jsRatio}×: ${ok(ratio('jsKb') <= TARGETS.jsRatio)})`);
     console.log(`    chunk levels:      bare ${m(b, 'levels').median}   login ${fmt(m(a, 'levels'))}  (target ${TARGETS.levels}: ${ok(m(a, 'levels').max <= TARGETS.levels)})`);
     console.log(`    JS heap:           bare ${fmt(m(b, 'heapMb'), 1, ' MB')}   login ${fmt(m(a, 'heapMb'), 1, ' MB')}   ${ratio('heapMb').toFixed(2)}×`);
+    if (old) console.log(`    before: first screen ${fmt(m(old, 'ms'), 0, ' ms')} (${(m(old, 'ms').median / m(b, 'ms').median).toFixed(2)}×), JavaScript ${fmt(m(old, 'jsKb'), 1, ' KB')} in ${m(old, 'jsFiles').median} files, ${m(old, 'levels').median} levels, heap ${fmt(m(old, 'heapMb'), 1, ' MB')}`);
     if (process.env.BENCH_DEBUG) console.log('    login files:', a[0].files.join(' '), '\n    login requests:', JSON.stringify(a[0].api));
   }
   const loadBefore = load();
-  const [c] = await sideBySide(browser, [signedIn], 4, RUNS);
+  const [c, cOld] = await sideBySide(browser, before ? [signedIn, { ...signedIn, ...before }] : [signedIn], 4, RUNS);
   const cs = stat(c.map((x) => x.ms));
+  if (cOld) console.log(`    before: navigation to first feed rows ${fmt(stat(cOld.map((x) => x.ms)), 0, ' ms')}, feed/fetch sent at ${fmt(stat(cOld.map((x) => x.api['feed/fetch']?.[0] ?? NaN)), 0, ' ms')}, ${stat(cOld.map((x) => x.levels)).median} levels`);
   const fetchSent = stat(c.map((x) => x.api['feed/fetch']?.[0] ?? NaN));
   console.log(`  signed-in cold start, 4× CPU (load average ${loadBefore} → ${load()})`);
   console.log(`    navigation to first feed rows: ${fmt(cs, 0, ' ms')}  (target ${TARGETS.coldStartMs} ms: ${ok(cs.median <= TARGETS.coldStartMs)})`);
