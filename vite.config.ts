@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic.ts';
 import { contentPolicyPlugin } from './scripts/content-policy.ts';
+import { startupPreload } from './scripts/vite-startup.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }),
     lazyIonic(),
     splitIcons(),
+    startupPreload(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },
@@ -29,7 +31,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: process.env.KIVRA_OUT_DIR || 'dist',
     manifest: true,
-    // The app's files are local to the phone: no preload lists in every lazy import.
+    // The app's files are local to the phone: no preload lists in every lazy import; the
+    // first screens' chunks are preloaded by `startupPreload` instead.
     modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 800,

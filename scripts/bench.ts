@@ -1,8 +1,15 @@
-// npm run bench: the feed's budgets, measured in headless Chromium at 4× CPU throttle.
-// Builds the app against the stand-in site (a feed of 1,000 rows), signs in through the
-// login screen, scrolls the news feed to its last row, and prints: time from the sign-in
-// tap to the first rows, the most rows kept in the page, frames over 50 ms while
-// scrolling, and the JavaScript heap.
+// npm run bench: the start-up and feed budgets, measured in headless Chromium.
+// Builds the app against the stand-in site (a feed of 1,000 rows) and the bare Ionic Vue app
+// of scripts/bench-bare/ with the same toolchain. Start-up: both first screens side by side,
+// alternating, cold cache, at 1× and 4× CPU (time, JavaScript before it, chunk levels, heap,
+// ratios), and the signed-in cold start to the first feed rows. Feed (4×): signs in through
+// the login screen, scrolls the news feed to its last row, and prints: time from the sign-in
+// tap to the first rows, the most rows kept in the page, frames over 50 ms while scrolling,
+// and the JavaScript heap.
+//   BENCH_RUNS=n     runs of each start-up figure after the warm-up (7)
+//   BENCH_PART=...   startup or feed: only that part
+//   BENCH_BEFORE=dir another checkout of the app (an older commit), built the same way and
+//                    measured in the same alternation, to say what a change did
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
@@ -10,17 +17,26 @@
 //   BENCH_ARGS=...   Chromium's flags
 import { execSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, devices, selectors } from '@playwright/test';
+import os from 'node:os';
+import { chromium, devices, selectors, type Browser } from '@playwright/test';
 import { startSite } from '../demo/site/server';
 import { serveStatic } from '../demo/site/static';
 import { DEMO_LOGIN } from '../demo/site/world';
 // @ts-expect-error plain JavaScript helper
 import { findChromium } from './chromium.mjs';
+import { fmt, sideBySide, stat, type Sample, type Target } from './bench-startup';
 
 const WORLD = 'bench';
 const ROWS = Number(process.env.BENCH_ROWS) || 1000;
 const THROTTLE = 4;
-const TARGETS = { firstRowsMs: 1500, rowsInPage: 60, longFrames: 0 };
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const PART = process.env.BENCH_PART || 'all';
+const TARGETS = { firstRowsMs: 1200, rowsInPage: 60, longFrames: 0, loginRatio: { 1: 1.2, 4: 1.3 } as Record<number, number>, jsRatio: 1.35, levels: 2, coldStartMs: 1200 };
+// The whole bench stops by itself, whatever hangs.
+setTimeout(() => {
+  console.error('bench: gave up after 20 minutes');
+  process.exit(1);
+}, 20 * 60000).unref();
 
 async function main() {
   selectors.setTestIdAttribute('data-test');
@@ -28,6 +44,15 @@ async function main() {
   const outDir = path.resolve('dist-bench');
   execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
   const app = await serveStatic(outDir, 0);
+  const bareDir = path.resolve('dist-bench-bare');
+  execSync('npx vite build --logLevel error --config scripts/bench-bare/vite.config.ts', { stdio: 'inherit', env: { ...process.env, KIVRA_OUT_DIR: bareDir } });
+  const bare = await serveStatic(bareDir, 0);
+  let before: { url: string; dir: string; close: () => Promise<void> } | null = null;
+  if (process.env.BENCH_BEFORE) {
+    const dir = path.resolve('dist-bench-before');
+    execSync('npx vite build --logLevel error', { cwd: process.env.BENCH_BEFORE, stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: dir } });
+    before = { ...(await serveStatic(dir, 0)), dir };
+  }
   await fetch(site.url + '__demo/patch', {
     method: 'POST',
     headers: { 'x-demo-world': WORLD, 'content-type': 'application/json' },
@@ -36,6 +61,58 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
   try {
+    if (PART !== 'feed') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
+    if (PART !== 'startup') await feedBench(browser, app.url);
+  } finally {
+    await browser.close();
+    await Promise.all([site.close(), app.close(), bare.close(), before?.close()]);
+  }
+}
+
+async function startupBench(browser: Browser, siteUrl: string, app: { url: string; dir: string }, bare: { url: string; dir: string }, before: { url: string; dir: string } | null) {
+  const headers = { 'x-demo-world': WORLD };
+  const login: Target = { name: 'login screen', ...app, headers, visible: ['[data-test="login-id"] input', '[data-test="login-password"] input', '[data-test="login-submit"]'] };
+  const barePage: Target = { name: 'bare Ionic Vue', ...bare, visible: ['[data-test="bare-title"]', '[data-test="bare-item"]:nth-of-type(10)'] };
+  const session = await fetch(siteUrl + '__demo/session', { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify({ iUserId: 1 }) }).then((r) => r.json());
+  const signedIn: Target = {
+    name: 'signed-in cold start',
+    ...app,
+    headers,
+    storage: [
+      { name: 'secure.token', value: session.token },
+      { name: 'viewer', value: JSON.stringify(session.member) },
+    ],
+    visible: ['[data-test="feed-row"]'],
+  };
+  const ok = (v: boolean) => (v ? 'ok' : 'OVER');
+  const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
+  console.log(`\nstart-up benchmark (headless Chromium, Pixel 7, cold cache, median (min–max) of ${RUNS} runs after a warm-up, alternating)`);
+  for (const rate of [1, 4]) {
+    const loadBefore = load();
+    const [b, a, old] = await sideBySide(browser, before ? [barePage, login, { ...login, ...before }] : [barePage, login], rate, RUNS);
+    const m = (xs: Sample[], k: 'ms' | 'jsKb' | 'jsFiles' | 'levels' | 'heapMb') => stat(xs.map((x) => x[k]));
+    const ratio = (k: 'ms' | 'jsKb' | 'heapMb') => m(a, k).median / m(b, k).median;
+    console.log(`  ${rate}× CPU (load average ${loadBefore} → ${load()})`);
+    console.log(`    first screen:      bare ${fmt(m(b, 'ms'), 0, ' ms')}   login ${fmt(m(a, 'ms'), 0, ' ms')}   ${ratio('ms').toFixed(2)}×  (target ${TARGETS.loginRatio[rate]}×: ${ok(ratio('ms') <= TARGETS.loginRatio[rate])})`);
+    console.log(`    JavaScript before: bare ${fmt(m(b, 'jsKb'), 1, ' KB')} in ${m(b, 'jsFiles').median} files   login ${fmt(m(a, 'jsKb'), 1, ' KB')} gzip in ${m(a, 'jsFiles').median} files   ${ratio('jsKb').toFixed(2)}×  (target ${TARGETS.jsRatio}×: ${ok(ratio('jsKb') <= TARGETS.jsRatio)})`);
+    console.log(`    chunk levels:      bare ${m(b, 'levels').median}   login ${fmt(m(a, 'levels'))}  (target ${TARGETS.levels}: ${ok(m(a, 'levels').max <= TARGETS.levels)})`);
+    console.log(`    JS heap:           bare ${fmt(m(b, 'heapMb'), 1, ' MB')}   login ${fmt(m(a, 'heapMb'), 1, ' MB')}   ${ratio('heapMb').toFixed(2)}×`);
+    if (old) console.log(`    before: first screen ${fmt(m(old, 'ms'), 0, ' ms')} (${(m(old, 'ms').median / m(b, 'ms').median).toFixed(2)}×), JavaScript ${fmt(m(old, 'jsKb'), 1, ' KB')} in ${m(old, 'jsFiles').median} files, ${m(old, 'levels').median} levels, heap ${fmt(m(old, 'heapMb'), 1, ' MB')}`);
+    if (process.env.BENCH_DEBUG) console.log('    login files:', a[0].files.join(' '), '\n    login requests:', JSON.stringify(a[0].api));
+  }
+  const loadBefore = load();
+  const [c, cOld] = await sideBySide(browser, before ? [signedIn, { ...signedIn, ...before }] : [signedIn], 4, RUNS);
+  const cs = stat(c.map((x) => x.ms));
+  if (cOld) console.log(`    before: navigation to first feed rows ${fmt(stat(cOld.map((x) => x.ms)), 0, ' ms')}, feed/fetch sent at ${fmt(stat(cOld.map((x) => x.api['feed/fetch']?.[0] ?? NaN)), 0, ' ms')}, ${stat(cOld.map((x) => x.levels)).median} levels`);
+  const fetchSent = stat(c.map((x) => x.api['feed/fetch']?.[0] ?? NaN));
+  console.log(`  signed-in cold start, 4× CPU (load average ${loadBefore} → ${load()})`);
+  console.log(`    navigation to first feed rows: ${fmt(cs, 0, ' ms')}  (target ${TARGETS.coldStartMs} ms: ${ok(cs.median <= TARGETS.coldStartMs)})`);
+  console.log(`    feed/fetch sent at ${fmt(fetchSent, 0, ' ms')}; JavaScript before the rows ${fmt(stat(c.map((x) => x.jsKb)), 1, ' KB')} gzip in ${stat(c.map((x) => x.jsFiles)).median} files, ${stat(c.map((x) => x.levels)).median} chunk levels`);
+  if (process.env.BENCH_DEBUG) console.log('    files:', c[0].files.join(' '), '\n    requests:', JSON.stringify(c[0].api));
+}
+
+async function feedBench(browser: Browser, appUrl: string) {
+  {
     const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -56,7 +133,7 @@ async function main() {
         }).observe(document, { childList: true, subtree: true });
       `);
     // Sign in as a person would.
-    await page.goto(app.url);
+    await page.goto(appUrl);
     await page.getByTestId('login-id').locator('input').fill(DEMO_LOGIN.email);
     await page.getByTestId('login-password').locator('input').fill(DEMO_LOGIN.password);
     const marks: Record<string, number> = {};
@@ -179,9 +256,7 @@ async function main() {
     console.log(`  JavaScript heap:                   ${heapMb} MB`);
     if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
-  } finally {
-    await browser.close();
-    await Promise.all([site.close(), app.close()]);
+    await context.close();
   }
 }
 

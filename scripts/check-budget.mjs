@@ -1,32 +1,45 @@
-// Fails the build when the JavaScript needed before the login screen shows exceeds the
-// budget. The closure: the entry chunk, everything it imports, and the lazy chunks of the
-// shell and of the login and start screens.
+// Fails the build when the JavaScript needed before the login screen exceeds the budget, or
+// when a feature package puts more than its manifest's worth into it. The closure is the one
+// the browser loads: the entry chunk with its static imports, and the chunks preloaded for
+// the login screen (scripts/vite-startup.ts writes both into .vite/first-screen.json).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 export const BUDGET_KB = 155;
-const FIRST_SCREEN = [
-  'src/app/module/core/core-init.vue',
-  'src/app/module/core/core-init.ts',
-  'src/app/module/user/user-login.vue',
-  'src/app/module/user/user-login.ts',
-];
+/** What one package may add to the login screen's closure (rendered bytes before minifying). */
+export const PACKAGE_LIMIT = 8 * 1024;
 
-export function firstScreenBytes(outDir) {
-  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'));
-  const files = new Set();
-  const visit = (key) => {
-    const e = manifest[key];
-    if (!e || files.has(e.file)) return;
-    files.add(e.file);
-    for (const i of e.imports || []) visit(i);
-  };
-  for (const [key, e] of Object.entries(manifest)) if (e.isEntry) visit(key);
-  for (const src of FIRST_SCREEN) visit(src);
+function report(outDir) {
+  return JSON.parse(readFileSync(path.join(outDir, '.vite/first-screen.json'), 'utf8'));
+}
+
+export function firstScreenBytes(outDir, screen = 'login') {
+  const r = report(outDir);
+  const files = [...new Set([...r.entry, ...(r.screens[screen] || [])])];
   let gz = 0;
   for (const f of files) if (f.endsWith('.js')) gz += gzipSync(readFileSync(path.join(outDir, f)), { level: 9 }).length;
-  return { gz, files: [...files] };
+  return { gz, files };
+}
+
+/**
+ * Each feature package's share of the login screen's closure, and who pulled each of its
+ * modules in. The first screens' own modules (scripts/first-screen.mjs) do not count.
+ */
+export function packageShares(outDir, own = []) {
+  const r = report(outDir);
+  const files = new Set([...r.entry, ...r.screens.login]);
+  const shares = new Map();
+  for (const f of files)
+    for (const m of r.modules[f] || []) {
+      const pkg = /^src\/app\/module\/([^/]+)\//.exec(m.id)?.[1];
+      if (!pkg || own.includes(m.id)) continue;
+      const s = shares.get(pkg) || { bytes: 0, modules: [] };
+      s.bytes += m.bytes;
+      s.modules.push(m);
+      shares.set(pkg, s);
+    }
+  return shares;
 }
 
 /** Static import cycles between chunks break module start-up order: report them. */
@@ -49,17 +62,29 @@ export function chunkCycles(outDir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const { FIRST_SCREENS } = await import('./first-screen.mjs');
   const outDir = process.argv[2] || process.env.KIVRA_OUT_DIR || 'dist';
   const { gz, files } = firstScreenBytes(outDir);
   const kb = gz / 1024;
   console.log(`first screen JavaScript: ${kb.toFixed(1)} KB gzip in ${files.filter((f) => f.endsWith('.js')).length} files (budget ${BUDGET_KB} KB)`);
+  let failed = false;
   const cycles = chunkCycles(outDir);
   if (cycles.length) {
     console.error('chunk import cycles:\n  ' + cycles.join('\n  '));
-    process.exit(1);
+    failed = true;
+  }
+  const shares = [...packageShares(outDir, FIRST_SCREENS.login).entries()].sort((a, b) => b[1].bytes - a[1].bytes);
+  const verbose = !!process.env.KIVRA_FIRST_SCREEN;
+  for (const [pkg, s] of shares) {
+    const over = s.bytes > PACKAGE_LIMIT;
+    if (!over && !verbose) continue;
+    if (over) failed = true;
+    (over ? console.error : console.log)(`package ${pkg}: ${(s.bytes / 1024).toFixed(1)} KB in the first screen${over ? ` (limit ${PACKAGE_LIMIT / 1024} KB: import its code lazily)` : ''}`);
+    for (const m of s.modules.sort((a, b) => b.bytes - a.bytes)) (over ? console.error : console.log)(`  ${m.id} ${(m.bytes / 1024).toFixed(1)} KB, pulled in by ${m.by || 'the first screen'}`);
   }
   if (kb > BUDGET_KB) {
     console.error(`over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
-    process.exit(1);
+    failed = true;
   }
+  if (failed) process.exit(1);
 }

@@ -15,3 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_PLACES_API_URL?: string;
   readonly VITE_STATIC_MAP_URL?: string;
 }
+
+declare module 'virtual:kivra-startup' {
+  /** Asks the browser now for every chunk of a first screen (scripts/vite-startup.ts). */
+  export function preloadStartup(name: 'login' | 'home'): void;
+}

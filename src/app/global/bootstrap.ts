@@ -7,11 +7,12 @@ import type { Ctx } from './context';
 import { installPackages, type PackageManifest } from './packages';
 import { buildRoutes, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
-import { startApp } from './myapp';
+import { readToken, startApp } from './myapp';
 import { clearSearchState } from './page-state';
 import { catalogue } from './i18n';
 import { setDateLocale } from './date';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
+import { preloadStartup } from 'virtual:kivra-startup';
 
 function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
@@ -19,6 +20,9 @@ function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText
 
 export async function start(manifests: PackageManifest[]): Promise<Ctx> {
   const platform = createPlatform(() => catalogue.t('Cancel'));
+  // The first screen's chunks in one level of requests, while the services start: the login
+  // screen's, or with a stored token the shell's and the home feed's.
+  void readToken({ platform }).then((token) => preloadStartup(token ? 'home' : 'login'));
   installPackages(manifests);
   // The launch path (a route in the address the page was opened with) becomes home; the
   // first screen is always app.init, which routes from there.

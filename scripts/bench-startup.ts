@@ -1,0 +1,145 @@
+// The start-up part of `npm run bench`: the app's login screen beside a bare Ionic Vue app
+// (scripts/bench-bare/, built with the same toolchain), alternating in one run, cold cache
+// each time; then the signed-in cold start (stored token and member) to the first feed rows.
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { devices, type Browser, type CDPSession } from '@playwright/test';
+
+export interface Target {
+  name: string;
+  url: string;
+  dir: string;
+  /** Every selector visible: the first screen is up. */
+  visible: string[];
+  storage?: { name: string; value: string }[];
+  headers?: Record<string, string>;
+}
+
+export interface Sample {
+  ms: number;
+  jsKb: number;
+  jsFiles: number;
+  levels: number;
+  heapMb: number;
+  /** The JavaScript files requested before the first screen, in order. */
+  files: string[];
+  /** When each API request was sent and answered, from navigation. */
+  api: Record<string, [number, number]>;
+}
+
+// Runs in the page from its first script on: the moment all selectors are visible.
+const WATCH = (sel: string[]) => `(() => {
+  const sel = ${JSON.stringify(sel)};
+  const shown = (s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }); };
+  const look = () => { if (sel.every(shown)) window.__firstScreen = performance.now(); else requestAnimationFrame(look); };
+  requestAnimationFrame(look);
+})()`;
+
+const gzCache = new Map<string, number>();
+function gzipOf(dir: string, url: string): number {
+  const file = path.join(dir, new URL(url).pathname);
+  let n = gzCache.get(file);
+  if (n === undefined) {
+    try {
+      n = gzipSync(readFileSync(file), { level: 9 }).length;
+    } catch {
+      n = 0;
+    }
+    gzCache.set(file, n);
+  }
+  return n;
+}
+
+/** One cold load of `t` at `rate`× CPU: a new context, so nothing is cached. */
+export async function measureOnce(browser: Browser, t: Target, rate: number, timeoutMs = 30000): Promise<Sample> {
+  const origin = new URL(t.url).origin;
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    extraHTTPHeaders: t.headers,
+    storageState: t.storage ? { cookies: [], origins: [{ origin, localStorage: t.storage }] } : undefined,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH(t.visible));
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // A script's level: one more than the highest level among the scripts that had arrived
+    // when it was asked for (a chunk found only when the one before it runs is one level on).
+    const level = new Map<string, number>();
+    const reqs: { url: string; t: number }[] = [];
+    const arrived: { url: string; t: number }[] = [];
+    const jsIds = new Map<string, string>();
+    const api: Record<string, [number, number]> = {};
+    const ids = new Map<string, string>();
+    let t0 = 0;
+    cdp.on('Network.requestWillBeSent', (e: any) => {
+      const url: string = e.request.url;
+      if (!t0 && e.type === 'Document') t0 = e.timestamp;
+      const ms = Math.round((e.timestamp - t0) * 1000);
+      if (url.endsWith('.js')) {
+        level.set(url, 1 + Math.max(0, ...arrived.filter((a) => a.t <= e.timestamp).map((a) => level.get(a.url) || 0)));
+        jsIds.set(e.requestId, url);
+        reqs.push({ url, t: ms });
+      } else if (e.type === 'XHR' || e.type === 'Fetch') {
+        const key = url.replace(/\?.*$/, '').split('/').slice(-2).join('/');
+        ids.set(e.requestId, key);
+        if (!api[key]) api[key] = [ms, 0];
+      }
+    });
+    cdp.on('Network.loadingFinished', (e: any) => {
+      const js = jsIds.get(e.requestId);
+      if (js) arrived.push({ url: js, t: e.timestamp });
+      const key = ids.get(e.requestId);
+      if (key && api[key] && !api[key][1]) api[key][1] = Math.round((e.timestamp - t0) * 1000);
+    });
+    await page.goto(t.url);
+    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: timeoutMs, polling: 50 });
+    const ms = (await page.evaluate('window.__firstScreen')) as number;
+    const startedBefore = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime < window.__firstScreen).map((e) => e.name)`)) as string[];
+    const before = new Set(startedBefore);
+    const files = reqs.filter((r) => before.has(r.url)).map((r) => r.url);
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as any;
+    return {
+      ms,
+      jsKb: files.reduce((s, f) => s + gzipOf(t.dir, f), 0) / 1024,
+      jsFiles: files.length,
+      levels: Math.max(0, ...files.map((f) => level.get(f) || 0)),
+      heapMb: heap.usedSize / 1048576,
+      files: files.map((f) => new URL(f).pathname.split('/').pop()! + '@' + level.get(f)),
+      api,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Stat {
+  median: number;
+  min: number;
+  max: number;
+}
+export function stat(xs: number[]): Stat {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return { median: s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2, min: s[0], max: s[s.length - 1] };
+}
+export const fmt = (s: Stat, d = 0, unit = '') => `${s.median.toFixed(d)}${unit} (${s.min.toFixed(d)}–${s.max.toFixed(d)})`;
+
+/**
+ * `runs` loads of each target after one warm-up each, alternating (and swapping which goes
+ * first every round, so neither always meets a warmer machine).
+ */
+export async function sideBySide(browser: Browser, targets: Target[], rate: number, runs: number): Promise<Sample[][]> {
+  const out: Sample[][] = targets.map(() => []);
+  for (let round = 0; round <= runs; round++) {
+    const order = round % 2 ? [...targets.keys()].reverse() : [...targets.keys()];
+    for (const i of order) {
+      const s = await measureOnce(browser, targets[i], rate);
+      if (round > 0) out[i].push(s);
+    }
+  }
+  return out;
+}
