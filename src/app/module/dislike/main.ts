@@ -5,9 +5,15 @@ import { DISLIKED_LIST_POPUP } from '@/global/base/popups';
 export default definePackage({
   id: 'dislike',
   popups: { [DISLIKED_LIST_POPUP]: () => import('@/module/dislike/disliked-list.vue') },
+  // The service is only read when a menu opens: load it once the first screen is up, so its
+  // chunks never stand in the start-up's way.
   run: (ctx) => {
-    void import('./service/dislike').then((m) => {
-      if (!ctx.$dislike) ctx.$dislike = m.createDislikeService(ctx);
-    });
+    const load = () =>
+      void import('./service/dislike').then((m) => {
+        if (!ctx.$dislike) ctx.$dislike = m.createDislikeService(ctx);
+      });
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(load, { timeout: 3000 });
+    else setTimeout(load, 1500);
   },
 });
