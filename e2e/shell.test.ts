@@ -83,6 +83,35 @@ test.describe('main menu drawn by the app', () => {
   });
 });
 
+test('after Logout no back step shows the last member\'s screens', async ({ page, app, site }) => {
+  await app.signIn(1);
+  await app.open('/app/newsfeed');
+  await expect(page.getByTestId('screen-newsfeed').getByTestId('feed-row').first()).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/app/user/3'));
+  await expect(page).toHaveURL(/#\/app\/user\/3$/);
+  await expect(page.getByTestId('profile-activity').getByTestId('profile-tabs')).toBeVisible();
+  page.on('dialog', (d) => void d.accept().catch(() => {}));
+  await page.evaluate(() => (location.hash = '#/app/newsfeed'));
+  await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+  await page.getByTestId('screen-newsfeed').getByTestId('menu-button').click();
+  await page.getByTestId('main-menu').getByTestId('menu-item-logout').click();
+  await expect(page).toHaveURL(/#\/app\/login$/);
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+  expect(site.actions()).toContain('user/logout');
+  await expect(page.getByTestId('profile-activity')).toHaveCount(0);
+
+  // The browser's back steps (the profile, the feed) lead to the login screen, and the last
+  // member's rows are not in the page.
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/app\/login$/);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-test="screen-login"]')).toBeVisible();
+  await expect(page.getByTestId('feed-row')).toHaveCount(0);
+  await expect(page.getByTestId('profile-activity')).toHaveCount(0);
+  // A typed member address is refused the same way.
+  await page.evaluate(() => (location.hash = '#/app/messages'));
+  await expect(page).toHaveURL(/#\/app\/login$/);
+});
+
 test('no drawn menu without a signed-in member', async ({ page, app }) => {
   await app.open();
   await expect(page.getByTestId('screen-login')).toBeVisible();

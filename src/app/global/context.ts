@@ -155,6 +155,11 @@ export function createContext(opts: CtxOptions): Ctx {
   ctx.socket.debug = !!ctx.$site.debug;
 
   // Cached replies are the member's own: the next member on this phone must not see them.
-  ctx.$rootScope.$on('user:logout', () => ctx.$httpCache.clearAll());
+  ctx.$rootScope.$on('user:logout', () => {
+    ctx.$httpCache.clearAll();
+    // No back step or kept address leads to the last member's screens: until someone signs in
+    // again only the visitor's screens open (the shell drops the screens it kept alive).
+    ctx.$state.shut = () => !ctx.$http.defaults.headers.token;
+  });
   return ctx;
 }

@@ -30,11 +30,20 @@ export class StateService {
   private successHooks: Hook[] = [];
   ion: IonNavigator | null = null;
   private skipAnimationUntil = 0;
+  /**
+   * Set by a sign-out: while it says so, the member's screens stay shut (a back step, a kept
+   * address) and only the visitor's screens open.
+   */
+  shut: (() => boolean) | null = null;
+  /** A member's screen has been shown since the page was loaded. */
+  memberShown = false;
 
   constructor(private router: Router) {
     router.beforeEach((to, from) => {
       // No fall-back route: an unknown address leaves the screen as it is.
       if (!to.matched.length) return false;
+      const def = typeof to.name === 'string' ? getState(to.name) : undefined;
+      if (this.shut?.() && !def?.public) return { path: '/app/login', replace: true };
       const a = toCurrent(to);
       const b = toCurrent(from);
       for (const fn of this.startHooks) safe(() => fn(a, b));
@@ -44,6 +53,7 @@ export class StateService {
       if (failure) return;
       const a = toCurrent(to);
       Object.assign(this.current, a);
+      if (a.def && !a.def.public) this.memberShown = true;
       const b = toCurrent(from);
       for (const fn of this.successHooks) safe(() => fn(a, b));
     });

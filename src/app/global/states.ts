@@ -30,6 +30,8 @@ export interface StateDef {
    * or out, changes the account or takes a payment: one tap on a member's link must not act.
    */
   serverLinks?: false;
+  /** Open to a visitor who is not signed in (login, signup, ...): after a sign-out, only these open. */
+  public?: true;
 }
 
 const registry = new Map<string, StateDef>();

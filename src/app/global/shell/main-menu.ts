@@ -77,7 +77,8 @@ export function onSideBarMenuClick(ctx: Ctx, name: string): void {
       ctx.t('Do you want to log out of application?'),
       (i) => {
         if (i === 1) {
-          void ctx.$state.goPath('app/login');
+          // The login screen becomes the only screen: the member's screens are dropped.
+          void ctx.$state.goPath('app/login', { direction: 'root' });
           androidMenu(ctx)?.setActiveItem('activity');
         } else androidMenu(ctx)?.setActiveItem(currentModule(ctx));
       },

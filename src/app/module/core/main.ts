@@ -14,6 +14,7 @@ export default definePackage({
     { name: 'app', url: '/app', abstract: true, cache: false },
     {
       name: 'app.init',
+      public: true,
       serverLinks: false,
       url: '/core/init',
       cache: false,
@@ -23,6 +24,7 @@ export default definePackage({
     },
     {
       name: 'app.PrivatePage',
+      public: true,
       serverLinks: false,
       url: '/core/private-page',
       cache: false,

@@ -24,6 +24,7 @@ export default definePackage({
   states: [
     {
       name: 'app.signup',
+      public: true,
       serverLinks: false,
       url: '/signup',
       module: 'user',
@@ -34,6 +35,7 @@ export default definePackage({
     },
     {
       name: 'app.login',
+      public: true,
       serverLinks: false,
       url: '/login',
       module: 'user',
@@ -45,6 +47,7 @@ export default definePackage({
     },
     {
       name: 'app.forgotPassword',
+      public: true,
       serverLinks: false,
       url: '/forgot-password',
       module: 'user',

@@ -48,11 +48,14 @@ export class UserLoginCtrl extends BaseController {
   /** Ends the sign-in locally whatever the server answers, also offline. */
   doLogout(): void {
     const { ctx } = this;
-    // Sent first, so that it still carries the token that is ending.
-    ctx.$http2
-      .post('user/logout')
-      .success((data) => (isErrorReply(data) ? console.warn('user/logout refused', data.error_code) : console.log('user/logout done')))
-      .error((_d, status) => console.warn('user/logout failed', status));
+    // Sent first, so that it still carries the token that is ending; not again for a sign-in
+    // that already ended in this page (the login screen built anew after a sign-out).
+    if (ctx.$http.defaults.headers.token || !ctx.$state.shut) {
+      ctx.$http2
+        .post('user/logout')
+        .success((data) => (isErrorReply(data) ? console.warn('user/logout refused', data.error_code) : console.log('user/logout done')))
+        .error((_d, status) => console.warn('user/logout failed', status));
+    }
     this.signedOut = ctx.platform.secureStorage.remove('token').catch(() => console.warn('the stored token could not be removed'));
     delete ctx.$http.defaults.headers.token;
     ctx.$rootScope.$broadcast('user:logout');
