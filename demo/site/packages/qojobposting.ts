@@ -271,6 +271,8 @@ jobAction('qojobposting/end_job', (_d, j, v) => {
 jobAction('qojobposting/delete_job', (d, j, v) => {
   if (!owns(j, v)) return { refuse: 'You can not delete this job.' };
   d.jobs = d.jobs.filter((x) => x !== j);
+  for (const k of Object.keys(d.saved)) d.saved[Number(k)] = d.saved[Number(k)].filter((id) => id !== j.iJobId);
+  for (const k of Object.keys(d.applied)) d.applied[Number(k)] = d.applied[Number(k)].filter((a) => a.iJobId !== j.iJobId);
   return 'The job has been deleted.';
 });
 jobAction('qojobposting/remove_saved_job', (d, j, v) => {
