@@ -10,8 +10,6 @@ export class JobDetailCtrl extends JobActionsCtrl {
   declare item: JobModel;
   dataReady = false;
   viewCollapse: Record<JobSection, boolean> = { description: false, skills: false, add_infor: false };
-  /** Set by the view: has the content's scroll area measure itself again. */
-  resize: (() => void) | null = null;
 
   override init(): void {
     super.init();
@@ -62,9 +60,9 @@ export class JobDetailCtrl extends JobActionsCtrl {
     this._setting(this, () => this.menu())();
   }
 
+  /** Folds or opens a section; the content's scroll area follows its height by itself. */
   toggleView(section: JobSection): void {
     this.viewCollapse[section] = !this.viewCollapse[section];
-    this.$timeout(() => this.resize?.(), 200);
   }
 }
 
