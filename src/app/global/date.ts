@@ -5,7 +5,6 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 
-const loaders = import.meta.glob('/node_modules/dayjs/esm/locale/*.js');
 let wanted = 'en';
 
 /**
@@ -19,15 +18,17 @@ export function setDateLocale(lang: string): Promise<void> {
     dayjs.locale('en');
     return Promise.resolve();
   }
-  const load = loaders[`/node_modules/dayjs/esm/locale/${id}.js`] || loaders[`/node_modules/dayjs/esm/locale/${id.split('-')[0]}.js`];
-  if (!load) return Promise.resolve();
-  return load().then(
-    (m: any) => {
-      // A later choice wins over a load that was still on its way.
-      if (wanted === id) dayjs.locale(m.default || id);
+  return import('./date-locales').then(
+    ({ loaders }) => {
+      const load = loaders[`/node_modules/dayjs/esm/locale/${id}.js`] || loaders[`/node_modules/dayjs/esm/locale/${id.split('-')[0]}.js`];
+      if (!load) return;
+      return load().then((m: any) => {
+        // A later choice wins over a load that was still on its way.
+        if (wanted === id) dayjs.locale(m.default || id);
+      });
     },
     () => {},
-  );
+  ).catch(() => {});
 }
 
 export { dayjs };
