@@ -229,3 +229,29 @@ test.describe('thread and post screens', () => {
     expect(w.dialogs).toEqual(['Are you sure to delete this post?']);
   });
 });
+
+test.describe('forum feed entries', () => {
+  test('"… posted a thread." with its card; a "forum_post" card with a blank text shows no attachment row', async ({ page, app, site }) => {
+    await site.patch({
+      data: {
+        feed: {
+          addRows: [
+            { iUserId: 2, sActionType: 'forum', aAttachments: [{ sType: 'forum', iId: 12, sTitle: 'Hello from the harbour', sDescription: '<b>Hi</b> there' }] },
+            { iUserId: 3, sActionType: 'forum_post', iItemId: 12, sHeadLine: 'replied to', aAttachments: [{ sType: 'forum_post', sDescription: '   ' }] },
+          ],
+        },
+      },
+    });
+    await app.signIn(1);
+    await app.open('');
+    const rows = page.getByTestId('feed-row');
+    const thread = rows.filter({ has: page.getByTestId('forum-thread-card') });
+    await expect(thread.getByTestId('feed-headline')).toHaveText(/posted a thread\.$/);
+    await expect(thread.getByTestId('forum-thread-card-text')).toHaveText('Hi there');
+    const post = rows.filter({ hasText: 'replied to' });
+    await expect(post.getByTestId('feed-headline')).toHaveText(/ replied to ""$/);
+    await expect(page.getByTestId('forum-post-card')).toHaveCount(0);
+    await thread.getByTestId('forum-thread-card').click();
+    await expect(page).toHaveURL(/#\/app\/forum_thread\/12$/);
+  });
+});
