@@ -8,8 +8,6 @@ export const PENDING_TARGETS: Record<string, NotificationTarget> = {
   ...targets('#/app/blog/', ['iItemId'], ['blog_approved', 'blog_like', 'comment_blog']),
   ...targets('#/app/poll/', ['iItemId'], ['comment_poll', 'poll', 'poll_approved', 'poll_like']),
   ...targets('#/app/quiz/', ['iItemId'], ['comment_quiz', 'quiz', 'quiz_like']),
-  ...targets('#/app/forum_thread/', ['iItemId'], ['forum_post_like', 'forum_thread_approved']),
-  ...targets('#/app/forum_post/', ['iItemId'], ['forum_subscribed_post']),
   ...targets('#/app/morvicmarketplace/', ['iItemId'], ['morvicmarketplace_approved', 'morvicmarketplace_follow', 'morvicmarketplace_invite', 'morvicmarketplace_like', 'comment_morvicmarketplace']),
   ...targets('#/app/marketplace/', ['iItemId'], ['comment_marketplace', 'marketplace_approved', 'marketplace_invite', 'marketplace_like']),
   ...targets('#/app/event/', ['iItemId', 'link.iEventId'], ['event_approved', 'event_invite', 'event_like', 'fevent_approved', 'fevent_invite', 'fevent_like']),
