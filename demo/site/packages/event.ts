@@ -101,6 +101,8 @@ function record(w: World, e: DemoEvent, viewerId: number): Record<string, unknow
     bIsInvited: invited.includes(viewerId),
     aGuestStatistic: statistic(e),
     ...fields,
+    // The site sends ids as text.
+    iEventId: String(e.iEventId),
   };
 }
 
