@@ -172,3 +172,32 @@ test.describe('event detail', () => {
     await expect(page.getByTestId('screen-events-upcoming')).toBeVisible();
   });
 });
+
+test.describe('event photos and placeholders', () => {
+  test("the Photos tab lists the event's photos and each opens the slideshow over the event", async ({ page, app, site }) => {
+    await start(page, app, '/app/event/12/photos');
+    const photos = page.getByTestId('event-photos');
+    const filter = requestData(await waitForAction(page, 'photo/filter'));
+    expect([filter.iParentId, filter.sParentType, filter.iPage, filter.sOrder, filter.iAmountOfPhoto]).toEqual(['12', 'event', '1', 'recent', '24']);
+    await expect(photos.getByTestId('photo-cell')).toHaveCount(2);
+    await expect(photos.getByTestId('photo-cell').first()).toHaveAttribute('url', /^#\/app\/photos\/event\/12\/\w+\/\d+$/);
+    await expect(page.getByTestId('event-tab-info')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('event-tab-activity')).toHaveAttribute('aria-selected', 'false');
+    const slide = waitForAction(page, 'event/listphotos');
+    await photos.getByTestId('photo-cell').first().click();
+    expect(requestData(await slide).iEventId).toBe('12');
+    expect(gets(site.requests, 'photo/fullphotoslide')).toEqual([]);
+  });
+
+  test('the add button and "Edit Event" open stand-in screens', async ({ page, app, site }) => {
+    await site.patch({ data: { event: { edits: { 'event:12': { bCanEdit: true } } } } });
+    await start(page, app, '/app/events');
+    await page.getByTestId('screen-events-upcoming').getByTestId('event-add').click();
+    await expect(page.getByTestId('screen-event-placeholder')).toBeVisible();
+    await app.open('/app/event/12');
+    await expect(page.getByTestId('event-info')).toBeVisible();
+    await page.getByTestId('event-settings').click();
+    await sheet(page).getByText('Edit Event').click();
+    await expect(page).toHaveURL(/#\/app\/event\/12\/edit$/);
+  });
+});
