@@ -77,6 +77,8 @@ seed((w) => {
       iTotalView: (id * 7) % 13,
       iTotalComment: id % 3,
       iTotalLike: id % 5,
+      // The last two were also posted on event 12.
+      ...(id >= 39 ? { sModule: 'event', iItemId: 12 } : {}),
     };
   });
   w.data.photo = { albums, photos, broken: [], error: {}, delay: {} };
@@ -188,7 +190,9 @@ function visiblePhotos(w: World, viewerId: number): DemoPhoto[] {
 // The photo grids: all, the member's own ("my"), or a member's profile photos.
 photoAction('photo/filter', ({ params, world, viewerId }) => {
   let list = visiblePhotos(world, viewerId);
-  if (params.bIsUserProfile !== undefined) {
+  const parent = textParam(params.sParentType);
+  if (parent === 'event' || parent === 'fevent') list = list.filter((p) => p.sModule === parent && p.iItemId === int(params.iParentId));
+  else if (params.bIsUserProfile !== undefined) {
     const m = memberById(world, params.iUserId);
     if (!m) return fail('Member not found');
     list = list.filter((p) => p.iUserId === m.iUserId);

@@ -10,6 +10,8 @@ describe('slideshow source choice', () => {
     ['morvicphoto_album', 'photo/fullalbumslide', { iAlbumId: 12 }],
     ['event_photo', 'event/listphotos', { iEventId: 12 }],
     ['fevent_photo', 'event/listphotos', { iEventId: 12 }],
+    ['event', 'event/listphotos', { iEventId: 12 }],
+    ['fevent', 'event/listphotos', { iEventId: 12 }],
     ['profile_photo', 'photo/fullphotoslide', { iUserId: 12 }],
     ['my_photos', 'photo/fullphotoslide', { sView: 'my' }],
     ['user', 'photo/onephotoslide', { iAmountOfPhoto: 1, iUserId: 12, sAction: 'current' }],

@@ -32,6 +32,9 @@ export function sourceFor(sParentType: string, iParentId: string | number): { ap
       return { api: 'photo/fullalbumslide', extra: { iAlbumId: iParentId } };
     case 'event_photo':
     case 'fevent_photo':
+    // An event's Photos tab stamps its photos with the event itself as the parent.
+    case 'event':
+    case 'fevent':
       return { api: 'event/listphotos', extra: { iEventId: iParentId } };
     case 'profile_photo':
       return { api: 'photo/fullphotoslide', extra: { iUserId: iParentId } };

@@ -17,8 +17,6 @@ export const attachmentWordPoint = (entries: Record<string, string>): void => {
 export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   article: 'article',
   blog: 'blog',
-  event: 'event',
-  fevent: 'event',
   marketplace: 'listing',
   morvicmarketplace: 'listing',
   photo: 'photo',
