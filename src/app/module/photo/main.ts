@@ -10,7 +10,8 @@ const photoView = () => import('@/module/photo/photo-browse-photo.vue');
 const albumView = () => import('@/module/photo/photo-browse-album.vue');
 const albumDetail = () => import('@/module/photo/photo-album-detail.vue');
 const tabs = () => import('./photo-home');
-const placeholder = () => import('@/module/core/core-placeholder.vue');
+const albumForm = () => import('@/module/photo/photo-album-form.vue');
+const albumFormCtrl = () => import('./photo-album-form');
 
 // A tab of the photo home: a root of the back stack under its history title.
 const tab = (name: string, url: string, title: string, view: StateDef['view'], controllerName: string): StateDef => ({
@@ -24,8 +25,8 @@ const tab = (name: string, url: string, title: string, view: StateDef['view'], c
   controllerName,
 });
 
-// The album create and edit screens come with their own work; until then they say so.
-const pending = (name: string, url: string, title: string): StateDef => ({ name, url, module: 'photo', cache: false, history: false, view: placeholder, params: { screen: 'photo-album-form', title } });
+// The album create and edit screens: built anew on each visit, never on the back stack.
+const albumFormState = (name: string, url: string, controllerName: string): StateDef => ({ name, url, module: 'photo', cache: false, history: false, view: albumForm, controller: albumFormCtrl, controllerName });
 
 // The slideshow, over a parent named in the route or over one photo of a named type.
 const slider = (name: string, url: string, sItemType?: string): StateDef => ({
@@ -70,9 +71,9 @@ const notices = {
 export default definePackage({
   id: 'photo',
   states: [
-    pending('app.PhotoAddAlbums', '/albums/add', 'Add Album'),
-    pending('app.PhotoAddAlbumsType', '/albums/add/:sParentType/:iParentId', 'Add Album'),
-    pending('app.PhotoEditAlbums', '/albums/edit/:iAlbumId', 'Edit Album'),
+    albumFormState('app.PhotoAddAlbums', '/albums/add', 'PhotoAlbumAddCtrl'),
+    albumFormState('app.PhotoAddAlbumsType', '/albums/add/:sParentType/:iParentId', 'PhotoAlbumAddCtrl'),
+    albumFormState('app.PhotoEditAlbums', '/albums/edit/:iAlbumId', 'PhotoAlbumEditCtrl'),
     tab('app.PhotoMyAlbum', '/albums/my', 'Albums', albumView, 'PhotoMyAlbumCtrl'),
     tab('app.PhotoMyPhoto', '/photos/my', 'Photos', photoView, 'PhotoMyPhotoCtrl'),
     tab('app.PhotoBrowseAlbum', '/albums', 'Albums', albumView, 'PhotoBrowseAlbumCtrl'),
