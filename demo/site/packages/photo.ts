@@ -6,7 +6,7 @@
 //   delay: { 'photo/fullphotoslide': ms }      holds the answer back
 //   broken: ['photo/fullphotoslide']           answers that action with a server failure
 //   uploadDelay: { 2: 4000 }                   holds the n-th photo upload's reply back (ms), for Cancel
-//   uploadFail: { 2: 'broken' | 'refused' }    fails the n-th photo upload, or refuses it with error_code
+//   uploadFail: { 2: 'garbled' | 'refused' }   answers the n-th photo upload with no JSON record, or refuses it with error_code
 import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Handler, type Reply, type TestHooks } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
 import { composerData } from './activity/composer';
@@ -54,7 +54,7 @@ export interface PhotoData extends TestHooks {
   /** Photo uploads received so far, and the test's settings for the n-th one. */
   uploads?: number;
   uploadDelay?: Record<string, number>;
-  uploadFail?: Record<string, 'broken' | 'refused'>;
+  uploadFail?: Record<string, 'garbled' | 'refused'>;
 }
 
 declare module '../world' {
@@ -452,7 +452,7 @@ photoAction(
     const wait = Number(d.uploadDelay?.[n] || 0);
     if (wait) await sleep(Math.min(wait, 20000));
     const mode = d.uploadFail?.[n];
-    if (mode === 'broken') throw new Error('upload broken on purpose');
+    if (mode === 'garbled') return 'Internal Server Error';
     if (mode === 'refused') return fail('The file is too large.');
     const f = req.files.image;
     if (!f || !f.size) return fail('Please select a photo');

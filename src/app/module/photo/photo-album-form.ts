@@ -15,8 +15,6 @@ export interface GridPhoto {
   sPhotoUrl: string;
   /** Picked on the phone, not in the album yet. */
   isNew?: boolean;
-  /** The picked file itself, when the browser hands it over. */
-  file?: Blob;
   /** Uploaded by this screen: in the album now, never sent again. */
   stored?: boolean;
   /** The last upload of this photo failed; the next Save sends it again. */
@@ -52,7 +50,7 @@ export abstract class PhotoAlbumFormBase extends BaseController {
 
   override init(): void {
     super.init();
-    this.picker = usePhotoPicker(this, (uri, photo) => this.doAddPhotoSuccess(uri, photo.blob));
+    this.picker = usePhotoPicker(this, (uri) => this.doAddPhotoSuccess(uri));
   }
 
   abstract get albumId(): unknown;
@@ -65,10 +63,10 @@ export abstract class PhotoAlbumFormBase extends BaseController {
     this.picker?.doAddPhoto(source);
   }
 
-  doAddPhotoSuccess(uri: string, file?: Blob): void {
+  doAddPhotoSuccess(uri: string): void {
     let id = Date.now();
     while (this.photoItems.some((p) => p.iPhotoId === id)) id++;
-    this.photoItems.push({ iPhotoId: id, sPhotoUrl: uri, isNew: true, ...(file ? { file } : {}) });
+    this.photoItems.push({ iPhotoId: id, sPhotoUrl: uri, isNew: true });
   }
 
   onRemovePhotoItem(iPhotoId: number): void {
@@ -96,7 +94,7 @@ export abstract class PhotoAlbumFormBase extends BaseController {
     const next = () => this.onUploadPhotos(i + 1, queue, done);
     const fields = { iAlbumId: this.albumId, sModule: this.sModule, iItemId: this.iItemId };
     const { $http2, $modal } = this.ctx;
-    $http2.upload('photo/upload', photo.file || photo.sPhotoUrl, fields).then(
+    $http2.upload('photo/upload', photo.sPhotoUrl, fields).then(
       (reply) => {
         const id = reply && typeof reply === 'object' && !isErrorReply(reply) ? Number(reply.iPhotoId) : NaN;
         if (id > 0) {
