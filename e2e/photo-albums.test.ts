@@ -190,3 +190,37 @@ test.describe('album edit', () => {
     expect(site.actions().indexOf('photo/albumedit')).toBeLessThan(site.actions().indexOf('photo/delete_photos'));
   });
 });
+
+test.describe('photo posts in the feed', () => {
+  const photo = (i: number) => ({ sType: 'album_photo', iId: i, iAlbumId: 12, sPhoto_Url: '' });
+
+  test('three photos read "shared a few photos" with three cells; seven draw the five-cell mosaic; a cell opens the slideshow', async ({ page, app, site }) => {
+    const seen = watch(page);
+    await site.patch({
+      data: {
+        feed: {
+          addRows: [
+            { iUserId: 1, sActionType: 'photo', aAttachments: [1, 2, 3].map(photo) },
+            { iUserId: 2, sActionType: 'photo', aAttachments: [1, 2, 3, 4, 5, 6, 7].map(photo) },
+          ],
+        },
+      },
+    });
+    await app.signIn(1);
+    await app.open('/app/newsfeed');
+    const rows = page.getByTestId('feed-row');
+    const three = rows.nth(0);
+    const seven = rows.nth(1);
+    await expect(three.getByTestId('feed-headline')).toHaveText(/shared a few photos$/);
+    await expect(three.getByTestId('feed-photo-cell')).toHaveCount(3);
+    await expect(seven.getByTestId('feed-photo-cell')).toHaveCount(5);
+    const box = await seven.getByTestId('feed-photos').boundingBox();
+    const cells = await Promise.all([0, 1, 2, 3, 4].map(async (i) => (await seven.getByTestId('feed-photo-cell').nth(i).boundingBox())!));
+    // The first and fourth cells take 60 % of the row, the others 40 %; the fourth starts beside the third.
+    expect(cells.map((c) => Math.round((c.width / box!.width) * 10))).toEqual([6, 4, 4, 6, 4]);
+    expect(Math.round(cells[3].y - cells[2].y)).toBe(Math.round(box!.width * 0.2));
+    await three.getByTestId('feed-photo-cell').nth(1).click();
+    await expect(page).toHaveURL(/#\/app\/photos\/album\/12\/album_photo\/2$/);
+    expect(seen.errors).toEqual([]);
+  });
+});

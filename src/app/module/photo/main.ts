@@ -3,8 +3,10 @@ import type { StateDef } from '@/global/states';
 import type { ProfileTabDef } from '@/module/user/profile-tabs';
 import { defineAsyncComponent } from 'vue';
 import { PHOTO_EDIT_POPUP, PHOTO_VIEW_POPUP } from './photo-item-names';
+import { PHOTO_ATTACHMENT_TYPES, photoHeadlines } from './plugin/activity';
 
 const messagePhoto = defineAsyncComponent(() => import('@/module/photo/photo-message-attachment.vue'));
+const feedPhotos = defineAsyncComponent(() => import('@/module/photo/photo-attachment.vue'));
 
 const photoView = () => import('@/module/photo/photo-browse-photo.vue');
 const albumView = () => import('@/module/photo/photo-browse-album.vue');
@@ -67,7 +69,7 @@ const notices = {
   ...to('#/app/morvicphoto_album/', ['link.iAlbumId'], ['morvicphoto_album_like', 'comment_morvicphoto_album']),
 };
 
-/** Photos and albums: the browse tabs, the album detail, the slideshow and the zoom viewer. */
+/** Photos and albums: the browse tabs, the album detail and forms, the slideshow, the zoom viewer, and the photo posts of the feed. */
 export default definePackage({
   id: 'photo',
   states: [
@@ -87,6 +89,9 @@ export default definePackage({
     [PHOTO_EDIT_POPUP]: () => import('@/module/photo/photo-edit-modal.vue'),
     [PHOTO_VIEW_POPUP]: () => import('@/module/photo/photo-view.vue'),
   },
+  headlines: photoHeadlines,
+  attachments: Object.fromEntries(PHOTO_ATTACHMENT_TYPES.map((t) => [t, feedPhotos])),
+  attachmentWords: { photo: 'photo', morvicphoto: 'photo' },
   messageAttachments: Object.fromEntries(['album_photo', 'mrvalbum_photo'].map((t) => [t, messagePhoto])),
   profileTabs: [profilePhotos],
   notificationTargets: notices,

@@ -21,8 +21,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   fevent: 'event',
   marketplace: 'listing',
   morvicmarketplace: 'listing',
-  photo: 'photo',
-  morvicphoto: 'photo',
   poll: 'poll',
   quiz: 'quiz',
   v: 'video',
