@@ -162,7 +162,7 @@ test.describe('status composer', () => {
   });
 
   test('Cancel on the second upload says "Canceled" and posts nothing', async ({ page, app, site }) => {
-    await site.patch({ data: { composer: { uploadDelay: { 2: 10000 } } } });
+    await site.patch({ data: { photo: { uploadDelay: { 2: 10000 } } } });
     watch(page);
     const c = await openComposer(page, app);
     await pickPhoto(page, 'one.jpg', '#0a0');

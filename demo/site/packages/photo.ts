@@ -5,8 +5,12 @@
 //   error: { 'photo/edit': 'text', ... }       answers that action with an error reply
 //   delay: { 'photo/fullphotoslide': ms }      holds the answer back
 //   broken: ['photo/fullphotoslide']           answers that action with a server failure
+//   uploadDelay: { 2: 4000 }                   holds the n-th photo upload's reply back (ms), for Cancel
+//   uploadFail: { 2: 'garbled' | 'refused' }   answers the n-th photo upload with no JSON record, or refuses it with error_code
 import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Handler, type Reply, type TestHooks } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
+import { composerData } from './activity/composer';
+import type { FeedRow } from './activity/feed';
 
 export interface DemoAlbum {
   iAlbumId: number;
@@ -17,6 +21,12 @@ export interface DemoAlbum {
   iTimeStamp: number;
   iTotalLike: number;
   sModelType?: string;
+  sViewPrivacy?: string;
+  sCommentPrivacy?: string;
+  iCategoryId?: number;
+  /** The group or page the album belongs to, and its id. */
+  sModule?: string;
+  iItemId?: string;
 }
 
 export interface DemoPhoto {
@@ -33,12 +43,18 @@ export interface DemoPhoto {
   /** Where the photo belongs besides its album ("event", ...), and that item's id. */
   sModule?: string;
   iItemId?: number;
+  /** An uploaded picture's address (the demo photos have generated ones). */
+  sUrl?: string;
 }
 
 export interface PhotoData extends TestHooks {
   albums: DemoAlbum[];
   photos: DemoPhoto[];
   broken: string[];
+  /** Photo uploads received so far, and the test's settings for the n-th one. */
+  uploads?: number;
+  uploadDelay?: Record<string, number>;
+  uploadFail?: Record<string, 'garbled' | 'refused'>;
 }
 
 declare module '../world' {
@@ -111,7 +127,7 @@ function photoRecord(w: World, p: DemoPhoto, viewerId: number): Record<string, a
     sModelType: 'album_photo',
     sTitle: p.sTitle,
     sDescription: p.sDescription,
-    sPhotoUrl: pictureOf(w, p.iPhotoId),
+    sPhotoUrl: p.sUrl || pictureOf(w, p.iPhotoId),
     iTimeStamp: p.iTimeStamp,
     iTotalComment: p.iTotalComment,
     iTotalLike: p.iTotalLike,
@@ -137,7 +153,7 @@ function albumRecord(w: World, a: DemoAlbum, viewerId: number): Record<string, a
     sName: a.sName,
     sTitle: a.sName,
     sDescription: a.sDescription,
-    sAlbumImageURL: photos.length ? pictureOf(w, photos[0].iPhotoId) : '',
+    sAlbumImageURL: photos.length ? photos[0].sUrl || pictureOf(w, photos[0].iPhotoId) : '',
     iTotalPhoto: photos.length,
     iTotalLike: a.iTotalLike,
     iTotalComment: 0,
@@ -150,6 +166,11 @@ function albumRecord(w: World, a: DemoAlbum, viewerId: number): Record<string, a
     bIsLiked: false,
     sFullName: owner?.sFullName || '',
     sUserImageUrl: owner?.sPhotoUrl || '',
+    sViewPrivacy: a.sViewPrivacy ?? '0',
+    sCommentPrivacy: a.sCommentPrivacy ?? '0',
+    iCategoryId: String(a.iCategoryId ?? 0),
+    sModule: a.sModule || '',
+    iItemId: a.iItemId || '',
   };
 }
 
@@ -320,6 +341,173 @@ photoAction(
     d.albums = d.albums.filter((x) => x !== a);
     d.photos = d.photos.filter((x) => x.iAlbumId !== a.iAlbumId);
     return { message: 'Album successfully deleted.' };
+  },
+  'POST',
+);
+
+// ---- album create and edit, and the photo upload
+
+const PRIVACY = [
+  { sValue: '0', sPhrase: 'Everyone' },
+  { sValue: '1', sPhrase: 'Friends' },
+  { sValue: '3', sPhrase: 'Only Me' },
+];
+
+photoAction('photo/formadd', () => ({
+  view_options: PRIVACY,
+  comment_options: PRIVACY,
+  category_options: CATEGORIES.map((c) => ({ sValue: String(c.iId), sPhrase: c.sName })),
+  default_privacy_setting: '1',
+}));
+
+const privacyOf = (v: unknown, def: string) => {
+  const s = v === undefined || v === null ? def : String(v);
+  return PRIVACY.some((o) => o.sValue === s) ? s : null;
+};
+
+/** The member's own album named by `iAlbumId`, or the refusal. */
+function ownAlbum(req: ActionRequest): DemoAlbum | Reply {
+  const a = photoData(req.world).albums.find((x) => x.iAlbumId === int(req.params.iAlbumId));
+  if (!a) return fail('The album you are looking for can not be found.');
+  if (a.iUserId !== req.viewerId) return fail('You do not have permission to change this album.');
+  return a;
+}
+const isAlbum = (v: DemoAlbum | Reply): v is DemoAlbum => !!v && typeof v === 'object' && 'iAlbumId' in v && 'sName' in v;
+
+photoAction(
+  'photo/albumcreate',
+  (req) => {
+    const p = req.params;
+    const title = textParam(p.sTitle);
+    if (!title) return fail('Provide a name for your album.');
+    const view = privacyOf(p.sAuthView, '0');
+    const comment = privacyOf(p.sAuthComment, '0');
+    if (view === null || comment === null) return fail('Unknown privacy setting.');
+    const a: DemoAlbum = {
+      iAlbumId: ++req.world.nextId,
+      iUserId: req.viewerId,
+      sName: title,
+      sDescription: textParam(p.sDescription),
+      bCanView: true,
+      iTimeStamp: req.world.now,
+      iTotalLike: 0,
+      sViewPrivacy: view,
+      sCommentPrivacy: comment,
+      iCategoryId: int(p.iCategoryId),
+      sModule: textParam(p.sModule),
+      iItemId: textParam(String(p.iItemId ?? '')),
+    };
+    photoData(req.world).albums.push(a);
+    return { iAlbumId: a.iAlbumId, message: 'Album successfully created.' };
+  },
+  'POST',
+);
+
+photoAction(
+  'photo/albumedit',
+  (req) => {
+    const a = ownAlbum(req);
+    if (!isAlbum(a)) return a;
+    const p = req.params;
+    const title = textParam(p.sTitle);
+    if (!title) return fail('Provide a name for your album.');
+    const view = privacyOf(p.sAuthView, a.sViewPrivacy ?? '0');
+    const comment = privacyOf(p.sAuthComment, a.sCommentPrivacy ?? '0');
+    if (view === null || comment === null) return fail('Unknown privacy setting.');
+    Object.assign(a, { sName: title, sDescription: textParam(p.sDescription), sViewPrivacy: view, sCommentPrivacy: comment, iCategoryId: int(p.iCategoryId) });
+    return { message: 'Album successfully updated.' };
+  },
+  'POST',
+);
+
+photoAction(
+  'photo/listalbumphoto',
+  ({ params, world, viewerId }) => {
+    const a = photoData(world).albums.find((x) => x.iAlbumId === int(params.iAlbumId));
+    if (!a) return fail('The album you are looking for can not be found.');
+    const list = ordered(photoData(world).photos.filter((p) => p.iAlbumId === a.iAlbumId), 'latest');
+    return list.slice(0, intParam(params.iAmountOfPhoto, 500, 1, 1000)).map((p) => photoRecord(world, p, viewerId));
+  },
+  'POST',
+);
+
+const idList = (v: unknown): number[] => (Array.isArray(v) ? v : String(v ?? '').split(',')).map(int).filter((n) => n > 0);
+
+photoAction(
+  'photo/delete_photos',
+  (req) => {
+    const d = photoData(req.world);
+    const ids = new Set(idList(req.params.iPhotoIds));
+    if ([...ids].some((id) => !d.photos.some((p) => p.iPhotoId === id && p.iUserId === req.viewerId))) return fail('You do not have permission to delete these photos.');
+    d.photos = d.photos.filter((p) => !ids.has(p.iPhotoId));
+    return { message: 'Photos successfully deleted.' };
+  },
+  'POST',
+);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// The one photo upload of the site: album photos and the status composer's pictures.
+photoAction(
+  'photo/upload',
+  async (req) => {
+    const d = photoData(req.world);
+    const n = (d.uploads = (d.uploads || 0) + 1);
+    const wait = Number(d.uploadDelay?.[n] || 0);
+    if (wait) await sleep(Math.min(wait, 20000));
+    const mode = d.uploadFail?.[n];
+    if (mode === 'garbled') return 'Internal Server Error';
+    if (mode === 'refused') return fail('The file is too large.');
+    const f = req.files.image;
+    if (!f || !f.size) return fail('Please select a photo');
+    if (!/^image\//.test(f.type) && !/\.(jpe?g|png|gif)$/i.test(f.name)) return fail('Not a picture');
+    const albumId = int(req.params.iAlbumId);
+    if (albumId) {
+      const a = ownAlbum(req);
+      if (!isAlbum(a)) return a;
+    }
+    const iPhotoId = ++req.world.nextId;
+    const sModule = textParam(req.params.sModule);
+    const iItemId = textParam(String(req.params.iItemId ?? ''));
+    if (albumId) {
+      d.photos.push({ iPhotoId, iAlbumId: albumId, iUserId: req.viewerId, sTitle: textParam(req.params.sTitle) || f.name, sDescription: '', iTimeStamp: req.world.now, iCategoryId: 0, iTotalView: 0, iTotalComment: 0, iTotalLike: 0, sUrl: f.url || '' });
+    }
+    composerData(req.world).photos[iPhotoId] = { iPhotoId, sPhotoUrl: f.url || '', iUserId: req.viewerId, sModule, iItemId };
+    return { iPhotoId, sPhotoUrl: f.url };
+  },
+  'POST',
+);
+
+// The feed entry about an album's new photos.
+photoAction(
+  'photo/postfeed',
+  (req) => {
+    const w = req.world;
+    const d = photoData(w);
+    const a = ownAlbum(req);
+    if (!isAlbum(a)) return a;
+    const ids = idList(req.params.sPhotoIds);
+    const photos = ids.map((id) => d.photos.find((p) => p.iPhotoId === id && p.iAlbumId === a.iAlbumId));
+    if (!ids.length || photos.some((p) => !p)) return fail('No photos to share.');
+    const m = memberById(w, req.viewerId)!;
+    const row: Partial<FeedRow> = {
+      iUserId: m.iUserId,
+      sUserType: 'user',
+      sFullName: m.sFullName,
+      sUserImage: m.sPhotoUrl,
+      sActionType: 'photo',
+      sItemType: 'photo',
+      iTimeStamp: w.now,
+      iPrivacy: 0,
+      parentModuleId: 'feed',
+      aAttachments: photos.map((p) => ({ sType: 'album_photo', iId: p!.iPhotoId, iAlbumId: a.iAlbumId, sPhoto_Url: p!.sUrl || pictureOf(w, p!.iPhotoId) })),
+      bCanLike: true,
+      bCanComment: true,
+      bCanShare: true,
+    };
+    const feed = w.data.feed;
+    if (feed && typeof feed === 'object') (feed.addRows ||= []).unshift(row);
+    return { message: 'Feed posted.' };
   },
   'POST',
 );

@@ -1,10 +1,10 @@
 // The status composer's answers: the form and privacy options, the posts of every attachment
-// kind and the photo and video uploads. New posts go to the top of the feed (world.data.feed).
+// kind and the video uploads (photo/upload is the photo package's; it files each picture in
+// `photos` here too, so that a photo post finds it). New posts go to the top of the feed (world.data.feed).
 // The attachments' look-ups (link previews, video addresses) are activity-attachment's.
 // Tests change it through /__demo/patch with { data: { composer: {...} } }:
 //   form: { bCanAddVideo: ..., bCanUploadMultiPhotos: ... }   privacy: [{ sValue, sPhrase }]
 //   fail: { 'feed/post': 'message', ... } answers an action with an error reply
-//   uploadDelay: { 2: 4000 } holds the n-th photo upload's reply back (ms), for Cancel
 import { action, fail, seed, type ActionRequest, type Reply } from '../../registry';
 import { memberById, type World } from '../../world';
 import type { FeedRow } from './feed';
@@ -13,10 +13,7 @@ export interface ComposerData {
   form: Record<string, boolean>;
   privacy: Array<{ sValue: number; sPhrase: string }>;
   photos: Record<number, { iPhotoId: number; sPhotoUrl: string; iUserId: number; sModule: string; iItemId: string }>;
-  /** Photo uploads received so far. */
-  uploads: number;
   fail: Record<string, string>;
-  uploadDelay: Record<string, number>;
 }
 
 declare module '../../world' {
@@ -38,15 +35,12 @@ seed((w) => {
       { sValue: 3, sPhrase: 'Only Me' },
     ],
     photos: {},
-    uploads: 0,
     fail: {},
-    uploadDelay: {},
   } satisfies ComposerData;
 });
 
 const data = composerData;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The error reply a test asked for, if any. */
 function refused(req: ActionRequest) {
@@ -136,26 +130,6 @@ action(
       aAttachments: [{ sType: 'qomobile_map', iId: ++req.world.nextId, sLocationName: place, sTitle: place, fLatitude: lat, fLongitude: lng }],
     };
     return publish(req, { iSubjectId: p.iUserId, sSubjectType: 'user', iPrivacy: p.iPrivacy, row }, 'Checked in');
-  },
-  { member: true },
-);
-
-// A photo package takes this over.
-action(
-  'photo/upload',
-  async (req) => {
-    const d = data(req.world);
-    const n = ++d.uploads;
-    const wait = Number(d.uploadDelay?.[n] || 0);
-    if (wait) await sleep(Math.min(wait, 20000));
-    const bad = refused(req);
-    if (bad) return bad;
-    const f = req.files.image;
-    if (!f || !f.size) return fail('Please select a photo');
-    if (!/^image\//.test(f.type) && !/\.(jpe?g|png|gif)$/i.test(f.name)) return fail('Not a picture');
-    const iPhotoId = ++req.world.nextId;
-    d.photos[iPhotoId] = { iPhotoId, sPhotoUrl: f.url || '', iUserId: req.viewerId, sModule: text(req.params.sModule), iItemId: text(req.params.iItemId) };
-    return { iPhotoId, sPhotoUrl: f.url };
   },
   { member: true },
 );

@@ -3,14 +3,17 @@ import type { StateDef } from '@/global/states';
 import type { ProfileTabDef } from '@/module/user/profile-tabs';
 import { defineAsyncComponent } from 'vue';
 import { PHOTO_EDIT_POPUP, PHOTO_VIEW_POPUP } from './photo-item-names';
+import { PHOTO_ATTACHMENT_TYPES, photoHeadlines } from './plugin/activity';
 
 const messagePhoto = defineAsyncComponent(() => import('@/module/photo/photo-message-attachment.vue'));
+const feedPhotos = defineAsyncComponent(() => import('@/module/photo/photo-attachment.vue'));
 
 const photoView = () => import('@/module/photo/photo-browse-photo.vue');
 const albumView = () => import('@/module/photo/photo-browse-album.vue');
 const albumDetail = () => import('@/module/photo/photo-album-detail.vue');
 const tabs = () => import('./photo-home');
-const placeholder = () => import('@/module/core/core-placeholder.vue');
+const albumForm = () => import('@/module/photo/photo-album-form.vue');
+const albumFormCtrl = () => import('./photo-album-form');
 
 // A tab of the photo home: a root of the back stack under its history title.
 const tab = (name: string, url: string, title: string, view: StateDef['view'], controllerName: string): StateDef => ({
@@ -24,8 +27,8 @@ const tab = (name: string, url: string, title: string, view: StateDef['view'], c
   controllerName,
 });
 
-// The album create and edit screens come with their own work; until then they say so.
-const pending = (name: string, url: string, title: string): StateDef => ({ name, url, module: 'photo', cache: false, history: false, view: placeholder, params: { screen: 'photo-album-form', title } });
+// The album create and edit screens: built anew on each visit, never on the back stack.
+const albumFormState = (name: string, url: string, controllerName: string): StateDef => ({ name, url, module: 'photo', cache: false, history: false, view: albumForm, controller: albumFormCtrl, controllerName });
 
 // The slideshow, over a parent named in the route or over one photo of a named type.
 const slider = (name: string, url: string, sItemType?: string): StateDef => ({
@@ -66,13 +69,13 @@ const notices = {
   ...to('#/app/morvicphoto_album/', ['link.iAlbumId'], ['morvicphoto_album_like', 'comment_morvicphoto_album']),
 };
 
-/** Photos and albums: the browse tabs, the album detail, the slideshow and the zoom viewer. */
+/** Photos and albums: the browse tabs, the album detail and forms, the slideshow, the zoom viewer, and the photo posts of the feed. */
 export default definePackage({
   id: 'photo',
   states: [
-    pending('app.PhotoAddAlbums', '/albums/add', 'Add Album'),
-    pending('app.PhotoAddAlbumsType', '/albums/add/:sParentType/:iParentId', 'Add Album'),
-    pending('app.PhotoEditAlbums', '/albums/edit/:iAlbumId', 'Edit Album'),
+    albumFormState('app.PhotoAddAlbums', '/albums/add', 'PhotoAlbumAddCtrl'),
+    albumFormState('app.PhotoAddAlbumsType', '/albums/add/:sParentType/:iParentId', 'PhotoAlbumAddCtrl'),
+    albumFormState('app.PhotoEditAlbums', '/albums/edit/:iAlbumId', 'PhotoAlbumEditCtrl'),
     tab('app.PhotoMyAlbum', '/albums/my', 'Albums', albumView, 'PhotoMyAlbumCtrl'),
     tab('app.PhotoMyPhoto', '/photos/my', 'Photos', photoView, 'PhotoMyPhotoCtrl'),
     tab('app.PhotoBrowseAlbum', '/albums', 'Albums', albumView, 'PhotoBrowseAlbumCtrl'),
@@ -86,6 +89,9 @@ export default definePackage({
     [PHOTO_EDIT_POPUP]: () => import('@/module/photo/photo-edit-modal.vue'),
     [PHOTO_VIEW_POPUP]: () => import('@/module/photo/photo-view.vue'),
   },
+  headlines: photoHeadlines,
+  attachments: Object.fromEntries(PHOTO_ATTACHMENT_TYPES.map((t) => [t, feedPhotos])),
+  attachmentWords: { photo: 'photo', morvicphoto: 'photo' },
   messageAttachments: Object.fromEntries(['album_photo', 'mrvalbum_photo'].map((t) => [t, messagePhoto])),
   profileTabs: [profilePhotos],
   notificationTargets: notices,

@@ -19,8 +19,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   blog: 'blog',
   marketplace: 'listing',
   morvicmarketplace: 'listing',
-  photo: 'photo',
-  morvicphoto: 'photo',
   poll: 'poll',
   quiz: 'quiz',
   v: 'video',
