@@ -46,14 +46,23 @@ async function openMenu(page: Page) {
   await expect.poll(() => chatMenu(page).evaluate(async (m: any) => await m.isOpen())).toBe(true);
 }
 
+/** Moves the page's clock a second at a time until `check` holds (replies land between steps). */
+async function tickUntil(page: Page, check: () => Promise<boolean> | boolean) {
+  await expect
+    .poll(async () => {
+      if (await check()) return true;
+      await page.clock.runFor(1000);
+      return check();
+    }, { timeout: 20000 })
+    .toBe(true);
+}
+
 /** Signs in and waits for the link: the configuration, then the socket 5 s later. */
 async function connected(page: Page, app: any, site: Site) {
   const cfg = waitForAction(page, 'qochat/getConfig', 15000);
   await app.open('/app/newsfeed');
   expect(requestData(await cfg)).toEqual({ user_id: 12 });
-  const agent = waitForAction(page, 'qochat/update_agent', 15000);
-  await page.clock.runFor(5000);
-  await agent;
+  await tickUntil(page, async () => (await frames(site)).agents > 0);
   await expect.poll(async () => (await frames(site)).open).toContain(12);
 }
 
@@ -80,13 +89,11 @@ test.describe('the link', () => {
     const first = waitForAction(page, 'qochat/getConfig', 15000);
     await app.open('/app/newsfeed');
     await first;
-    const second = waitForAction(page, 'qochat/getConfig', 15000);
+    let asked = 0;
+    page.on('request', (r) => r.url().includes(API + 'qochat/getConfig') && asked++);
+    await tickUntil(page, () => asked >= 1);
     await site.patch({ data: { qochat: { error: {} } } });
-    await page.clock.runFor(5000);
-    await second;
-    const agent = waitForAction(page, 'qochat/update_agent', 15000);
-    await page.clock.runFor(5000);
-    await agent;
+    await tickUntil(page, async () => (await frames(site)).agents > 0);
     expect(seen.dialogs).toEqual([]);
   });
 
@@ -94,8 +101,7 @@ test.describe('the link', () => {
     await connected(page, app, site);
     await fetch(site.url + '__demo/qochat/close', { method: 'POST', headers: { 'x-demo-world': site.world } });
     await expect.poll(async () => (await frames(site)).open).not.toContain(12);
-    await page.clock.runFor(5000);
-    await expect.poll(async () => (await frames(site)).frames.filter((f) => f.member === 12 && f.frame.action === 'authConnectionWithPlatform').length).toBe(2);
+    await tickUntil(page, async () => (await frames(site)).frames.filter((f) => f.member === 12 && f.frame.action === 'authConnectionWithPlatform').length === 2);
     await expect.poll(async () => (await frames(site)).open).toContain(12);
   });
 
@@ -157,5 +163,120 @@ test.describe('contacts', () => {
     expect(requestData(await status)).toMatchObject({ iStatus: 0 });
     await page.getByTestId('qochat-settings').click();
     await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Go Online' })).toBeVisible();
+  });
+});
+
+test.describe('conversation', () => {
+  async function openFive(page: Page, app: any, site: Site) {
+    await connected(page, app, site);
+    const thread = waitForAction(page, 'qochat/threadInfo');
+    const detail = waitForAction(page, 'user/detail');
+    await app.open('/app/qochat/5');
+    const own = await config(site, 12);
+    expect(requestData(await thread)).toEqual({ action: 'threadInfo', iReceiver: 0, iMessageId: 0, iNew: 0, sUserIdHash: own.sUserIdHash, iFriendId: '5' });
+    expect(requestData(await detail)).toMatchObject({ iUserId: '5' });
+    await expect(page.getByTestId('qochat-detail-title')).not.toBeEmpty();
+    return own;
+  }
+
+  const sentFrames = async (site: Site, action: string) => (await frames(site)).frames.filter((f) => f.member === 12 && f.frame.action === action).map((f) => f.frame.data);
+
+  test('text goes as typed and shows, right-aligned, only on the echo', async ({ page, app, site }) => {
+    const own = await openFive(page, app, site);
+    await expect(page.getByTestId('qochat-no-messages')).toBeVisible();
+    await page.getByTestId('qochat-input').fill(' hi');
+    await page.getByTestId('qochat-send').click();
+    const msg = page.getByTestId('qochat-message');
+    await expect(msg).toHaveCount(1);
+    await expect(msg).toHaveAttribute('data-own', 'true');
+    await expect(msg).toContainText('hi');
+    expect(await sentFrames(site, 'sendMessageAsText')).toEqual([{ iReceiverId: 5, sText: ' hi', sUserIdHash: own.sUserIdHash }]);
+    await expect(page.getByTestId('qochat-input')).toHaveValue('');
+  });
+
+  test('a closed link shows the bar and disables send until the reconnect authenticates', async ({ page, app, site }) => {
+    await openFive(page, app, site);
+    await page.getByTestId('qochat-input').fill('later');
+    await fetch(site.url + '__demo/qochat/close', { method: 'POST', headers: { 'x-demo-world': site.world } });
+    await expect(page.getByTestId('qochat-no-connection')).toHaveText('Establishing connection. Please wait...');
+    await expect(page.getByTestId('qochat-send')).toHaveAttribute('disabled', /.*/);
+    await tickUntil(page, async () => (await page.getByTestId('qochat-no-connection').count()) === 0);
+    await expect(page.getByTestId('qochat-send')).not.toHaveAttribute('disabled', /.*/);
+    expect((await sentFrames(site, 'authConnectionWithPlatform')).length).toBe(2);
+  });
+
+  test('a sticker sends its id with an empty text', async ({ page, app, site }) => {
+    const own = await openFive(page, app, site);
+    await page.getByTestId('qochat-input').fill('dropped');
+    await page.getByTestId('qochat-smile').click();
+    await page.getByTestId('qochat-emoticon').first().click();
+    await expect(page.getByTestId('qochat-input')).toHaveValue('dropped:)');
+    await page.getByTestId('qochat-tab-stickers').click();
+    await page.getByTestId('qochat-sticker').first().click();
+    await expect(page.getByTestId('qochat-smile-popover')).toHaveCount(0);
+    await expect.poll(() => sentFrames(site, 'sendMessageAsText')).toEqual([{ iReceiverId: 5, iStickerId: 1, sText: '', sUserIdHash: own.sUserIdHash }]);
+    await expect(page.getByTestId('qochat-input')).toHaveValue('');
+    await expect(page.getByTestId('qochat-message')).toHaveAttribute('data-kind', 'sticker');
+  });
+
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+
+  test('picked photos upload one by one and go as one file message; other files are skipped', async ({ page, app, site }) => {
+    await openFive(page, app, site);
+    const uploads: string[] = [];
+    page.on('request', (r) => r.url().includes('qochat/upload') && uploads.push(requestData(r).fileName));
+    await page.getByTestId('qochat-photo').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Select From Gallery' }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Select From Gallery' }).click();
+    await (await chooser).setFiles([png('a.png'), { name: 'n.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }, png('b.png'), png('c.png')]);
+    await expect.poll(() => sentFrames(site, 'sendMessageWithFiles')).toHaveLength(1);
+    expect(uploads).toEqual(['a.png', 'b.png', 'c.png']);
+    const [frame] = await sentFrames(site, 'sendMessageWithFiles');
+    expect(frame.sText).toBe('');
+    expect(JSON.parse(frame.files).map((f: any) => f.name)).toEqual(['a.png', 'b.png', 'c.png']);
+    await expect(page.getByTestId('qochat-file')).toHaveCount(3);
+  });
+
+  test('the second of three uploads failing alerts and sends nothing', async ({ page, app, site }) => {
+    const seen = watch(page);
+    await site.patch({ data: { qochat: { refuse: ['b.png'] } } });
+    await openFive(page, app, site);
+    await page.getByTestId('qochat-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Select From Gallery' }).click();
+    await (await chooser).setFiles([png('a.png'), png('b.png'), png('c.png')]);
+    await expect.poll(() => seen.dialogs).toEqual(['The file could not be stored']);
+    await expect(page.getByTestId('qochat-photo')).toBeVisible();
+    expect(await sentFrames(site, 'sendMessageWithFiles')).toEqual([]);
+  });
+
+  test("a peer's message shows on the left", async ({ page, app, site }) => {
+    await openFive(page, app, site);
+    const p = await peer(site, 5);
+    p.ws.send(JSON.stringify({ action: 'sendMessageAsText', data: { iReceiverId: 12, sUserIdHash: p.hash, sText: 'from five' } }));
+    await expect(page.getByTestId('qochat-message')).toHaveAttribute('data-own', 'false');
+    await expect(page.getByTestId('qochat-message')).toContainText('from five');
+  });
+});
+
+test.describe('history', () => {
+  test('opens on "Yesterday"; "7 days" sends "week"; dates D1, D1, D2 get two date rows', async ({ page, app, site }) => {
+    const rec = (id: number, sDate: string) => ({ iMessageId: id, iSenderId: 5, iReceiverId: 12, sText: 'm' + id, sDate, sTime: '10:0' + id });
+    await site.patch({ data: { qochat: { history: [rec(1, 'D1'), rec(2, 'D1'), rec(3, 'D2')] } } });
+    await connected(page, app, site);
+    await app.open('/app/qochat/5');
+    await page.getByTestId('qochat-detail-settings').click();
+    const first = waitForAction(page, 'qochat/getOldConversation');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'View old conversations' }).click();
+    await expect(page.getByTestId('screen-qochat-history').locator('ion-title')).toHaveText('Message History');
+    expect(requestData(await first)).toMatchObject({ action: 'getOldConversation', sType: 'yesterday', iUserId: '5' });
+    const history = page.getByTestId('screen-qochat-history');
+    await expect(history.getByTestId('qochat-date')).toHaveText(['D1', 'D2']);
+    await expect(history.getByTestId('qochat-time')).toHaveCount(3);
+    const week = waitForAction(page, 'qochat/getOldConversation');
+    await history.getByTestId('qochat-range-week').click();
+    expect(requestData(await week)).toMatchObject({ sType: 'week' });
+    await expect(history.getByTestId('qochat-range-week')).toHaveClass(/active/);
   });
 });

@@ -4,6 +4,9 @@
 // Tests change the data through /__demo/patch with { data: { qochat: {...} } }:
 //   friends: [{ user_id, full_name, status, ... }]   replaces the friend list's rows
 //   error: { 'qochat/getConfig': 'text', ... }       answers that action with an error reply
+//   threads: { '5:12': [...] }                       replaces the messages of conversations
+//   history: [...]                                   what every history range answers
+//   refuse: ['b.png']                                upload names answered with an error
 // and through POST /__demo/qochat/close (closes every socket of the world) and
 // GET /__demo/qochat/frames (what the sockets of the world sent, in order).
 import { randomBytes } from 'node:crypto';
@@ -22,6 +25,13 @@ export interface QochatData {
   frames: Array<{ member: number; frame: any }>;
   agents: number;
   nextId: number;
+  /** Messages by conversation ("5:12", the smaller id first), oldest first. */
+  threads: Record<string, Array<Record<string, unknown>>>;
+  /** What `qochat/getOldConversation` answers. */
+  history?: Array<Record<string, unknown>>;
+  /** Upload names the site refuses. */
+  refuse?: string[];
+  files: Record<string, { name: string; type: string; data: string }>;
 }
 
 declare module '../world' {
@@ -38,6 +48,8 @@ export function qochatData(w: World): QochatData {
   d.frames ||= [];
   d.agents ||= 0;
   d.nextId ||= 1000;
+  d.threads ||= {};
+  d.files ||= {};
   return d;
 }
 
@@ -124,6 +136,60 @@ action(
   { member: true },
 );
 
+const pair = (a: number, b: number) => (a <= b ? `${a}:${b}` : `${b}:${a}`);
+
+action(
+  'qochat/threadInfo',
+  (req) =>
+    guarded(req, () => {
+      const friend = Number(req.params.iFriendId);
+      if (!Number.isInteger(friend) || friend <= 0) return fail('Invalid friend');
+      return { aMessages: qochatData(req.world).threads[pair(friend, req.viewerId)] || [] };
+    }),
+  { member: true },
+);
+
+action(
+  'qochat/getOldConversation',
+  (req) =>
+    guarded(req, () => {
+      if (!['yesterday', 'week', 'month', 'quarter'].includes(String(req.params.sType))) return fail('Invalid range');
+      return { aMessages: qochatData(req.world).history || [] };
+    }),
+  { member: true },
+);
+
+action(
+  'qochat/upload',
+  (req) =>
+    guarded(req, () => {
+      const d = qochatData(req.world);
+      const name = String(req.params.fileName || '');
+      const m = /^data:([\w.+/-]+);base64,/.exec(String(req.params.fileData || ''));
+      if (!name || !m) return fail('Invalid file');
+      if ((d.refuse || []).includes(name)) return fail('The file could not be stored');
+      const id = String(d.nextId++);
+      d.files[id] = { name, type: m[1], data: String(req.params.fileData) };
+      return { id, name, type: m[1] };
+    }),
+  { member: true },
+);
+
+action('qochat/download', (req) => {
+  const f = qochatData(req.world).files[String(req.params.id)];
+  return f ? { name: f.name, type: f.type, data: f.data } : fail('No such file');
+});
+
+action(
+  'user/detail',
+  (req) => {
+    const m = memberById(req.world, Number(req.params.iUserId));
+    if (!m) return fail('No such member');
+    return { iUserId: m.iUserId, sTitle: m.sFullName, sFullName: m.sFullName, sPhotoUrl: m.sPhotoUrl };
+  },
+  { member: true },
+);
+
 function send(ws: WebSocket, method: string, data: unknown): void {
   ws.send(JSON.stringify({ action: 'echo', method, data }));
 }
@@ -161,11 +227,17 @@ function onFrame(me: { ws: WebSocket; world: World; member: number }, text: stri
   let method = '';
   if (frame.action === 'sendMessageAsText') {
     method = 'sendMessageAsTextRes';
-    if (data.iStickerId) record.iStickerId = Number(data.iStickerId) || 0;
+    if (data.iStickerId) {
+      record.iStickerId = Number(data.iStickerId) || 0;
+      record.sType = 'sticker';
+      record.sText = `<img src="${me.world.siteUrl}demo/img/qochat_sticker/${record.iStickerId}.png" alt="">`;
+    }
   } else if (frame.action === 'sendMessageWithFiles') {
     method = 'sendMessageWithFilesRes';
-    record.files = String(data.files ?? '[]');
+    record.sType = 'file';
+    record.data = String(data.files ?? '[]');
   } else return;
+  (d.threads[pair(me.member, to)] ||= []).push(record);
   for (const s of sockets) if (s.world === me.world && (s.member === me.member || s.member === to)) send(s.ws, method, record);
 }
 

@@ -26,7 +26,7 @@ export function qochatCtx(opts: { viewer?: Record<string, any>; site?: Record<st
   const t = createTestContext({
     http2: 'scripted',
     viewer: opts.viewer || { iUserId: 12, sFullName: 'Member Twelve' },
-    site: { siteHost: 'http://127.0.0.1:8370', getSiteUrl: () => 'http://127.0.0.1:8370/', ...opts.site },
+    site: { siteHost: 'http://127.0.0.1:8370', getSiteUrl: () => 'http://127.0.0.1:8370/', getApiUrl: (a: string, q: Record<string, string>) => 'http://127.0.0.1:8370/api/' + a + '?' + new URLSearchParams(q), ...opts.site },
   });
   const ctx = t.ctx as any;
   ctx.$state.current.name = opts.state || 'app.newsfeed';

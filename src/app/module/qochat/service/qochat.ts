@@ -128,8 +128,8 @@ export class QochatService {
   /** Loads the chat configuration, again every 5 s until it succeeds; no member, no request. */
   updateConfig(): void {
     const userId = this.ctx.$viewer.get('iUserId');
-    // Nothing connects without a member: sign-in starts the load again through the badge.
-    if (!userId) return;
+    // Without a member yet, ask again later; signing out stops the chain.
+    if (!userId) return this.retryConfig();
     const gen = this.generation;
     this.ctx.$http2
       .post('qochat/getConfig', { user_id: userId })
@@ -162,7 +162,7 @@ export class QochatService {
   }
 
   getFileUrl(file: { id?: unknown }): string {
-    return `${this.ctx.$site.getSiteUrl()}qochat/download?id=${encodeURIComponent(String(file?.id ?? ''))}`;
+    return this.ctx.$site.getApiUrl('qochat/download', { id: String(file?.id ?? '') });
   }
 
   getWSUrl(): string {
