@@ -238,6 +238,19 @@ test.describe('conversation', () => {
     await expect(page.getByTestId('qochat-file')).toHaveCount(3);
   });
 
+  test('a taken photo is uploaded as "[Untitled].jpg", then sent as files', async ({ page, app, site }) => {
+    await openFive(page, app, site);
+    await page.getByTestId('qochat-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    const upload = waitForAction(page, 'qochat/upload');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Take Photo' }).click();
+    await (await chooser).setFiles([{ name: 'cam.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('ffd8ffe0', 'hex') }]);
+    const body = requestData(await upload);
+    expect(body).toMatchObject({ iReceiverId: 5, fileName: '[Untitled].jpg' });
+    expect(body.fileData.startsWith('data:image/jpeg;base64,')).toBe(true);
+    await expect.poll(async () => (await sentFrames(site, 'sendMessageWithFiles')).map((f) => JSON.parse(f.files)[0].name)).toEqual(['[Untitled].jpg']);
+  });
+
   test('the second of three uploads failing alerts and sends nothing', async ({ page, app, site }) => {
     const seen = watch(page);
     await site.patch({ data: { qochat: { refuse: ['b.png'] } } });
