@@ -163,6 +163,26 @@ test.describe('contacts', () => {
     expect(requestData(await status)).toMatchObject({ iStatus: 0 });
     await page.getByTestId('qochat-settings').click();
     await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Go Online' })).toBeVisible();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  });
+
+  test('a tap on the badge opens the latest unread partner; the badge hides there', async ({ page, app, site }) => {
+    await site.patch({ data: { qochat: { friends: FRIENDS } } });
+    await connected(page, app, site);
+    await openMenu(page);
+    await page.getByTestId('qochat-settings').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Unmute Notification' }).click();
+    await expect.poll(() => chatMenu(page).evaluate(async (m: any) => (await m.close(), !(await m.isOpen())))).toBe(true);
+    for (const id of [5, 9]) {
+      const p = await peer(site, id);
+      p.ws.send(JSON.stringify({ action: 'sendMessageAsText', data: { iReceiverId: 12, sUserIdHash: p.hash, sText: 'from ' + id } }));
+    }
+    await expect(page.getByTestId('qochat-badge')).toHaveText('2');
+    const thread = waitForAction(page, 'qochat/threadInfo');
+    await page.getByTestId('qochat-badge').click();
+    expect(requestData(await thread)).toMatchObject({ iFriendId: '9' });
+    await expect(page.getByTestId('qochat-badge')).toHaveCount(0);
   });
 });
 
