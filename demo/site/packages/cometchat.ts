@@ -27,6 +27,8 @@ export interface CometchatData {
   statuses: Record<string, string>;
   messages: CometchatMessage[];
   error: Record<string, string>;
+  /** The highest message id when each member last announced a status: a first ping's start. */
+  online: Record<string, number>;
   /** The requests of this world, in order: action, member and body. */
   calls: Array<{ action: string; member: number; body: Record<string, any> }>;
 }
@@ -42,6 +44,7 @@ export function cometchatData(w: World): CometchatData {
   d.statuses ||= {};
   d.messages ||= [];
   d.error ||= {};
+  d.online ||= {};
   d.calls ||= [];
   return d;
 }
@@ -58,8 +61,6 @@ seed((w) => {
 });
 
 const nextId = (d: CometchatData) => d.messages.reduce((m, x) => Math.max(m, x.iMessageId), 0) + 1;
-
-const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function record(w: World, m: CometchatMessage) {
   return { iMessageId: m.iMessageId, iSenderId: m.iSenderId, sSenderImage: memberById(w, m.iSenderId)?.sPhotoUrl || '', sMessage: m.sMessage, iTimeStamp: m.iTimeStamp };
@@ -88,7 +89,9 @@ const answers: Record<string, Answer> = {
   'chat/changestatus': (w, me, body) => {
     const s = String(body.sStatus ?? '');
     if (!CHOOSABLE.includes(s)) return fail('Unknown status');
-    cometchatData(w).statuses[me] = s;
+    const d = cometchatData(w);
+    d.statuses[me] = s;
+    d.online[me] ??= nextId(d) - 1;
     return { error_code: 0, sStatus: s, message: 'Status changed.' };
   },
   'chat/getchatlist': (w, me, body) => {
@@ -114,16 +117,17 @@ const answers: Record<string, Answer> = {
     if (!(other > 0) || !memberById(w, other) || other === me) return fail('No such member');
     if (!text.trim()) return fail('Type a message');
     const d = cometchatData(w);
-    // The text comes escaped; anything else is escaped here, as the site does.
-    const m = { iMessageId: nextId(d), iSenderId: me, iReceiverId: other, sMessage: /[<>]/.test(text) ? escape(text) : text, iTimeStamp: w.now };
+    // Stored as sent: the app escapes what it sends, and shows every text sanitised.
+    const m = { iMessageId: nextId(d), iSenderId: me, iReceiverId: other, sMessage: text, iTimeStamp: w.now };
     d.messages.push(m);
     return record(w, m);
   },
   'chat/ping': (w, me, body) => {
     const d = cometchatData(w);
-    // The marker is the highest message id handed out: a first ping only sets it.
-    const last = cometchatData(w).messages.reduce((mx, m) => Math.max(mx, m.iMessageId), 0);
-    const since = body.iLastTimeStamp === null || body.iLastTimeStamp === undefined ? last : int(body.iLastTimeStamp);
+    // The marker is the highest message id handed out; a first ping brings what came since
+    // the member went online.
+    const last = nextId(d) - 1;
+    const since = body.iLastTimeStamp === null || body.iLastTimeStamp === undefined ? (d.online[me] ?? last) : int(body.iLastTimeStamp);
     if (Number.isNaN(since)) return fail('Bad iLastTimeStamp');
     const fresh = d.messages.filter((m) => m.iMessageId > since && (m.iReceiverId === me || m.iSenderId === me));
     return { error_code: 0, iLastTimeStamp: last, aNewMessages: fresh.sort((a, b) => a.iMessageId - b.iMessageId).map((m) => record(w, m)) };
