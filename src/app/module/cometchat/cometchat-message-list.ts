@@ -84,6 +84,12 @@ export class CometchatMessageListCtrl extends ListController {
     this.listData = { iMessageAmount: 10, iItemId: contact?.getId() ?? 0, sItemType: 'cometchat', sAction: 'more', user_id: this.service.viewerId };
     this.home.onSendMessage = () => this.onSendMessage();
     this.$on('cometchat:ping', (_e, items: CometchatMessageModel[]) => this.addNewMessage(items));
+    // The on-screen keyboard moves the end of the conversation: keep it in view.
+    const kb = this.ctx.platform.keyboard;
+    if (kb) {
+      const offs = [kb.onShow(() => this.scrollToEnd++), kb.onHide(() => this.scrollToEnd++)];
+      this.$onDestroy(() => offs.forEach((off) => off()));
+    }
     this.$onDestroy(() => {
       this.abort?.resolve();
       if (this.home.onSendMessage) this.home.onSendMessage = null;
