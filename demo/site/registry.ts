@@ -66,6 +66,8 @@ export interface RouteRequest {
   method: 'GET' | 'POST';
   query: Record<string, string>;
   headers: Record<string, string | undefined>;
+  /** A POST's JSON body; empty for none or one that is not a JSON object. */
+  body: Record<string, any>;
   world: World;
 }
 

@@ -160,7 +160,16 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       const extra = routes.get(url.pathname);
       if (extra) {
         const query = Object.fromEntries(url.searchParams.entries());
-        const out = await extra({ method: req.method === 'POST' ? 'POST' : 'GET', query, headers: req.headers as any, world: world(wname) });
+        let body: Record<string, any> = {};
+        if (req.method === 'POST') {
+          try {
+            const parsed = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+            if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
+          } catch {
+            body = {};
+          }
+        }
+        const out = await extra({ method: req.method === 'POST' ? 'POST' : 'GET', query, headers: req.headers as any, body, world: world(wname) });
         return out instanceof RawReply ? send(200, out.body, out.type) : send(200, out);
       }
       if (!url.pathname.startsWith(API_PREFIX)) return send(404, fail('Not found', 404));

@@ -2,10 +2,10 @@
 // needed before the first sheet or toast.
 import { actionSheetController, toastController } from '@ionic/vue';
 
-export async function showActionSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
+export async function showActionSheet(buttons: { text: string; role?: 'destructive'; cssClass?: string }[], cancelText: string, title?: string): Promise<number | null> {
   const sheet = await actionSheetController.create({
     header: title,
-    buttons: [...buttons.map((b, i) => ({ text: b.text, role: b.role, data: i })), { text: cancelText, role: 'cancel', data: null }],
+    buttons: [...buttons.map((b, i) => ({ text: b.text, role: b.role, cssClass: b.cssClass, data: i })), { text: cancelText, role: 'cancel', data: null }],
   });
   await sheet.present();
   const { data } = await sheet.onDidDismiss();

@@ -27,6 +27,7 @@ export interface SheetEntry {
   text: string;
   action: () => void;
   destructive?: boolean;
+  cssClass?: string;
 }
 
 /** The untranslated text some reply handlers show when the server gives no message. */
@@ -212,7 +213,7 @@ export class BaseController extends Scope {
       };
       void this.ctx
         .actionSheet(
-          shown.map((e) => (e === destructive ? { text: e.text, role: 'destructive' as const } : { text: e.text })),
+          shown.map((e) => (e === destructive ? { text: e.text, role: 'destructive' as const, cssClass: e.cssClass } : { text: e.text, cssClass: e.cssClass })),
           this.t('Cancel'),
         )
         .then((i) => {

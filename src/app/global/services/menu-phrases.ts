@@ -111,6 +111,8 @@ export interface SheetButton {
   text: string;
   /** Drawn apart in the sheet's warning style. */
   role?: 'destructive';
+  /** A class of the button (a marked choice, say). */
+  cssClass?: string;
 }
 
 /** The language picker. */
