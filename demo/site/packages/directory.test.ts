@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createWorld } from '../world';
 import { call } from '../testing';
 import { directoryData } from './directory';
+import './activity';
 
 const ids = (rows: any[]) => rows.map((r) => r.iBusinessId);
 const fetch = (w: ReturnType<typeof createWorld>, q: Record<string, any>) => call(w, 'directory/fetch', { iLimit: 10, iPage: 1, sView: 'all', sSearch: '', sOrder: 'newest', ...q });
@@ -70,6 +71,10 @@ describe('stand-in directory', () => {
     const friend = (await call(w, 'directory/getinvitepeople', { iBusinessId: 3 }))[0].iUserId;
     expect(await call(w, 'directory/invite', { iBusinessId: 3, sUserIds: String(friend) })).toEqual({ error_code: 0 });
     expect(directoryData(w).invites).toEqual([{ iBusinessId: 3, iUserId: friend, iInvitedBy: 1 }]);
+    // A check-in is an entry of the business's feed.
+    await call(w, 'directory/checkin', { iBusinessId: 3 });
+    const feed = await call(w, 'feed/fetch', { sItemType: 'directory', sParentId: 'directory', iItemId: 3, iAmountOfFeed: 10, sAction: 'more' });
+    expect(feed.map((r: any) => [r.sActionType, r.aAttachments[0].iBusinessId])).toEqual([['directory_checkinhere', 3]]);
     for (const [name, params] of [
       ['directory/detail', { iBusinessId: 999 }],
       ['directory/detail', {}],

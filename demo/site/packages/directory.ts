@@ -148,6 +148,22 @@ export function businessRecord(w: World, b: Business, viewerId: number): Record<
   };
 }
 
+/** A check-in shows in the business's feed (and the news feed) as a business entry with its card. */
+function feedCheckin(w: World, b: Business, viewerId: number): void {
+  const feed = w.data.feed;
+  const m = memberById(w, viewerId);
+  if (!feed || typeof feed !== 'object' || !m) return;
+  (feed.addRows ||= []).unshift({
+    iUserId: m.iUserId,
+    sFullName: m.sFullName,
+    sActionType: 'directory_checkinhere',
+    sItemType: 'directory',
+    iItemId: b.iBusinessId,
+    iTimeStamp: w.now,
+    aAttachments: [{ sType: 'directory', iBusinessId: b.iBusinessId, sTitle: b.sTitle, sPhoto_Url: b.sPhotoUrl, sDescription: b.sLocation }],
+  });
+}
+
 /** Miles between two points on the earth. */
 function miles(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = (x: number) => (x * Math.PI) / 180;
@@ -215,7 +231,7 @@ action(
   { member: true },
 );
 
-type Change = (d: DirectoryData, b: Business, viewerId: number) => string | { refuse: string };
+type Change = (d: DirectoryData, b: Business, viewerId: number, w: World) => string | { refuse: string };
 
 /** One business action: `iBusinessId` names the business; the reply carries the business as the viewer now sees it. */
 function businessAction(name: string, change: Change): void {
@@ -229,7 +245,7 @@ function businessAction(name: string, change: Change): void {
       const id = intParam(params.iBusinessId, 0, 1, 1e9);
       const b = d.businesses.find((x) => x.iBusinessId === id);
       if (!b) return fail('This business does not exist or has been deleted.');
-      const out = change(d, b, viewerId);
+      const out = change(d, b, viewerId, w);
       if (typeof out !== 'string') return fail(out.refuse);
       return { error_code: 0, message: out, aItem: businessRecord(w, b, viewerId) };
     },
@@ -243,7 +259,11 @@ businessAction('directory/favourite', (d, b, v) => (toggle(d.favourites, v, b.iB
 businessAction('directory/unfavourite', (d, b, v) => (toggle(d.favourites, v, b.iBusinessId, false), 'Removed from your favourite businesses.'));
 businessAction('directory/join', (d, b, v) => (b.iUserId === v ? { refuse: 'You own this business.' } : (toggle(d.workers, v, b.iBusinessId, true), 'You are now working here.')));
 businessAction('directory/leave', (d, b, v) => (toggle(d.workers, v, b.iBusinessId, false), 'You left this business.'));
-businessAction('directory/checkin', (d, b, v) => (d.checkins.push({ iBusinessId: b.iBusinessId, iUserId: v }), 'Checked in successfully.'));
+businessAction('directory/checkin', (d, b, v, w) => {
+  d.checkins.push({ iBusinessId: b.iBusinessId, iUserId: v });
+  feedCheckin(w, b, v);
+  return 'Checked in successfully.';
+});
 businessAction('directory/claim', (d, b, v) => {
   if (b.sStatus !== 'unclaimed') return { refuse: 'This business can not be claimed.' };
   if (d.claims[b.iBusinessId] !== undefined) return { refuse: 'A claim for this business is waiting for approval.' };
