@@ -162,8 +162,10 @@ test.describe('business detail', () => {
   });
 
   test('activity: the feed query, the composer links, the business headlines and card', async ({ page, app, site }) => {
+    const shop = (iBusinessId: number, sTitle: string) => ({ iBusinessId, sTitle, iUserId: 2, iCategoryId: 1, sLocation: 'Main St', lat: 1, lng: 1, sStatus: 'published', fRating: 3, bIsFeatured: false, iTimeStamp: 1000, sPhotoUrl: '' });
     await site.patch({
       data: {
+        directory: { businesses: [shop(17, 'Bakery'), shop(42, 'Corner Shop')] },
         feed: {
           addRows: [
             { sActionType: 'directory_checkinhere', iUserId: 2, sItemType: 'directory', iItemId: 17, aAttachments: [] },
@@ -189,6 +191,7 @@ test.describe('business detail', () => {
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     await card.getByTestId('directory-card-title').click();
     await expect(page).toHaveURL(/#\/app\/directory\/42$/);
+    await expect(page.getByTestId('screen-directory-overview').last().getByTestId('directory-name')).toHaveText('Corner Shop');
     // The composer links carry the route's id while the business is still loading.
     await site.patch({ data: { directory: { delay: { 'directory/detail': 3000 } } } });
     await app.open('/app/directory/business/17/activity');
@@ -196,16 +199,18 @@ test.describe('business detail', () => {
     await expect(page).toHaveURL(/#\/app\/feed\/add\/camera\/directory\/17$/);
   });
 
-  test('FAQs: one request without fields; an empty reply reads "No FAQs has been added."', async ({ page, app, site }) => {
+  test('FAQs: one request without fields shows every FAQ', async ({ page, app, site }) => {
     const first = waitForAction(page, 'directory/fetch_faqs');
     await open(page, app, '/app/directory/faqs');
     expect(requestData(await first)).toEqual({});
     await expect(page.getByTestId('directory-faq')).toHaveCount(2);
+    await expect(page.getByTestId('directory-faq').first()).toContainText('How do I add a business?');
+    expect(site.actions().filter((a) => a === 'directory/fetch_faqs')).toHaveLength(1);
+  });
+
+  test('FAQs: an empty reply reads "No FAQs has been added."', async ({ page, app, site }) => {
     await site.patch({ data: { directory: { faqs: [] } } });
-    await app.open('/app/directory');
-    await expect(page.getByTestId('screen-directory-all')).toBeVisible();
-    await app.open('/app/directory/faqs');
+    await open(page, app, '/app/directory/faqs');
     await expect(page.getByTestId('screen-directory-faqs').getByTestId('list-empty')).toHaveText('No FAQs has been added.');
-    expect(site.actions().filter((a) => a === 'directory/fetch_faqs')).toHaveLength(2);
   });
 });
