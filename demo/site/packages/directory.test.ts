@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createWorld } from '../world';
 import { call } from '../testing';
 import { directoryData } from './directory';
+import './activity';
 
 const ids = (rows: any[]) => rows.map((r) => r.iBusinessId);
 const fetch = (w: ReturnType<typeof createWorld>, q: Record<string, any>) => call(w, 'directory/fetch', { iLimit: 10, iPage: 1, sView: 'all', sSearch: '', sOrder: 'newest', ...q });
@@ -55,5 +56,35 @@ describe('stand-in directory', () => {
     expect(await call(w, 'directory/follow', { iBusinessId: 1 })).toMatchObject({ error_code: 1 });
     directoryData(w).error['directory/fetch'] = 'Down for maintenance';
     expect(await fetch(w, {})).toEqual({ error_code: 1, error_message: 'Down for maintenance' });
+  });
+
+  it('answers the detail, its people, the FAQs and invitations, and refuses bad input', async () => {
+    const w = createWorld('t', 'http://x/');
+    const d = await call(w, 'directory/detail', { iBusinessId: 10 });
+    expect(d).toMatchObject({ iBusinessId: 10, bCanLeave: true, aAvailableModules: ['members', 'followers', 'reviews'] });
+    expect(d.aOperatingHours.some((h: any) => h.sFrom === 'CLOSED')).toBe(true);
+    directoryData(w).records['10'] = { aAvailableModules: ['musics'] };
+    expect((await call(w, 'directory/detail', { iBusinessId: 10 })).aAvailableModules).toEqual(['musics']);
+    expect((await call(w, 'directory/fetch_members', { iBusinessId: 10, iPage: 1, iLimit: 10 })).map((m: any) => [m.iUserId, m.sRole])).toEqual([[1, 'Staff']]);
+    expect((await call(w, 'directory/fetch_followers', { iBusinessId: 4, iPage: 2, iLimit: 10 }))).toEqual([]);
+    expect(await call(w, 'directory/fetch_faqs', {})).toHaveLength(2);
+    const friend = (await call(w, 'directory/getinvitepeople', { iBusinessId: 3 }))[0].iUserId;
+    expect(await call(w, 'directory/invite', { iBusinessId: 3, sUserIds: String(friend) })).toEqual({ error_code: 0 });
+    expect(directoryData(w).invites).toEqual([{ iBusinessId: 3, iUserId: friend, iInvitedBy: 1 }]);
+    // A check-in is an entry of the business's feed.
+    await call(w, 'directory/checkin', { iBusinessId: 3 });
+    const feed = await call(w, 'feed/fetch', { sItemType: 'directory', sParentId: 'directory', iItemId: 3, iAmountOfFeed: 10, sAction: 'more' });
+    expect(feed.map((r: any) => [r.sActionType, r.aAttachments[0].iBusinessId])).toEqual([['directory_checkinhere', 3]]);
+    for (const [name, params] of [
+      ['directory/detail', { iBusinessId: 999 }],
+      ['directory/detail', {}],
+      ['directory/fetch_followers', { iBusinessId: 'x' }],
+      ['directory/fetch_members', {}],
+      ['directory/invite', { iBusinessId: 3 }],
+      ['directory/invite', { iBusinessId: 3, sUserIds: '4,,x' }],
+      ['directory/invite', { iBusinessId: 3, sUserIds: '999' }],
+    ] as const) {
+      expect(await call(w, name, params), name + JSON.stringify(params)).toMatchObject({ error_code: 1 });
+    }
   });
 });

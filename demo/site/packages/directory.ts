@@ -4,6 +4,8 @@
 //   businesses: [...]                    replaces the businesses (an empty list: no business at all)
 //   records: { <id>: { bCanManage: true } }  fields laid over a business's record as every viewer gets it
 //   error: { 'directory/unfavourite': 'message' }, delay: { 'directory/fetch': ms }
+//   faqs: [{ sTitle, sAnswer }]           the directory's FAQs
+//   invites: [{ iBusinessId, iUserId, iInvitedBy }]  the invitations sent (read by tests)
 import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest } from '../registry';
 import { memberById, memberRecord, type World } from '../world';
 import { friendIds } from './friend';
@@ -36,6 +38,8 @@ export interface DirectoryData {
   claims: Record<number, number>;
   checkins: Array<{ iBusinessId: number; iUserId: number }>;
   records: Record<string, Record<string, unknown>>;
+  faqs: Array<{ sTitle: string; sAnswer: string }>;
+  invites: Array<{ iBusinessId: number; iUserId: number; iInvitedBy: number }>;
   error: Record<string, string>;
   delay: Record<string, number>;
 }
@@ -82,6 +86,11 @@ seed((w) => {
     claims: {},
     checkins: [],
     records: {},
+    faqs: [
+      { sTitle: 'How do I add a business?', sAnswer: 'Tap <b>+</b> on the Businesses screen.' },
+      { sTitle: 'How do I claim a business?', sAnswer: 'Open it from Claim A Business and choose "Claim This Business".' },
+    ],
+    invites: [],
     error: {},
     delay: {},
   };
@@ -137,6 +146,22 @@ export function businessRecord(w: World, b: Business, viewerId: number): Record<
     bCanClaim: b.sStatus === 'unclaimed' && d.claims[b.iBusinessId] === undefined,
     ...(d.records[String(b.iBusinessId)] || {}),
   };
+}
+
+/** A check-in shows in the business's feed (and the news feed) as a business entry with its card. */
+function feedCheckin(w: World, b: Business, viewerId: number): void {
+  const feed = w.data.feed;
+  const m = memberById(w, viewerId);
+  if (!feed || typeof feed !== 'object' || !m) return;
+  (feed.addRows ||= []).unshift({
+    iUserId: m.iUserId,
+    sFullName: m.sFullName,
+    sActionType: 'directory_checkinhere',
+    sItemType: 'directory',
+    iItemId: b.iBusinessId,
+    iTimeStamp: w.now,
+    aAttachments: [{ sType: 'directory', iBusinessId: b.iBusinessId, sTitle: b.sTitle, sPhoto_Url: b.sPhotoUrl, sDescription: b.sLocation }],
+  });
 }
 
 /** Miles between two points on the earth. */
@@ -206,7 +231,7 @@ action(
   { member: true },
 );
 
-type Change = (d: DirectoryData, b: Business, viewerId: number) => string | { refuse: string };
+type Change = (d: DirectoryData, b: Business, viewerId: number, w: World) => string | { refuse: string };
 
 /** One business action: `iBusinessId` names the business; the reply carries the business as the viewer now sees it. */
 function businessAction(name: string, change: Change): void {
@@ -220,7 +245,7 @@ function businessAction(name: string, change: Change): void {
       const id = intParam(params.iBusinessId, 0, 1, 1e9);
       const b = d.businesses.find((x) => x.iBusinessId === id);
       if (!b) return fail('This business does not exist or has been deleted.');
-      const out = change(d, b, viewerId);
+      const out = change(d, b, viewerId, w);
       if (typeof out !== 'string') return fail(out.refuse);
       return { error_code: 0, message: out, aItem: businessRecord(w, b, viewerId) };
     },
@@ -234,7 +259,11 @@ businessAction('directory/favourite', (d, b, v) => (toggle(d.favourites, v, b.iB
 businessAction('directory/unfavourite', (d, b, v) => (toggle(d.favourites, v, b.iBusinessId, false), 'Removed from your favourite businesses.'));
 businessAction('directory/join', (d, b, v) => (b.iUserId === v ? { refuse: 'You own this business.' } : (toggle(d.workers, v, b.iBusinessId, true), 'You are now working here.')));
 businessAction('directory/leave', (d, b, v) => (toggle(d.workers, v, b.iBusinessId, false), 'You left this business.'));
-businessAction('directory/checkin', (d, b, v) => (d.checkins.push({ iBusinessId: b.iBusinessId, iUserId: v }), 'Checked in successfully.'));
+businessAction('directory/checkin', (d, b, v, w) => {
+  d.checkins.push({ iBusinessId: b.iBusinessId, iUserId: v });
+  feedCheckin(w, b, v);
+  return 'Checked in successfully.';
+});
 businessAction('directory/claim', (d, b, v) => {
   if (b.sStatus !== 'unclaimed') return { refuse: 'This business can not be claimed.' };
   if (d.claims[b.iBusinessId] !== undefined) return { refuse: 'A claim for this business is waiting for approval.' };
@@ -255,6 +284,112 @@ action(
       .map((f) => memberById(w, f))
       .filter((m) => !!m)
       .map((m) => memberRecord(w, m!));
+  },
+  { member: true },
+);
+
+/** What the detail screen reads beyond the list fields: covers, hours, founders, contacts, places, texts. */
+function detailFields(b: Business): Record<string, unknown> {
+  const n = b.iBusinessId;
+  return {
+    sFullPhotoUrl: b.sPhotoUrl,
+    sShortDesc: 'A <b>local</b> business of the demo town, number ' + n + '.',
+    sDescription: '<p>' + b.sTitle + ' has served the town for years.</p>',
+    sSize: n % 2 ? '1-10 employees' : '11-50 employees',
+    aCoverPhotos: [{ sPhotoUrl: '' }, { sPhotoUrl: '' }],
+    aOperatingHours: [
+      { sDay: 'Monday', sFrom: '08:00', sTo: '17:00' },
+      { sDay: 'Sunday', sFrom: 'CLOSED', sTo: '' },
+    ],
+    aFounders: ['Ann Founder'],
+    aWebAddress: ['www.example.com'],
+    sEmail: 'info@example.com',
+    aPhone: ['555-0100'],
+    aFax: [],
+    aLocations: [{ sLocationTitle: 'Second shop', sLocation: 'Side St 2, Springfield' }],
+    aAdditional: [{ sTitle: 'Parking', sContent: 'Free parking behind the shop.' }],
+    aAvailableModules: ['members', 'followers', 'reviews'],
+    iTotalReview: 0,
+  };
+}
+
+const findBusiness = (d: DirectoryData, v: unknown) => {
+  const id = intParam(v, 0, 1, 1e9);
+  return d.businesses.find((x) => x.iBusinessId === id);
+};
+const GONE = 'This business does not exist or has been deleted.';
+
+action(
+  'directory/detail',
+  async (req) => {
+    const { params, world: w, viewerId } = req;
+    const d = directoryData(w);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const b = findBusiness(d, params.iBusinessId);
+    if (!b) return fail(GONE);
+    const own = businessRecord(w, b, viewerId);
+    // The test's fields of the business go over the detail's defaults, as over the list fields.
+    return { ...own, ...detailFields(b), ...(d.records[String(b.iBusinessId)] || {}) };
+  },
+  { member: true },
+);
+
+action(
+  'directory/fetch_faqs',
+  async (req) => (await hooks(req, directoryData(req.world))) ?? directoryData(req.world).faqs.map((f) => ({ ...f })),
+  { member: true },
+);
+
+/** A page of the people of a business: its followers, or the members who work there. */
+function people(name: string, map: (d: DirectoryData) => Record<number, number[]>, extra: (m: Record<string, any>) => Record<string, unknown>): void {
+  action(
+    name,
+    async (req) => {
+      const { params, world: w } = req;
+      const d = directoryData(w);
+      const hooked = await hooks(req, d);
+      if (hooked) return hooked;
+      const b = findBusiness(d, params.iBusinessId);
+      if (!b) return fail(GONE);
+      const page = intParam(params.iPage, 1, 1, 100000);
+      const size = intParam(params.iLimit, 10, 1, 100);
+      const ids = Object.entries(map(d))
+        .filter(([, list]) => list.includes(b.iBusinessId))
+        .map(([uid]) => Number(uid))
+        .sort((x, y) => x - y);
+      return ids
+        .slice((page - 1) * size, page * size)
+        .map((uid) => memberById(w, uid))
+        .filter((m) => !!m)
+        .map((m) => {
+          const rec = memberRecord(w, m!);
+          return { ...rec, ...extra(rec) };
+        });
+    },
+    { member: true },
+  );
+}
+
+people('directory/fetch_followers', (d) => d.follows, () => ({}));
+people('directory/fetch_members', (d) => d.workers, () => ({ sRole: 'Staff' }));
+
+action(
+  'directory/invite',
+  async (req) => {
+    const { params, world: w, viewerId } = req;
+    const d = directoryData(w);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const b = findBusiness(d, params.iBusinessId);
+    if (!b) return fail(GONE);
+    const raw = textParam(params.sUserIds);
+    const ids = raw.split(',').map((x) => Number(x));
+    if (!raw || ids.some((x) => !Number.isInteger(x) || x <= 0)) return fail('Please select friend to invite.');
+    const friends = new Set(friendIds(w, viewerId));
+    if (ids.some((x) => !friends.has(x))) return fail('You can only invite your friends.');
+    for (const iUserId of ids) d.invites.push({ iBusinessId: b.iBusinessId, iUserId, iInvitedBy: viewerId });
+    return { error_code: 0 };
   },
   { member: true },
 );

@@ -1,4 +1,6 @@
+import { defineAsyncComponent } from 'vue';
 import { definePackage } from '@/global/packages';
+import { directoryHeadlines } from './plugin/activity';
 import type { StateDef } from '@/global/states';
 import { targets } from '@/module/notification/plugin/targets';
 
@@ -29,9 +31,18 @@ const later = (name: string, url: string, screen: string, title: string, history
   controller: () => import('@/global/base/base-controller'),
 });
 
-const detail = (name: string, url: string, screen: string) => later(name, url, screen, 'Business');
 const form = (name: string, url: string, screen: string, title: string) => later(name, url, screen, title, false);
 
+// The tabs of a business: one shell, the tab named by the state; each switch is an entry of the back stack.
+const detail = (name: string, url: string, tab: string): StateDef => ({
+  name,
+  url,
+  module: 'directory',
+  cache: false,
+  params: { tab },
+  view: () => import('@/module/directory/directory-detail.vue'),
+  controller: () => import('./directory-detail'),
+});
 // In this order: the fixed one-segment routes come before `/directory/:id`.
 const states: StateDef[] = [
   tab('app.directory', '/directory', 'all'),
@@ -39,32 +50,40 @@ const states: StateDef[] = [
   tab('app.directoryClaim', '/directory/claim', 'claim'),
   tab('app.directoryFavourite', '/directory/favourite', 'favourite'),
   tab('app.directoryFollow', '/directory/follow', 'follow'),
-  { ...later('app.directoryFaqs', '/directory/faqs', 'directory-faqs', 'Businesses'), history: { title: 'Businesses', isRoot: true } },
+  {
+    name: 'app.directoryFaqs',
+    url: '/directory/faqs',
+    module: 'directory',
+    cache: false,
+    history: { title: 'Businesses', isRoot: true },
+    view: () => import('@/module/directory/directory-faqs.vue'),
+    controller: () => import('./directory-faqs'),
+  },
   form('app.directoryAddStep2', '/directory/add', 'directory-add', 'Add Business'),
   form('app.directoryEdit', '/directory/edit/:iBusinessId', 'directory-edit', 'Edit Information'),
   form('app.directoryEditCover', '/directory/edit/:iBusinessId/cover', 'directory-edit-cover', 'Update Cover Photos'),
-  detail('app.directoryDetailPhoto', '/directory/business/:id/photos', 'directory-detail-photo'),
-  detail('app.directoryUploadPhoto', '/directory/business/:id/upload_photo', 'directory-upload-photo'),
-  detail('app.directoryDetailVideo', '/directory/business/:id/videos', 'directory-detail-video'),
-  detail('app.directoryBusinessVantorvideo', '/directory/business/:id/vantorvideo', 'directory-detail-vantorvideo'),
-  detail('app.directoryDetailVideochannel', '/directory/business/:id/videochannel', 'directory-detail-videochannel'),
+  detail('app.directoryDetailPhoto', '/directory/business/:id/photos', 'photos'),
+  later('app.directoryUploadPhoto', '/directory/business/:id/upload_photo', 'directory-upload-photo', 'Business'),
+  detail('app.directoryDetailVideo', '/directory/business/:id/videos', 'videos'),
+  detail('app.directoryBusinessVantorvideo', '/directory/business/:id/vantorvideo', 'vantorvideo'),
+  detail('app.directoryDetailVideochannel', '/directory/business/:id/videochannel', 'videochannel'),
   // The overview, under both addresses.
-  detail('app.directoryBusinessId', '/directory/business/:id', 'directory-detail'),
-  detail('app.directoryBusinessDetail', '/directory/:id', 'directory-detail'),
-  detail('app.directoryBusinessIdActivity', '/directory/business/:id/activity', 'directory-activity'),
-  detail('app.directoryBusinessIdReviews', '/directory/business/:id/reviews', 'directory-reviews'),
-  detail('app.directoryBusinessIdMembers', '/directory/business/:id/members', 'directory-members'),
-  detail('app.directoryBusinessIdFollowers', '/directory/business/:id/followers', 'directory-followers'),
+  detail('app.directoryBusinessId', '/directory/business/:id', 'overview'),
+  detail('app.directoryBusinessDetail', '/directory/:id', 'overview'),
+  detail('app.directoryBusinessIdActivity', '/directory/business/:id/activity', 'activity'),
+  detail('app.directoryBusinessIdReviews', '/directory/business/:id/reviews', 'reviews'),
+  detail('app.directoryBusinessIdMembers', '/directory/business/:id/members', 'members'),
+  detail('app.directoryBusinessIdFollowers', '/directory/business/:id/followers', 'followers'),
   form('app.directoryBusinessIdReviewsAdd', '/directory/business/:id/reviews/add', 'directory-reviews-add', 'Write a Review'),
   form('app.directoryReviewReviewIdEdit', '/directory/review/:reviewId/edit', 'directory-review-edit', 'Edit Review'),
-  detail('app.directoryDetailDiscussion', '/directory/business/:id/discussions', 'directory-discussion'),
+  detail('app.directoryDetailDiscussion', '/directory/business/:id/discussions', 'discussion'),
   later('app.directoryTopicDetail', '/directory_topic/:iTopicId', 'directory-topic-detail', 'Discussion'),
   form('app.directoryEditPost', '/directory_topic_editpost/:iPostId', 'directory-topic-edit-post', 'Edit Post'),
   form('app.directoryQuotePost', '/directory_topic_quotepost/:iTopicId/:iPostId', 'directory-topic-quote-post', 'Reply'),
   form('app.directoryReplyPost', '/directory_topic_reply/:iTopicId', 'directory-topic-reply', 'Reply'),
   form('app.directoryDetailAddTopic', '/directory_topic_add/:id', 'directory-topic-add', 'Add Topic'),
-  detail('app.directoryBusinessIdEvents', '/directory/business/:id/events', 'directory-events'),
-  detail('app.directoryBusinessIdMusic', '/directory/business/:id/music', 'directory-music'),
+  detail('app.directoryBusinessIdEvents', '/directory/business/:id/events', 'events'),
+  detail('app.directoryBusinessIdMusic', '/directory/business/:id/music', 'music'),
 ];
 
 /** The business directory: the browse tabs with their lists and search, and the business actions. */
@@ -72,6 +91,8 @@ export default definePackage({
   id: 'directory',
   states,
   popups: { [INVITE_POPUP]: () => import('@/module/directory/directory-invite.vue') },
+  headlines: directoryHeadlines,
+  attachments: { directory: defineAsyncComponent(() => import('@/module/directory/directory-attachment.vue')) },
   attachmentWords: { directory: 'business' },
   notificationTargets: {
     ...targets('#/app/directory/', ['iItemId'], [

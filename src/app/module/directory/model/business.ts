@@ -34,6 +34,18 @@ export interface BusinessRecord extends ModelRecord {
   bCanCheckin?: Flag;
   bCanInvite?: Flag;
   bCanClaim?: Flag;
+  fRating?: Num;
+  sDescription?: Text;
+  sSize?: Text;
+  aCoverPhotos?: ReadonlyArray<{ sPhotoUrl?: Text }> | null;
+  /** "CLOSED" in `sFrom` marks a closed day. */
+  aOperatingHours?: ReadonlyArray<{ sDay?: Text; sFrom?: Text; sTo?: Text }> | null;
+  /** HTML texts. */
+  aFounders?: readonly unknown[] | null;
+  aLocations?: ReadonlyArray<{ sLocationTitle?: Text; sLocation?: Text }> | null;
+  aAdditional?: ReadonlyArray<{ sTitle?: Text; sContent?: Text }> | null;
+  /** The optional detail tabs the business offers ("members", "reviews", "musics", ...). */
+  aAvailableModules?: unknown;
 }
 
 export interface BusinessModel extends BusinessRecord {}
