@@ -5,8 +5,10 @@ import app from '../../vite.config.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-// The app's first-screen lists name the app's modules: not this page's.
-const own = { ...(app as any), plugins: (app as any).plugins.filter((p: any) => p?.name !== 'kivra-startup-preload') };
+// The app's first-screen lists and its content policy are the app's own: not this page's.
+// The app's config may be a function of the build's mode.
+const base = typeof app === 'function' ? (app as any)({ mode: 'production', command: 'build' }) : (app as any);
+const own = { ...base, plugins: base.plugins.filter((p: any) => p?.name !== 'kivra-startup-preload' && p?.name !== 'kivra-content-policy') };
 
 export default mergeConfig(own, defineConfig({
   root: here,
