@@ -163,3 +163,8 @@ export function createContext(opts: CtxOptions): Ctx {
   });
   return ctx;
 }
+
+// What packages may know of the platform layer, beside the capabilities on `ctx.platform`:
+// the error codes its capabilities report and the shapes of what they hand back.
+export { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR, PICKER_DENIED_ERR, PHOTO_DENIED_ERR } from './platform/types';
+export type { GeoError, GeoPosition, WebResponse, MapPlace, StoreError, StoreProduct, StorePurchase, PickedPhoto, PickerError, PictureOptions } from './platform/types';

@@ -1,5 +1,5 @@
 import type { BaseController } from './base-controller';
-import { PICKER_DENIED_ERR, type PickedPhoto } from '@/global/platform-api';
+import { PICKER_DENIED_ERR, type PickedPhoto } from '@/global/context';
 
 export type PhotoSource = 'camera' | 'library';
 

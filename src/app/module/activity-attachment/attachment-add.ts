@@ -5,7 +5,7 @@ import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import { closeScopedPopup, openScopedPopup } from '@/global/base/popups';
 import { isErrorReply } from '@/global/services/stores';
 import { isUrl } from '@/global/validator';
-import { PICKER_DENIED_ERR, type PickerError, type PictureOptions } from '@/global/platform-api';
+import { PICKER_DENIED_ERR, type PickerError, type PictureOptions } from '@/global/context';
 import { LocationListCtrl } from '@/module/location/location-list';
 import { LocationModel } from '@/module/location/model/location';
 import { LOCATION_LIST_POPUP } from '@/module/location/main';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openComposer, PRIVACY } from '@/module/activity-attachment/composer.fixtures';
-import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform-api';
+import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/context';
 import { LocationModel } from '@/module/location/model/location';
 import { setOverlayDriver } from '@/global/base/popups';
 import { fakeDriver } from '@/global/testing';

@@ -3,7 +3,7 @@ import type { Scope } from '@/global/scope';
 import { BaseController, NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
 import { isErrorReply, isFilledReply } from '@/global/services/stores';
 import { composerKind } from './composer-kinds';
-import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
+import { UPLOAD_ABORT_ERR } from '@/global/context';
 import type { AttachmentOps } from '@/module/activity-attachment/attachment-add';
 
 /** Walls on which no check-in is offered and several photos are never allowed. */

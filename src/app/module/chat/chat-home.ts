@@ -4,7 +4,7 @@ import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import { closeScopedPopup, isScopedPopupOpen, openScopedPopup } from '@/global/base/popups';
 import { isErrorReply } from '@/global/services/stores';
 import { sameId, toInt } from '@/global/base/reading';
-import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
+import { UPLOAD_ABORT_ERR } from '@/global/context';
 import { chatStore, partnerOf, threadId, type ChatStore } from './service/chat';
 import type { ChatMessageRecord } from './model/chat-message';
 import type { ChatModel } from './model/chat';

@@ -1,6 +1,6 @@
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import type { Ctx } from '@/global/context';
-import type { MapPlace } from '@/global/platform-api';
+import type { MapPlace } from '@/global/context';
 import { isErrorReply } from '@/global/services/stores';
 import type { CategoryOption, DirectoryBrowseCtrl, PickedPlace } from './directory-browse';
 

@@ -1,7 +1,7 @@
 import { ListController, INFINITE_DONE } from '@/global/base/list-controller';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import { callOnHost, type ListHost } from '@/global/contracts';
-import type { GeoError, GeoPosition, WebResponse } from '@/global/platform-api';
+import type { GeoError, GeoPosition, WebResponse } from '@/global/context';
 import { LocationModel, staticMapSrc, type LocationItem } from './model/location';
 
 export const NO_POSITION_TEXT = 'Device cannot get your current position';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, fakeDriver, flush } from '@/global/testing';
 import { setOverlayDriver } from '@/global/base/popups';
 import { setItemViewer } from '@/global/base/viewer-ref';
-import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/platform-api';
+import { UPLOAD_ABORT_ERR, UPLOAD_FAILED_ERR } from '@/global/context';
 import { ConversationAddCtrl, type PhotoPicker } from './conversation-add';
 import { FriendModel } from '@/module/friend/model/friend';
 import { MessageFriendAutocompleteListCtrl } from './message-friend-autocomplete-list';

@@ -3,7 +3,7 @@ import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { postForm } from '@/global/base/post-form';
 import { toInt } from '@/global/base/reading';
 import { isErrorReply } from '@/global/services/stores';
-import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
+import { UPLOAD_ABORT_ERR } from '@/global/context';
 import { UserModel } from '@/module/user/model/user';
 
 export const FRIENDS_PER_PAGE = 20;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/global/testing';
-import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
+import { UPLOAD_ABORT_ERR } from '@/global/context';
 import { PhotoAlbumAddCtrl, PhotoAlbumEditCtrl } from './photo-album-form';
 
 let t: TestContext;

@@ -1,7 +1,7 @@
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { usePhotoPicker, type PhotoPicker, type PhotoSource } from '@/global/base/photo-picker';
 import { isErrorReply } from '@/global/services/stores';
-import { UPLOAD_ABORT_ERR } from '@/global/platform-api';
+import { UPLOAD_ABORT_ERR } from '@/global/context';
 
 /** One choice of the privacy selects. */
 export interface AlbumOption {

@@ -1,7 +1,7 @@
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
 import { toInt } from '@/global/base/reading';
-import { PICKER_DENIED_ERR } from '@/global/platform-api';
+import { PICKER_DENIED_ERR } from '@/global/context';
 import { qochatServices, type QochatConfig, type QochatService, type QochatWebsocket } from './service/qochat';
 import { QochatModel } from './model/qochat';
 import type { QochatMessageHost } from './qochat-message-list';

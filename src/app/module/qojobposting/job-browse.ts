@@ -3,7 +3,7 @@ import { BrowseController } from '@/global/base/browse-controller';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import type { Query } from '@/global/base/list-controller';
 import { Deferred } from '@/global/deferred';
-import type { MapPlace } from '@/global/platform-api';
+import type { MapPlace } from '@/global/context';
 import { isErrorReply } from '@/global/services/stores';
 
 export const JOBS_PER_PAGE = 10;

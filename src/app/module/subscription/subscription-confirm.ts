@@ -1,6 +1,6 @@
 import { BaseController } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
-import type { StoreError, StoreProduct, StorePurchase } from '@/global/platform-api';
+import type { StoreError, StoreProduct, StorePurchase } from '@/global/context';
 import { SubscriptionModel } from './model/subscription';
 import { stripTags, unescapeHTML } from '@/global/helper';
 

@@ -1,6 +1,6 @@
 import { BaseController } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
-import { PHOTO_DENIED_ERR, UPLOAD_ABORT_ERR, type PickedPhoto } from '@/global/platform-api';
+import { PHOTO_DENIED_ERR, UPLOAD_ABORT_ERR, type PickedPhoto } from '@/global/context';
 
 const NO_DATA = 'Can not load data from server';
 /** How long a step back waits for the screen to come in. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, useTestTimers } from '@/global/testing';
-import { PHOTO_DENIED_ERR } from '@/global/platform-api';
+import { PHOTO_DENIED_ERR } from '@/global/context';
 import { boxAllowed, coordinates, fitSize, initialBox, minSide } from './crop-box';
 import { UserEditAvatarCtrl, CROP_DELAY_MS } from './user-edit-avatar';
 import { UserEditCoverCtrl } from './user-edit-cover';
