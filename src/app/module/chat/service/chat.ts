@@ -2,6 +2,7 @@
 // menu and the chat screen). The link opens with the first home, is closed on sign-out, on
 // the server's `host_failed` and when `chat_module` stops being "chat", and every timer of
 // the chat goes with it.
+import { ChatState } from '@/global/services/chat-state';
 import { markRaw } from 'vue';
 import type { Ctx } from '@/global/context';
 import type { Scope } from '@/global/scope';
@@ -67,10 +68,8 @@ export function chatServerUrl(address: string, appProtocol: string): string {
   return a.replace(/^http:/i, 'https:').replace(/^ws:/i, 'wss:');
 }
 
-export class ChatStore {
+export class ChatStore extends ChatState {
   configs: ChatConfig | null = null;
-  currentId: number | undefined = undefined;
-  muteNotification = true;
   aUsers: number[] = [];
   refreshInterval: ReturnType<typeof setInterval> | undefined = undefined;
   /** The thread listing of the current link is complete. */
@@ -83,7 +82,8 @@ export class ChatStore {
   /** `chat/getUsers` failures are alerted once until a load succeeds. */
   usersFailureShown = false;
 
-  constructor(private ctx: Ctx) {
+  constructor(ctx: Ctx) {
+    super(ctx, { events: 'chat', unreadKey: UNREAD_KEY, vibrateKey: VIBRATE_KEY });
     ctx.platform.storage.removeItem(UNREAD_KEY);
     ctx.$rootScope.$on('user:logout', () => this.close());
     ctx.$rootScope.$on('coreSettings:update', (_e, s) => {
@@ -93,62 +93,6 @@ export class ChatStore {
 
   private get viewerId(): unknown {
     return this.ctx.$viewer.get('iUserId');
-  }
-
-  // ---- unread partners, the open conversation, the switches
-
-  getUnreads(): number[] {
-    const raw = parseRecord<unknown[]>(this.ctx.platform.storage.getItem(UNREAD_KEY));
-    return Array.isArray(raw) ? raw.map((v) => toInt(v, 0)).filter((v) => v > 0) : [];
-  }
-
-  private saveUnreads(list: number[]): void {
-    this.ctx.platform.storage.setItem(UNREAD_KEY, JSON.stringify(list));
-    this.ctx.$rootScope.$broadcast('chat:updateUnread', list);
-  }
-
-  setUnread(id: unknown): boolean {
-    const n = toInt(id, 0);
-    if (this.isCurrent(n)) return false;
-    const list = this.getUnreads();
-    if (!list.includes(n)) list.push(n);
-    this.saveUnreads(list);
-    return true;
-  }
-
-  removeUnread(id: unknown): void {
-    const n = toInt(id, 0);
-    this.saveUnreads(this.getUnreads().filter((v) => v !== n));
-  }
-
-  setCurrent(id: unknown): void {
-    this.currentId = toInt(id, 0);
-    this.removeUnread(id);
-  }
-
-  removeCurrent(): void {
-    this.currentId = undefined;
-  }
-
-  isCurrent(id: unknown): boolean {
-    return this.currentId !== undefined && sameId(this.currentId, id);
-  }
-
-  setMuteNotification(flag: boolean): void {
-    this.muteNotification = !!flag;
-    this.ctx.$rootScope.$broadcast('chat:updateMuteNotification', this.muteNotification);
-  }
-
-  isMuteNotification(): boolean {
-    return this.muteNotification;
-  }
-
-  setVibrateStatus(status: string): void {
-    this.ctx.platform.storage.setItem(VIBRATE_KEY, status || 'on');
-  }
-
-  getVibrateStatus(): string {
-    return this.ctx.platform.storage.getItem(VIBRATE_KEY) || 'on';
   }
 
   // ---- the homes and the link

@@ -2,9 +2,10 @@
 // vibration switches, the member's chat status and the 5 s ping. The ping and the lists'
 // reloads end on sign-out and when `chat_module` stops being "cometchat", and start again
 // for the next member.
+import { ChatState } from '@/global/services/chat-state';
 import { markRaw } from 'vue';
 import type { Ctx } from '@/global/context';
-import { sameId, toInt } from '@/global/base/reading';
+import { toInt } from '@/global/base/reading';
 import { CometchatMessageModel, type CometchatMessageRecord } from '../model/cometchat-message';
 
 export const UNREAD_KEY = 'cometchatUnreadIds';
@@ -24,10 +25,8 @@ export function isFailure(r: unknown): r is CometchatReply {
   return !!r && typeof r === 'object' && !Array.isArray(r) && !!Number((r as CometchatReply).error_code);
 }
 
-export class CometchatService {
-  currentId: number | undefined = undefined;
+export class CometchatService extends ChatState {
   lastPingTimeStamp: unknown = null;
-  muteNotification = true;
   status = 'available';
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   private pinging = false;
@@ -38,7 +37,8 @@ export class CometchatService {
   /** Chat screens alive: while one is, the screen's list owns the badge's conversation. */
   screenHomes = 0;
 
-  constructor(private ctx: Ctx) {
+  constructor(ctx: Ctx) {
+    super(ctx, { events: 'cometchat', unreadKey: UNREAD_KEY, vibrateKey: VIBRATE_KEY });
     ctx.platform.storage.removeItem(UNREAD_KEY);
     ctx.$rootScope.$on('user:logout', () => this.stop());
     ctx.$rootScope.$on('coreSettings:update', (_e, s) => {
@@ -57,68 +57,6 @@ export class CometchatService {
     if (me !== undefined && me !== null && me !== '' && me !== 0) data.user_id = me;
     else delete data.user_id;
     return this.ctx.$http.request<T>({ method: 'POST', url: this.ctx.$site.getCometchatApiUrl(action), data, json: true, ...(timeout ? { timeout } : {}) });
-  }
-
-  // ---- unread contacts
-
-  getUnreads(): number[] {
-    try {
-      const raw = JSON.parse(this.ctx.platform.storage.getItem(UNREAD_KEY) || '[]');
-      return Array.isArray(raw) ? raw.map((v) => toInt(v, 0)).filter((v) => v > 0) : [];
-    } catch {
-      return [];
-    }
-  }
-
-  private saveUnreads(list: number[]): void {
-    this.ctx.platform.storage.setItem(UNREAD_KEY, JSON.stringify(list));
-    this.ctx.$rootScope.$broadcast('cometchat:updateUnread', list);
-  }
-
-  setUnread(id: unknown): boolean {
-    const n = toInt(id, 0);
-    if (this.isCurrent(n)) return false;
-    const list = this.getUnreads();
-    if (!list.includes(n)) list.push(n);
-    this.saveUnreads(list);
-    return true;
-  }
-
-  removeUnread(id: unknown): void {
-    const n = toInt(id, 0);
-    this.saveUnreads(this.getUnreads().filter((v) => v !== n));
-  }
-
-  setCurrent(id: unknown): void {
-    this.currentId = toInt(id, 0);
-    this.removeUnread(id);
-  }
-
-  removeCurrent(): void {
-    this.currentId = undefined;
-  }
-
-  isCurrent(id: unknown): boolean {
-    return this.currentId !== undefined && sameId(this.currentId, id);
-  }
-
-  // ---- switches and status
-
-  setMuteNotification(flag: boolean): void {
-    this.muteNotification = !!flag;
-    this.ctx.$rootScope.$broadcast('cometchat:updateMuteNotification', this.muteNotification);
-  }
-
-  isMuteNotification(): boolean {
-    return this.muteNotification;
-  }
-
-  setVibrateStatus(status: string): void {
-    this.ctx.platform.storage.setItem(VIBRATE_KEY, status || 'on');
-  }
-
-  getVibrateStatus(): string {
-    return this.ctx.platform.storage.getItem(VIBRATE_KEY) || 'on';
   }
 
   setStatus(s: unknown): void {
