@@ -1,6 +1,7 @@
 // The modules of the first screens. The login screen: the start state and the login state.
-// The signed-in first screen: the start state, the shell's side menus and the news feed
-// (the default home). Their chunks are preloaded in one level as soon as the entry knows
+// The signed-in first screen: the start state, the other packages' manifests (installed
+// before a signed-in start shows anything), the shell's side menus and the news feed (the
+// default home). Their chunks are preloaded in one level as soon as the entry knows
 // whether a member is signed in (scripts/vite-startup.ts); the budget check measures the
 // entry plus the login set, which is what the browser loads before the login screen.
 export const FIRST_SCREENS = {
@@ -8,6 +9,7 @@ export const FIRST_SCREENS = {
   home: [
     'src/app/module/core/core-init.vue',
     'src/app/module/core/core-init.ts',
+    'src/app/manifests-other.ts',
     'src/app/global/shell/core-side-menus.vue',
     'src/app/module/activity/activity-news-feed.vue',
     'src/app/module/activity/activity-news-feed.ts',

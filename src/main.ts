@@ -7,6 +7,6 @@ import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import './app/css/main.css';
 import { boot } from './app/global/bootstrap';
-import { manifests } from './app/manifests';
+import { firstManifests, otherManifests } from './app/manifests';
 
-boot(manifests);
+boot(firstManifests, otherManifests);

@@ -1,6 +1,7 @@
 // Unit tests run with the registries filled as the app fills them: every package of the
 // build installed, in the package order. Tests that need an empty registry clear it.
 import { installPackages } from './global/packages';
-import { manifests } from './manifests';
+import { firstManifests } from './manifests';
+import { manifests } from './manifests-other';
 
-installPackages(manifests);
+installPackages([...firstManifests, ...manifests]);

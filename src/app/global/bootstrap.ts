@@ -4,10 +4,11 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
-import { installPackages, type PackageManifest } from './packages';
+import { PackageInstaller, type PackageManifest } from './packages';
+import { packagesReady, setPackagesLoading } from './states';
 import { buildRoutes, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
-import { readToken, startApp } from './myapp';
+import { readToken, runPendingBlocks, startApp } from './myapp';
 import { clearSearchState } from './page-state';
 import { catalogue } from './i18n';
 import { setDateLocale } from './date';
@@ -18,12 +19,32 @@ function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
 }
 
-export async function start(manifests: PackageManifest[]): Promise<Ctx> {
+export async function start(first: PackageManifest[], others: () => Promise<PackageManifest[]> = async () => []): Promise<Ctx> {
   const platform = createPlatform(() => catalogue.t('Cancel'));
   // The first screen's chunks in one level of requests, while the services start: the login
   // screen's, or with a stored token the shell's and the home feed's.
-  void readToken({ platform }).then((token) => preloadStartup(token ? 'home' : 'login'));
-  installPackages(manifests);
+  const signedIn = readToken({ platform }).then((token) => {
+    preloadStartup(token ? 'home' : 'login');
+    return !!token;
+  });
+  // The first screens' packages now; the others when their chunk has come: at once for a
+  // signed-in start (home needs them), after the login screen is up for a visitor.
+  const installer = new PackageInstaller();
+  installer.install(first);
+  let loadOthers!: () => void;
+  const othersCame = new Promise<PackageManifest[]>((resolve, reject) => {
+    let asked = false;
+    loadOthers = () => void (asked || ((asked = true), others().then(resolve, reject)));
+  });
+  let ctxReady!: (ctx: Ctx) => void;
+  const ctxMade = new Promise<Ctx>((resolve) => (ctxReady = resolve));
+  const installed = Promise.all([othersCame, ctxMade]).then(([list, ctx]) => {
+    installer.install(list);
+    for (const route of buildRoutes(makeScreen, (name) => router.hasRoute(name))) router.addRoute(route);
+    runPendingBlocks(ctx);
+  });
+  setPackagesLoading(installed);
+  void signedIn.then((yes) => yes && loadOthers());
   // The launch path (a route in the address the page was opened with) becomes home; the
   // first screen is always app.init, which routes from there.
   const launch = window.location.hash.replace(/^#/, '');
@@ -32,6 +53,7 @@ export async function start(manifests: PackageManifest[]): Promise<Ctx> {
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
   const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale }, { clearSearch: clearSearchState });
+  ctxReady(ctx);
 
   // Back button: overlays, menus and pop-overs handle it themselves (higher priorities).
   document.addEventListener('ionBackButton', (ev: any) => {
@@ -51,13 +73,15 @@ export async function start(manifests: PackageManifest[]): Promise<Ctx> {
   // release build does not (any script that ever ran in the page could read the live token).
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || Number(import.meta.env.VITE_DEBUG || 0) > 2) (window as unknown as { __kivra: Ctx }).__kivra = ctx;
   await router.isReady().catch(() => {});
+  if (await signedIn) await packagesReady();
   app.mount('#app');
+  loadOthers();
   return ctx;
 }
 
 /** Starts the app with the packages of this build once the page (or the phone's bridge) is ready. */
-export function boot(manifests: PackageManifest[]): void {
-  const run = () => start(manifests).catch((e) => console.error((e && e.stack) || (e && e.message) || e));
+export function boot(first: PackageManifest[], others: () => Promise<PackageManifest[]>): void {
+  const run = () => start(first, others).catch((e) => console.error((e && e.stack) || (e && e.message) || e));
   // A phone bridge reports ready before scripts run here; in a plain browser, document-ready.
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
   else run();

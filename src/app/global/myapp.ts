@@ -4,10 +4,17 @@ import { createContext, type Ctx, type CtxOptions } from './context';
 export type RunBlock = (ctx: Ctx) => void;
 
 const runBlocks: RunBlock[] = [];
+/** How many blocks have run: packages installed after the start-up run theirs on install. */
+let ran = 0;
 
 /** A package's work at start (after the shared start-up sequence), in registration order. */
 export function registerRun(fn: RunBlock): void {
   runBlocks.push(fn);
+}
+
+/** Runs the blocks registered since the last run, in registration order. */
+export function runPendingBlocks(ctx: Ctx): void {
+  while (ran < runBlocks.length) runBlocks[ran++](ctx);
 }
 
 /** Online unless the phone says there is no connection; no network information counts as online. */
@@ -102,7 +109,7 @@ export function runStartup(ctx: Ctx, token: string | null, hooks: { clearSearch:
     });
   }
   // 2, 4 and the packages' own run blocks (native menu, push receivers, ...).
-  for (const fn of runBlocks) fn(ctx);
+  runPendingBlocks(ctx);
   // 10. Server settings, main menu, member.
   ctx.$coreSettings.update();
   ctx.$coreMenu.update();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPackages, definePackage, type PackageManifest } from './packages';
+import { installPackages, definePackage, PackageInstaller, type PackageManifest } from './packages';
 import { getState } from './states';
 
 // A registry of a test package, declared as a package declares its own.
@@ -24,6 +24,20 @@ describe('installPackages', () => {
       ['early', { a: 'A' }],
       ['late', { b: 'B' }],
     ]);
+  });
+
+  it('in steps: an owner of a later step gets the entries earlier steps held for it, then its own step\'s, in order', () => {
+    const seen: Array<[string, Record<string, string>]> = [];
+    const installer = new PackageInstaller(['early', 'owner', 'late']);
+    expect(installer.install([definePackage({ id: 'early', testWords: { a: 'A' } })])).toEqual(['early']);
+    expect(seen).toEqual([]);
+    installer.install([definePackage({ id: 'late', testWords: { b: 'B' } }), owner(seen)]);
+    expect(seen).toEqual([
+      ['early', { a: 'A' }],
+      ['late', { b: 'B' }],
+    ]);
+    // A clash across steps is still a fault of the build.
+    expect(() => installer.install([{ id: 'early' }])).toThrow(/declared twice/);
   });
 
   it('drops entries for a registry whose package is not in the build', () => {

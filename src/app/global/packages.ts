@@ -65,55 +65,79 @@ const frameworkPoints: ExtensionPoints = { menuIcons: menuIconPoint, pushPaths: 
 const RESERVED = new Set(['id', 'states', 'popups', 'itemActions', 'extends', 'run']);
 
 /**
- * Fills the registries from the manifests, in the package order (unknown packages after
- * the known ones, by id). A state, pop-up, item action or extension point that two
+ * Fills the registries from manifests, in steps: the first screens' packages at start, the
+ * others once their chunk has come (see bootstrap.ts). Each step takes the packages that
+ * follow the ones already installed in the package order, so the registries see every
+ * entry in that order: an owner installed in a later step first receives the entries that
+ * earlier steps held for it. A state, pop-up, item action or extension point that two
  * packages both declare is a fault of the build and stops the start.
  */
+export class PackageInstaller {
+  private seen = new Set<string>();
+  private owners = new Map<string, string>();
+  private claimed = new Map<string, string>();
+  private points: Record<string, (entries: unknown, id: string) => void> = { ...(frameworkPoints as Record<string, (e: unknown, id: string) => void>) };
+  /** Entries for registries whose owner is not installed (yet): owner key -> [entries, package]. */
+  private held = new Map<string, Array<[unknown, string]>>();
+
+  constructor(private order: readonly string[] = PACKAGE_ORDER) {}
+
+  /** Installs the manifests of one step; returns their ids in install order. */
+  install(manifests: PackageManifest[]): string[] {
+    const rank = (id: string) => {
+      const i = this.order.indexOf(id);
+      return i < 0 ? this.order.length : i;
+    };
+    const list = [...manifests].sort((a, b) => rank(a.id) - rank(b.id) || a.id.localeCompare(b.id));
+    const fresh: string[] = [];
+    for (const m of list) {
+      if (this.seen.has(m.id)) throw new Error(`package ${m.id} is declared twice`);
+      this.seen.add(m.id);
+      for (const [key, point] of Object.entries(m.extends || {})) {
+        if (this.points[key]) throw new Error(`the registry "${key}" of ${m.id} is already owned by ${this.owners.get(key) || 'the framework'}`);
+        this.points[key] = point as (entries: unknown, id: string) => void;
+        this.owners.set(key, m.id);
+        fresh.push(key);
+      }
+    }
+    for (const key of fresh) {
+      for (const [entries, id] of this.held.get(key) || []) this.points[key](entries, id);
+      this.held.delete(key);
+    }
+    const claim = (kind: string, name: string, id: string) => {
+      const key = kind + ':' + name;
+      const other = this.claimed.get(key);
+      if (other) throw new Error(`${kind} "${name}" is declared by both ${other} and ${id}`);
+      this.claimed.set(key, id);
+    };
+    for (const m of list) {
+      for (const s of m.states || []) {
+        claim('state', s.name, m.id);
+        registerState(s);
+      }
+      for (const [name, load] of Object.entries(m.popups || {})) {
+        claim('pop-up', name, m.id);
+        registerPopup(name, load);
+      }
+      for (const [name, entry] of Object.entries(m.itemActions || {})) {
+        claim('item action', name, m.id);
+        if (typeof entry === 'function') registerItemAction(name, entry);
+        else registerItemAction(name, entry.lazy, true);
+      }
+      for (const [key, entries] of Object.entries(m)) {
+        if (RESERVED.has(key) || entries === undefined) continue;
+        const point = this.points[key];
+        if (point) point(entries, m.id);
+        // A registry of a package not installed yet, or not in this build at all.
+        else this.held.set(key, [...(this.held.get(key) || []), [entries, m.id]]);
+      }
+      if (m.run) registerRun(m.run);
+    }
+    return list.map((m) => m.id);
+  }
+}
+
+/** Installs every package of the build in one step. */
 export function installPackages(manifests: PackageManifest[], order: readonly string[] = PACKAGE_ORDER): string[] {
-  const rank = (id: string) => {
-    const i = order.indexOf(id);
-    return i < 0 ? order.length : i;
-  };
-  const list = [...manifests].sort((a, b) => rank(a.id) - rank(b.id) || a.id.localeCompare(b.id));
-  const owners = new Map<string, string>();
-  const seen = new Set<string>();
-  const points: Record<string, (entries: unknown, id: string) => void> = { ...(frameworkPoints as Record<string, (e: unknown, id: string) => void>) };
-  for (const m of list) {
-    if (seen.has(m.id)) throw new Error(`package ${m.id} is declared twice`);
-    seen.add(m.id);
-    for (const [key, point] of Object.entries(m.extends || {})) {
-      if (points[key]) throw new Error(`the registry "${key}" of ${m.id} is already owned by ${owners.get(key) || 'the framework'}`);
-      points[key] = point as (entries: unknown, id: string) => void;
-      owners.set(key, m.id);
-    }
-  }
-  const claimed = new Map<string, string>();
-  const claim = (kind: string, name: string, id: string) => {
-    const key = kind + ':' + name;
-    const other = claimed.get(key);
-    if (other) throw new Error(`${kind} "${name}" is declared by both ${other} and ${id}`);
-    claimed.set(key, id);
-  };
-  for (const m of list) {
-    for (const s of m.states || []) {
-      claim('state', s.name, m.id);
-      registerState(s);
-    }
-    for (const [name, load] of Object.entries(m.popups || {})) {
-      claim('pop-up', name, m.id);
-      registerPopup(name, load);
-    }
-    for (const [name, entry] of Object.entries(m.itemActions || {})) {
-      claim('item action', name, m.id);
-      if (typeof entry === 'function') registerItemAction(name, entry);
-      else registerItemAction(name, entry.lazy, true);
-    }
-    for (const [key, entries] of Object.entries(m)) {
-      if (RESERVED.has(key) || entries === undefined) continue;
-      // A registry of a package that is not in this build: its entries have nowhere to go.
-      points[key]?.(entries, m.id);
-    }
-    if (m.run) registerRun(m.run);
-  }
-  return list.map((m) => m.id);
+  return new PackageInstaller(order).install(manifests);
 }

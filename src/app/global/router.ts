@@ -1,6 +1,6 @@
 import { reactive, type Component } from 'vue';
 import type { Router, RouteRecordRaw, RouteLocationNormalized, RouterHistory } from 'vue-router';
-import { allStates, fullUrl, getState, normalizeRoute, type StateDef } from './states';
+import { allStates, fullUrl, getState, normalizeRoute, packagesReady, type StateDef } from './states';
 
 export interface GoOptions {
   replace?: boolean;
@@ -39,9 +39,13 @@ export class StateService {
   memberShown = false;
 
   constructor(private router: Router) {
-    router.beforeEach((to, from) => {
-      // No fall-back route: an unknown address leaves the screen as it is.
-      if (!to.matched.length) return false;
+    router.beforeEach(async (to, from) => {
+      if (!to.matched.length) {
+        // A screen of a package still loading opens once it is installed; no fall-back
+        // route: an unknown address leaves the screen as it is.
+        await packagesReady();
+        return router.resolve(to.fullPath).matched.length ? to.fullPath : false;
+      }
       const def = typeof to.name === 'string' ? getState(to.name) : undefined;
       if (this.shut?.() && !def?.public) return { path: '/app/login', replace: true };
       const a = toCurrent(to);
@@ -75,7 +79,8 @@ export class StateService {
     return url.replace(/\/+$/, '') || '/';
   }
 
-  go(name: string, params: Record<string, unknown> = {}, opts: GoOptions = {}): Promise<void> {
+  async go(name: string, params: Record<string, unknown> = {}, opts: GoOptions = {}): Promise<void> {
+    if (!getState(name)) await packagesReady();
     if (!getState(name)) {
       console.warn('no state', name);
       return Promise.resolve();
@@ -131,9 +136,9 @@ function safe(fn: () => void) {
  * Routes of every registered state. The abstract `app` state is the shell, which the root
  * component draws around one outlet (`menuContent`), so its children are flat routes.
  */
-export function buildRoutes(makeScreen: (def: StateDef) => () => Promise<Component>): RouteRecordRaw[] {
+export function buildRoutes(makeScreen: (def: StateDef) => () => Promise<Component>, except: (name: string) => boolean = () => false): RouteRecordRaw[] {
   return allStates()
-    .filter((s) => !s.abstract && s.name !== 'app' && s.view)
+    .filter((s) => !s.abstract && s.name !== 'app' && s.view && !except(s.name))
     .map((s) => ({ path: fullUrl(s.name), name: s.name, component: makeScreen(s), meta: { state: s.name } }));
 }
 

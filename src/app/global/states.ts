@@ -98,3 +98,21 @@ export function normalizeRoute(link: string): string {
 export function clearStates(): void {
   registry.clear();
 }
+
+let installing: Promise<void> = Promise.resolve();
+
+/**
+ * What the packages that start after the first screen are installing (see bootstrap.ts):
+ * their screens and registries wait for it. Resolves also when their chunk
+ * could not load (the waiting screens then stay where they are).
+ */
+export function packagesReady(): Promise<void> {
+  return installing;
+}
+
+export function setPackagesLoading(step: Promise<unknown>): void {
+  installing = step.then(
+    () => undefined,
+    (e) => console.error('packages failed to load', e),
+  );
+}
