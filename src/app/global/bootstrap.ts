@@ -28,7 +28,8 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
     return !!token;
   });
   // The first screens' packages now; the others when their chunk has come: at once for a
-  // signed-in start (home needs them), after the login screen is up for a visitor.
+  // signed-in start (home needs them), after the login screen is up for a visitor (its chunk would
+  // otherwise compete with the login screen's).
   const installer = new PackageInstaller();
   installer.install(first);
   let loadOthers!: () => void;
@@ -43,7 +44,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
     for (const route of buildRoutes(makeScreen, (name) => router.hasRoute(name))) router.addRoute(route);
     runPendingBlocks(ctx);
   });
-  setPackagesLoading(installed);
+  setPackagesLoading(installed, () => loadOthers());
   void signedIn.then((yes) => yes && loadOthers());
   // The launch path (a route in the address the page was opened with) becomes home; the
   // first screen is always app.init, which routes from there.
@@ -75,7 +76,14 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   await router.isReady().catch(() => {});
   if (await signedIn) await packagesReady();
   app.mount('#app');
-  loadOthers();
+  // A visitor: once the first screen after the start screen is up and the page is idle.
+  const off = ctx.$state.onSuccess((to) => {
+    if (to.name === 'app.init') return;
+    off();
+    const idle = (window as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(loadOthers, { timeout: 1000 });
+    else setTimeout(loadOthers, 50);
+  });
   return ctx;
 }
 

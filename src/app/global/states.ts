@@ -100,17 +100,20 @@ export function clearStates(): void {
 }
 
 let installing: Promise<void> = Promise.resolve();
+let kick: (() => void) | undefined;
 
 /**
  * What the packages that start after the first screen are installing (see bootstrap.ts):
- * their screens and registries wait for it. Resolves also when their chunk
- * could not load (the waiting screens then stay where they are).
+ * their screens and registries wait for it. Asking starts their load if it has not started.
+ * Resolves also when their chunk could not load (the waiting screens then stay where they are).
  */
 export function packagesReady(): Promise<void> {
+  kick?.();
   return installing;
 }
 
-export function setPackagesLoading(step: Promise<unknown>): void {
+export function setPackagesLoading(step: Promise<unknown>, start?: () => void): void {
+  kick = start;
   installing = step.then(
     () => undefined,
     (e) => console.error('packages failed to load', e),
