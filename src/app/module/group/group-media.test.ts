@@ -8,7 +8,8 @@ import { GroupItemCtrl, PageItemCtrl } from './group-item';
 import { GroupInviteListCtrl, PageInviteListCtrl } from './group-invite';
 import { GroupEditAvatarCtrl, GroupEditCoverCtrl, PageEditAvatarCtrl, PageEditCoverCtrl, type GroupEditPhotoBase } from './group-edit-photo';
 import { GROUP_KIND, PAGE_KIND } from './kind';
-import { cardAddress, hostHeadlines, topicAddress } from './plugin/activity';
+import { hostHeadlines, topicAddress } from './plugin/activity';
+import { cardAddress } from './plugin/card-address';
 
 let t: TestContext;
 

@@ -6,13 +6,13 @@ import { escapeHTML } from '@/global/text';
 type Word = 'group' | 'page';
 type Item = Parameters<HeadlineFn>[0];
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const seg = (v: unknown) => encodeURIComponent(str(v));
+export const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export const seg = (v: unknown) => encodeURIComponent(str(v));
 const TYPE = { group: 'groups', page: 'pages' } as const;
 const makeLink = (url: string, title: string) => `<a href="${escapeHTML(url)}">${escapeHTML(title)}</a>`;
 
 /** The group (page) a topic belongs to: the action's object, else its item. */
-function hostIdOf(item: Item, word: Word): string {
+export function hostIdOf(item: Item, word: Word): string {
   const types = [TYPE[word], 'mrv' + word];
   if (types.includes(str(item.sObjectType)) && str(item.iObjectId)) return str(item.iObjectId);
   if (types.includes(str(item.sItemType)) && str(item.iItemId)) return str(item.iItemId);
@@ -69,15 +69,3 @@ export function hostHeadlines(word: Word, activityState: string): Record<string,
   };
 }
 
-/**
- * Where a card leads: a group (page) card to `sType` + `iId` (the `mrv*` kinds to their own
- * route); a topic card to `sModelType` + `iId`, with the group (page) that its detail opens.
- */
-export function cardAddress(item: Item, topic: boolean): string {
-  const a = item.getAttachments()[0] || {};
-  if (!topic) return '#/app/' + seg(a.sType) + '/' + seg(a.iId);
-  const model = str(a.sModelType);
-  const word = model === 'group_topic' ? 'group' : model === 'page_topic' ? 'page' : null;
-  const host = word ? hostIdOf(item, word) : '';
-  return '#/app/' + seg(model) + '/' + seg(a.iId) + (host ? '/' + seg(host) : '');
-}
