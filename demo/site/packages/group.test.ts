@@ -1,9 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import { createWorld } from '../world';
 import { call } from '../testing';
+import { actions, type ActionRequest } from '../registry';
+import { friendData } from './friend';
+import { hostData } from './group';
 import './group';
 import './page';
 import './like';
+import './friend';
 
 const world = () => createWorld('t', 'http://x/');
 
@@ -46,5 +50,51 @@ describe('stand-in groups and pages', () => {
     expect((await call(w, 'groups/formedit', { iGroupId: 9 })).sTitle).toBe('Renamed');
     expect((await call(w, 'groups/delete', { iGroupId: 9 })).error_code).toBe(0);
     expect((await call(w, 'groups/info', { iGroupId: 9 })).error_code).toBe(1);
+  });
+});
+
+describe('stand-in invitations and pictures', () => {
+  const upload = (w: any, name: string, params: Record<string, any>, files: ActionRequest['files'] = {}, headers: Record<string, string> = {}) =>
+    actions.get(name)!.handler({ method: 'POST', action: name, params, files, headers, token: '', viewerId: 1, world: w } as ActionRequest) as any;
+  const jpeg = { image: { name: 'c.jpg', type: 'image/jpeg', size: 10, data: Buffer.from('x'), url: 'http://x/demo/uploads/c.jpg' } };
+
+  it('offers the friends who are neither members nor invited, and records an invitation of friends only', async () => {
+    const w = world();
+    friendData(w).friends = [5, 12, 40, 2].map((id) => ({ iUserId: 1, iFriendId: id }));
+    // Group 1's members are 1 to 4: friend 2 is a member already.
+    const offered = await call(w, 'groups/getinvitepeople', { iGroupId: 1, sAction: 'all', amountOfFriend: '9999', iPage: 1, iGroup: 1, LastFriendIdViewed: '0' });
+    expect(offered.map((r: any) => r.id)).toEqual([5, 12, 40]);
+    expect(Object.keys(offered[0]).sort()).toEqual(['UserProfileImg_Url', 'id', 'sFullName']);
+    expect(await call(w, 'groups/invite', { iGroupId: '1', sUserId: '5,40' })).toEqual({ error_code: 0 });
+    expect((await call(w, 'groups/getinvitepeople', { iGroupId: 1 })).map((r: any) => r.id)).toEqual([12]);
+    const bad: Array<[string, Record<string, unknown>]> = [
+      ['groups/invite', { iGroupId: '1', sUserId: '' }],
+      ['groups/invite', { iGroupId: '1', sUserId: '5, x' }],
+      ['groups/invite', { iGroupId: '1', sUserId: '7' }],
+      ['groups/invite', { iGroupId: '99', sUserId: '5' }],
+      // The viewer is no member of group 7.
+      ['groups/getinvitepeople', { iGroupId: 7 }],
+      ['pages/invite', { iPageId: 'x', sUserId: '5' }],
+    ];
+    for (const [name, params] of bad) expect((await call(w, name, params)).error_code, name + JSON.stringify(params)).toBe(1);
+  });
+
+  it('a picture upload checks the token field, the right to edit and the file, and keeps the picture on the record', async () => {
+    const w = world();
+    const fields = { sAction: 'edit', iGroupId: '1', token: 'tk', sTitle: 'c.jpg' };
+    expect(await upload(w, 'groups/edit_cover', fields, jpeg)).toEqual({ error_code: 0 });
+    expect(await upload(w, 'groups/update_avatar', fields, jpeg)).toEqual({ error_code: 0 });
+    const info = await call(w, 'groups/info', { iGroupId: 1 });
+    expect([info.sCoverImage, info.sAvatarImage]).toEqual(['http://x/demo/uploads/c.jpg', 'http://x/demo/uploads/c.jpg']);
+    expect(hostData(w, 'groups').uploads[0]).toEqual({ action: 'groups/edit_cover', fields: { sAction: 'edit', iGroupId: '1', sTitle: 'c.jpg' }, file: { name: 'c.jpg', type: 'image/jpeg', size: 10 } });
+    const cases: Array<[Record<string, any>, ActionRequest['files'], Record<string, string>, string]> = [
+      [fields, jpeg, { token: 'tk' }, 'Uploads carry the token as a form field.'],
+      [{ ...fields, token: '' }, jpeg, {}, 'Please log in to continue.'],
+      [{ ...fields, iGroupId: '4' }, jpeg, {}, 'You do not have permission to edit this group.'],
+      [fields, {}, {}, 'Please choose a picture.'],
+      [fields, { image: { ...jpeg.image, type: 'text/plain' } }, {}, 'Only pictures can be uploaded.'],
+    ];
+    for (const [params, files, headers, message] of cases) expect((await upload(w, 'groups/edit_cover', params, files, headers)).error_message).toBe(message);
+    expect((await upload(w, 'pages/update_avatar', { sAction: 'edit', iPageId: '1', token: 'tk' }, jpeg)).error_code).toBe(0);
   });
 });

@@ -6,11 +6,15 @@
 //   edits: { 7: { iRegMethod: '1', sCategoryName: '' , ... } }   fields laid over record 7
 //   error: { 'groups/info': 'message', ... }   answers that action with an error reply
 //   delay: { 'groups/fetch': ms, ... }        holds the answer back
+//   invited: { 7: [5, 12] }                    friends already invited to record 7
+// The invite window offers the viewer's friends (friend.ts) who are neither members nor
+// invited yet; the photo and cover uploads keep the picture's address on the record.
 // and the members through like.ts: { data: { like: { make: { 'groups:7': { likes: [2, 3] } } } } }.
 import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
 import { likeData, votesOf } from './like';
 import { itemKey } from './comment';
+import { friendIds } from './friend';
 
 export type HostType = 'groups' | 'pages';
 
@@ -42,6 +46,10 @@ export interface HostData {
   edits: Record<string, Partial<HostRec>>;
   /** Sign-up requests: record id → member ids. */
   requests: Record<string, number[]>;
+  /** Invitations sent: record id → member ids. */
+  invited: Record<string, number[]>;
+  /** The picture uploads received (fields without the token). */
+  uploads: Array<{ action: string; fields: Record<string, unknown>; file: { name: string; type: string; size: number } }>;
   error: Record<string, string>;
   delay: Record<string, number>;
 }
@@ -66,10 +74,12 @@ export const CATEGORIES = [
 const categoryName = (typeId: number) => CATEGORIES.find((c) => c.type_id === Number(typeId))?.name || '';
 
 export function hostData(w: World, type: HostType): HostData {
-  const d = (w.data[KEY[type]] ||= { items: [], edits: {}, requests: {}, error: {}, delay: {} });
+  const d = (w.data[KEY[type]] ||= { items: [], edits: {}, requests: {}, invited: {}, uploads: [], error: {}, delay: {} });
   if (!Array.isArray(d.items)) d.items = [];
   d.edits ||= {};
   d.requests ||= {};
+  d.invited ||= {};
+  if (!Array.isArray(d.uploads)) d.uploads = [];
   return d;
 }
 
@@ -143,7 +153,7 @@ function rowOf(w: World, type: HostType, rec: HostRec) {
     [ID_FIELD[type]]: rec.id,
     sTitle: rec.sTitle,
     sText: rec.sText,
-    sAvatarImage: avatarUrl(w.siteUrl, rec.id + 30),
+    sAvatarImage: typeof rec.sAvatarImage === 'string' && rec.sAvatarImage ? rec.sAvatarImage : avatarUrl(w.siteUrl, rec.id + 30),
     sCategoryName: rec.sCategoryName !== undefined ? rec.sCategoryName : categoryName(rec.iTypeId),
     iRegMethod: rec.iRegMethod,
     ...(type === 'pages' ? { iPageType: rec.iPageType } : {}),
@@ -247,6 +257,56 @@ export function hostActions(type: HostType): void {
     rec.deleted = true;
     return { error_code: 0, message: `The ${word} has been deleted.` };
   });
+
+  const canInvite = (w: World, rec: HostRec, viewerId: number) =>
+    rec.bCanInvite !== undefined ? rec.bCanInvite === true : rec.iUserId === viewerId || membersOf(w, type, rec).includes(viewerId);
+
+  answer('getinvitepeople', ({ params, world: w, viewerId }) => {
+    const rec = hostById(w, type, params[idField]);
+    if (!rec) return fail(missing);
+    if (!canInvite(w, rec, viewerId)) return fail(`You can not invite friends to this ${word}.`);
+    const members = membersOf(w, type, rec);
+    const invited = hostData(w, type).invited[String(rec.id)] || [];
+    return friendIds(w, viewerId)
+      .filter((id) => !members.includes(id) && !invited.includes(id))
+      .map((id) => memberById(w, id))
+      .filter((m) => !!m)
+      .map((m) => ({ id: m!.iUserId, sFullName: m!.sFullName, UserProfileImg_Url: m!.sPhotoUrl }));
+  });
+
+  answer('invite', ({ params, world: w, viewerId }) => {
+    const rec = hostById(w, type, params[idField]);
+    if (!rec) return fail(missing);
+    if (!canInvite(w, rec, viewerId)) return fail(`You can not invite friends to this ${word}.`);
+    const raw = typeof params.sUserId === 'string' ? params.sUserId.split(',') : [];
+    const ids = raw.map((x) => Number(x));
+    if (!ids.length || ids.some((id) => !Number.isInteger(id) || id <= 0)) return fail('Please select friend to invite.');
+    const friends = friendIds(w, viewerId);
+    if (ids.some((id) => !friends.includes(id))) return fail('You can only invite your friends.');
+    const list = (hostData(w, type).invited[String(rec.id)] ||= []);
+    for (const id of ids) if (!list.includes(id)) list.push(id);
+    return { error_code: 0 };
+  });
+
+  /** A picture upload: the token as a form field (never a header), the right to edit, the file. */
+  const picture = (req: ActionRequest, field: 'sAvatarImage' | 'sCoverImage') => {
+    const { params, world: w, viewerId } = req;
+    if (req.headers.token) return fail('Uploads carry the token as a form field.');
+    if (typeof params.token !== 'string' || !params.token) return fail('Please log in to continue.', 401);
+    if (params.sAction !== 'edit') return fail('Unknown action.');
+    const rec = hostById(w, type, params[idField]);
+    if (!rec) return fail(missing);
+    if (rec.iUserId !== viewerId && rec.bCanEdit !== true) return fail(`You do not have permission to edit this ${word}.`);
+    const file = req.files.image;
+    if (!file || !file.size) return fail('Please choose a picture.');
+    if (!/^image\//.test(file.type)) return fail('Only pictures can be uploaded.');
+    const { token: _t, ...fields } = params;
+    hostData(w, type).uploads.push({ action: req.action, fields, file: { name: file.name, type: file.type, size: file.size } });
+    rec[field] = file.url || '';
+    return { error_code: 0 };
+  };
+  answer('update_avatar', (req) => picture(req, 'sAvatarImage'));
+  answer('edit_cover', (req) => picture(req, 'sCoverImage'));
 
   answer('formadd', () => ({
     category_options: CATEGORIES,

@@ -1,5 +1,7 @@
 import { definePackage } from '@/global/packages';
 import { targets } from '@/module/notification/plugin/targets';
+import { hostCards } from '@/module/group/cards';
+import { hostHeadlines } from '@/module/group/plugin/activity';
 import { GROUP_NAMES, hostStates } from './states';
 
 /** The members modal of a group's detail screen. */
@@ -13,7 +15,12 @@ export const GROUP_MEMBERS_POPUP = 'tpl/group/members';
 export default definePackage({
   id: 'group',
   states: hostStates(GROUP_NAMES),
-  popups: { [GROUP_MEMBERS_POPUP]: () => import('@/module/group/group-members.vue') },
+  popups: {
+    [GROUP_MEMBERS_POPUP]: () => import('@/module/group/group-members.vue'),
+    'tpl/group/invite-list': () => import('@/module/group/group-invite.vue'),
+  },
+  headlines: hostHeadlines('group', 'app.groupDetailActivity'),
+  attachments: hostCards('group'),
   attachmentWords: { groups: 'group' },
   notificationTargets: {
     ...targets('#/app/groups/', ['link.iGroupId'], ['groups_approved', 'groups_register']),

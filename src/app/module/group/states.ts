@@ -19,8 +19,8 @@ export const PAGE_NAMES: KindNames = { prefix: 'page', Word: 'Page', type: 'page
 
 const formView = () => import('@/module/group/group-form.vue');
 const formCtrl = () => import('@/module/group/group-form');
-const placeholderView = () => import('@/module/group/group-placeholder.vue');
-const baseCtrl = () => import('@/global/base/base-controller');
+const photoView = () => import('@/module/group/group-edit-photo.vue');
+const photoCtrl = () => import('@/module/group/group-edit-photo');
 const detailView = () => import('@/module/group/group-detail.vue');
 const detailCtrl = () => import('@/module/group/group-detail');
 const homeView = () => import('@/module/group/group-home.vue');
@@ -77,12 +77,14 @@ export function hostStates(n: KindNames): StateDef[] {
   });
   return [
     edit(`app.${n.Word}Edit`, `/${n.type}/edit/${id}`, formView, formCtrl, n.Word + 'EditCtrl'),
-    edit(`app.${n.prefix}EditAvatar`, `/${n.type}/edit-avatar/${id}`, placeholderView, baseCtrl, undefined, { title: `Edit ${n.Word} Photo` }),
-    edit(`app.${n.prefix}EditCover`, `/${n.type}/edit-cover/${id}`, placeholderView, baseCtrl, undefined, { title: `Edit ${n.Word} Cover` }),
+    edit(`app.${n.prefix}EditAvatar`, `/${n.type}/edit-avatar/${id}`, photoView, photoCtrl, n.Word + 'EditAvatarCtrl'),
+    edit(`app.${n.prefix}EditCover`, `/${n.type}/edit-cover/${id}`, photoView, photoCtrl, n.Word + 'EditCoverCtrl'),
     // Before the detail route, so that "add" is never taken for an id.
     edit(`app.${n.Word}Add`, `/${n.type}/add`, formView, formCtrl, n.Word + 'AddCtrl'),
     detail(`app.${n.prefix}DetailInfo`, `/${n.type}/${id}`, 'info'),
     detail(`app.${n.prefix}MrvDetailInfo`, `/mrv${n.prefix}/${id}`, 'info', 'mrv' + n.prefix),
+    // No topic screen is built: a topic link of the feed opens its group's (page's) detail.
+    detail(`app.${n.prefix}TopicDetailInfo`, `/${n.prefix}_topic/:iTopicId/${id}`, 'info'),
     ...TABS.map(([suffix, segment, tab]) => detail(`app.${n.prefix}${suffix}`, `/${n.prefix}${segment}/${id}`, tab)),
     home(`app.${n.Word}HomeBrowse`, `/${n.type}`, 'all'),
     home(`app.${n.Word}HomeMy`, `/${n.type}_my`, 'my'),

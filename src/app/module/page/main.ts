@@ -1,5 +1,7 @@
 import { definePackage } from '@/global/packages';
 import { targets } from '@/module/notification/plugin/targets';
+import { hostCards } from '@/module/group/cards';
+import { hostHeadlines } from '@/module/group/plugin/activity';
 import { PAGE_NAMES, hostStates } from '@/module/group/states';
 
 /** The members modal of a page's detail screen. */
@@ -12,7 +14,12 @@ export const PAGE_MEMBERS_POPUP = 'tpl/page/members';
 export default definePackage({
   id: 'page',
   states: hostStates(PAGE_NAMES),
-  popups: { [PAGE_MEMBERS_POPUP]: () => import('@/module/group/group-members.vue') },
+  popups: {
+    [PAGE_MEMBERS_POPUP]: () => import('@/module/group/group-members.vue'),
+    'tpl/page/invite-list': () => import('@/module/group/group-invite.vue'),
+  },
+  headlines: hostHeadlines('page', 'app.pageDetailActivity'),
+  attachments: hostCards('page'),
   attachmentWords: { pages: 'page' },
   notificationTargets: {
     ...targets('#/app/pages/', ['link.iPageId'], ['pages_approved']),
