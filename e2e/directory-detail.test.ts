@@ -92,14 +92,24 @@ test.describe('business detail', () => {
     const seen = watch(page).seen;
     await open(page, app, '/app/directory');
     await expect(page.getByTestId('screen-directory-all')).toBeVisible();
-    await site.patch({ data: { directory: { delay: { 'directory/detail': 1500 }, error: { 'directory/detail': 'Gone.' } } } });
+    await site.patch({ data: { directory: { error: { 'directory/detail': 'Gone.' } } } });
+    // The reply is held in the browser until the member has left, however slow the machine.
+    let leave!: () => void;
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    const held = (url: URL) => url.href.includes('directory/detail');
+    await page.route(held, async (route) => {
+      await left;
+      await route.continue();
+    });
     const sent = waitForAction(page, 'directory/detail');
     await app.open('/app/directory/17');
-    await sent;
+    const request = await sent;
     await app.open('/app/newsfeed');
     await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
-    // Long enough for the late reply to have come in.
-    await site.patch({ data: { directory: { delay: {}, error: {} } } });
+    leave();
+    await request.response();
+    await page.unroute(held);
+    await site.patch({ data: { directory: { error: {} } } });
     await app.open('/app/directory/18');
     await expect(page.getByTestId('directory-overview').getByTestId('directory-name')).toBeVisible();
     expect(seen).toEqual([]);

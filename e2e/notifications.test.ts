@@ -57,8 +57,9 @@ test.describe('header counters', () => {
     await page.clock.runFor(29000);
     expect(asked()).toBe(1);
     await page.clock.runFor(1000);
+    // The refresh is on its way once the timer has fired; wait for it to reach the site.
+    await expect.poll(asked).toBe(2);
     await expect(figure(page, 'message')).toHaveText('7');
-    expect(asked()).toBe(2);
 
     // All counts 0: no figures, nothing marked as having items.
     await site.patch({ data: { notification: { items: [], unreadMessages: {} }, friend: { requests: [] } } });

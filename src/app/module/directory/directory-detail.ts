@@ -64,9 +64,11 @@ export class DirectoryDetailCtrl extends DirectoryItemCtrl {
   fetchData(): void {
     const { $http2, $modal } = this.ctx;
     this.isProcessingFetch = true;
-    // The alert and the step back belong to this screen: a reply after it closed does nothing.
+    // The alert and the step back belong to this screen: a reply after it closed, or after
+    // the member went on to another screen (this one stays in the page stack), does nothing.
+    const here = this.ctx.$state.current.path;
     const fail = (text: string) => {
-      if (this.$isDestroyed) return;
+      if (this.$isDestroyed || this.ctx.$state.current.path !== here) return;
       void $modal.alert(text).then(() => {
         if (!this.$isDestroyed) this.goBack();
       });
