@@ -20,7 +20,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   marketplace: 'listing',
   morvicmarketplace: 'listing',
   poll: 'poll',
-  quiz: 'quiz',
   v: 'video',
   videochannel: 'video',
   'vantorvideo/video': 'video',
