@@ -119,7 +119,7 @@ export class DirectoryTopicDetailCtrl extends ItemController {
   }
 
   getTopicInfo(): void {
-    loadRecord(this, 'directory/topic_info', { iTopicId: this.item.getId() }, (rec) => {
+    loadRecord(this, 'directory/topic_info', { iTopicId: this.topicId() }, (rec) => {
       Object.assign(this.item, rec);
       this.dataReady = true;
     });
@@ -146,7 +146,7 @@ export class DirectoryTopicDetailCtrl extends ItemController {
     const { $http2, $modal } = this.ctx;
     const item = this.item;
     $http2
-      .post('directory/topic_watch', { iTopicId: item.getId(), iWatch })
+      .post('directory/topic_watch', { iTopicId: this.topicId(), iWatch })
       .then(
         (r) => {
           const reply = r.data;
@@ -164,9 +164,13 @@ export class DirectoryTopicDetailCtrl extends ItemController {
       });
   }
 
+  /** The route's id, sent as its text whatever the record holds. */
+  topicId(): string {
+    return String(this.params.iTopicId ?? '');
+  }
+
   onItemDelete(): void {
-    const id = this.item.getId();
-    this._itemConfirm('Are you sure to delete this topic?', 'directory/topic_delete', { iTopicId: id }, () => {
+    this._itemConfirm('Are you sure to delete this topic?', 'directory/topic_delete', { iTopicId: this.topicId() }, () => {
       if (!this.$isDestroyed) this.goBack();
     })();
   }
