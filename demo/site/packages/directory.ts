@@ -313,11 +313,14 @@ function detailFields(b: Business): Record<string, unknown> {
   };
 }
 
-const findBusiness = (d: DirectoryData, v: unknown) => {
+/** Fields other directory files add to a business's detail (reviews and discussions: their counts and rights). */
+export const detailExtras: Array<(w: World, b: Business, viewerId: number) => Record<string, unknown>> = [];
+
+export const findBusiness = (d: DirectoryData, v: unknown) => {
   const id = intParam(v, 0, 1, 1e9);
   return d.businesses.find((x) => x.iBusinessId === id);
 };
-const GONE = 'This business does not exist or has been deleted.';
+export const GONE = 'This business does not exist or has been deleted.';
 
 action(
   'directory/detail',
@@ -330,7 +333,8 @@ action(
     if (!b) return fail(GONE);
     const own = businessRecord(w, b, viewerId);
     // The test's fields of the business go over the detail's defaults, as over the list fields.
-    return { ...own, ...detailFields(b), ...(d.records[String(b.iBusinessId)] || {}) };
+    const extras = Object.assign({}, ...detailExtras.map((f) => f(w, b, viewerId)));
+    return { ...own, ...detailFields(b), ...extras, ...(d.records[String(b.iBusinessId)] || {}) };
   },
   { member: true },
 );

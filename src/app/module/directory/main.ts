@@ -43,6 +43,27 @@ const detail = (name: string, url: string, tab: string): StateDef => ({
   view: () => import('@/module/directory/directory-detail.vue'),
   controller: () => import('./directory-detail'),
 });
+// The review and discussion forms: one controller module each, never on the back stack.
+const reviewForm = (name: string, url: string, controllerName: string): StateDef => ({
+  name,
+  url,
+  module: 'directory',
+  cache: false,
+  history: false,
+  view: () => import('@/module/directory/directory-review-form.vue'),
+  controller: () => import('./directory-reviews'),
+  controllerName,
+});
+const talkForm = (name: string, url: string, controllerName: string, view: StateDef['view']): StateDef => ({
+  name,
+  url,
+  module: 'directory',
+  cache: false,
+  history: false,
+  view,
+  controller: () => import('./directory-discussion'),
+  controllerName,
+});
 // In this order: the fixed one-segment routes come before `/directory/:id`.
 const states: StateDef[] = [
   tab('app.directory', '/directory', 'all'),
@@ -74,14 +95,22 @@ const states: StateDef[] = [
   detail('app.directoryBusinessIdReviews', '/directory/business/:id/reviews', 'reviews'),
   detail('app.directoryBusinessIdMembers', '/directory/business/:id/members', 'members'),
   detail('app.directoryBusinessIdFollowers', '/directory/business/:id/followers', 'followers'),
-  form('app.directoryBusinessIdReviewsAdd', '/directory/business/:id/reviews/add', 'directory-reviews-add', 'Write a Review'),
-  form('app.directoryReviewReviewIdEdit', '/directory/review/:reviewId/edit', 'directory-review-edit', 'Edit Review'),
+  reviewForm('app.directoryBusinessIdReviewsAdd', '/directory/business/:id/reviews/add', 'DirectoryReviewsAddCtrl'),
+  reviewForm('app.directoryReviewReviewIdEdit', '/directory/review/:reviewId/edit', 'DirectoryReviewEditCtrl'),
   detail('app.directoryDetailDiscussion', '/directory/business/:id/discussions', 'discussion'),
-  later('app.directoryTopicDetail', '/directory_topic/:iTopicId', 'directory-topic-detail', 'Discussion'),
-  form('app.directoryEditPost', '/directory_topic_editpost/:iPostId', 'directory-topic-edit-post', 'Edit Post'),
-  form('app.directoryQuotePost', '/directory_topic_quotepost/:iTopicId/:iPostId', 'directory-topic-quote-post', 'Reply'),
-  form('app.directoryReplyPost', '/directory_topic_reply/:iTopicId', 'directory-topic-reply', 'Reply'),
-  form('app.directoryDetailAddTopic', '/directory_topic_add/:id', 'directory-topic-add', 'Add Topic'),
+  {
+    name: 'app.directoryTopicDetail',
+    url: '/directory_topic/:iTopicId',
+    module: 'directory',
+    cache: false,
+    view: () => import('@/module/directory/directory-topic-detail.vue'),
+    controller: () => import('./directory-discussion'),
+    controllerName: 'DirectoryTopicDetailCtrl',
+  },
+  talkForm('app.directoryEditPost', '/directory_topic_editpost/:iPostId', 'DirectoryTopicEditPostCtrl', () => import('@/module/directory/directory-topic-edit-post.vue')),
+  talkForm('app.directoryQuotePost', '/directory_topic_quotepost/:iTopicId/:iPostId', 'DirectoryTopicQuotePostCtrl', () => import('@/module/directory/directory-topic-reply.vue')),
+  talkForm('app.directoryReplyPost', '/directory_topic_reply/:iTopicId', 'DirectoryTopicReplyCtrl', () => import('@/module/directory/directory-topic-reply.vue')),
+  talkForm('app.directoryDetailAddTopic', '/directory_topic_add/:id', 'DirectoryTopicAddCtrl', () => import('@/module/directory/directory-topic-add.vue')),
   detail('app.directoryBusinessIdEvents', '/directory/business/:id/events', 'events'),
   detail('app.directoryBusinessIdMusic', '/directory/business/:id/music', 'music'),
 ];

@@ -20,6 +20,10 @@ export interface BusinessRecord extends ModelRecord {
   aPhone?: readonly unknown[] | null;
   aFax?: readonly unknown[] | null;
   iTotalReview?: Num;
+  /** The member may add a review; a review delete hands back the new value. */
+  bCanReview?: Flag;
+  iTotalTopic?: Num;
+  bCanCreateTopic?: Flag;
   iTotalMember?: Num;
   iTotalFollow?: Num;
   bIsFollowing?: Flag;
