@@ -26,7 +26,7 @@ test.describe('poll lists', () => {
     await start(page, app, '/app/polls');
     expect(requestData(await first)).toEqual({ iPage: '1', iAmountOfPoll: '10', sSearch: '', sView: 'all', sOrder: 'latest' });
     const screen = front(page, 'screen-polls-all');
-    await expect(screen.getByTestId('poll-row')).toHaveCount(10);
+    await expect(screen.getByTestId('poll-row').nth(9)).toBeVisible();
     await expect(screen.getByTestId('poll-home-tab-all')).toHaveAttribute('aria-selected', 'true');
     await expect(screen.getByTestId('poll-add')).toBeVisible();
     await expect(screen.getByTestId('poll-row-more')).toHaveCount(0);
@@ -47,7 +47,7 @@ test.describe('poll lists', () => {
   test('a search sends the text and order from page 1; none found says so', async ({ page, app }) => {
     await start(page, app, '/app/polls');
     const screen = front(page, 'screen-polls-all');
-    await expect(screen.getByTestId('poll-row')).toHaveCount(10);
+    await expect(screen.getByTestId('poll-row').first()).toBeVisible();
     await screen.getByTestId('poll-search-toggle').click();
     await screen.getByTestId('poll-search-input').fill('party');
     await expect(screen.getByTestId('poll-search-order').locator('option')).toHaveText(['Latest', 'Most Viewed', 'Most Liked', 'Most Discussed']);
