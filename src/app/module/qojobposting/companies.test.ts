@@ -174,8 +174,8 @@ describe('company actions', () => {
 });
 
 describe('company lists', () => {
-  async function list<L extends CompanyListCtrl | MyCompanyListCtrl | FollowingCompanyListCtrl>(
-    Host: typeof CompaniesCtrl | typeof MyCompaniesCtrl,
+  async function list<H extends MyCompaniesCtrl, L extends CompanyListCtrl | MyCompanyListCtrl | FollowingCompanyListCtrl>(
+    Host: new (...a: ConstructorParameters<typeof MyCompaniesCtrl>) => H,
     List: new (...a: ConstructorParameters<typeof CompanyListCtrl>) => L,
     api: string,
     pages: Array<Array<Record<string, unknown>>>,
