@@ -51,4 +51,39 @@ describe('stand-in job postings', () => {
     expect(f.currency_options.filter((o: any) => o.is_default).map((o: any) => o.id)).toEqual(['USD', 'EUR']);
     expect(Object.keys(f)).toEqual(['industry_options', 'level_options', 'type_options', 'currency_options']);
   });
+
+  it('lists, searches, follows, closes and deletes companies with the owner\'s rights; a nested place is refused', async () => {
+    const w = createWorld('t', 'http://x/');
+    const list = (action: string, q: Record<string, any> = {}) => call(w, action, { iPage: 1, iLimit: 10, ...q });
+    const cids = (rows: any[]) => rows.map((r) => r.iCompanyId);
+    expect(cids(await list('qojobposting/fetch_companies'))).toHaveLength(10);
+    expect(cids(await list('qojobposting/fetch_companies', { iPage: 2 }))).toEqual([11, 12]);
+    expect((await list('qojobposting/fetch_companies', { iSize: '50', iLimit: 100 })).every((r: any) => r.sSize === '50')).toBe(true);
+    expect((await list('qojobposting/fetch_companies', { aLocation: { lat: 1 } })).error_code).toBe(1);
+    expect((await list('qojobposting/fetch_companies', { iSize: 'many' })).error_code).toBe(1);
+    const near = await list('qojobposting/fetch_companies', { sWithin: '5', sLocationAddress: 'Main St', sLat: '1.5', sLong: '2.5', iLimit: 100 });
+    expect(near.length).toBeGreaterThan(0);
+    expect(near.every((r: any) => r.sLocation !== 'Harbour Road 4, Bayside')).toBe(true);
+    expect(cids(await list('qojobposting/fetch_my_companies'))).toEqual([1, 4]);
+    expect(cids(await list('qojobposting/fetch_following_companies'))).toEqual([2]);
+    const info = await call(w, 'qojobposting/company_info', { iCompanyId: '9' });
+    expect(info).toMatchObject({ iCompanyId: 9, bIsFollowing: false, aContact: { email: 'jobs@northwind.example.com' } });
+    expect((await call(w, 'qojobposting/company_info', { iCompanyId: 'x' })).error_code).toBe(1);
+    const followed = await call(w, 'qojobposting/follow_company', { iCompanyId: 9 });
+    expect(followed).toMatchObject({ error_code: 0, message: '', aItem: { bIsFollowing: true } });
+    expect((await call(w, 'qojobposting/follow_company', { iCompanyId: 9 })).error_code).toBe(1);
+    expect((await call(w, 'qojobposting/follow_company', { iCompanyId: 1 })).error_code).toBe(1);
+    expect((await call(w, 'qojobposting/unfollow_company', { iCompanyId: 9 })).aItem.bIsFollowing).toBe(false);
+    expect((await call(w, 'qojobposting/close_company', { iCompanyId: 9 })).error_code).toBe(1);
+    expect(await call(w, 'qojobposting/close_company', { iCompanyId: 4 })).toMatchObject({ error_code: 0, aItem: { sStatus: 'closed', bCanClose: false } });
+    expect(cids(await list('qojobposting/fetch_companies', { iLimit: 100 }))).not.toContain(4);
+    const jobsOf1 = jobPostingData(w).jobs.filter((j) => j.iCompanyId === 1).length;
+    expect(jobsOf1).toBeGreaterThan(0);
+    expect((await call(w, 'qojobposting/fetch_company_jobs', { iCompanyId: 1, iPage: 1, iLimit: 100 })).length).toBeGreaterThan(0);
+    expect((await call(w, 'qojobposting/delete_company', { iCompanyId: 2 })).error_code).toBe(1);
+    expect(await call(w, 'qojobposting/delete_company', { iCompanyId: 1 })).toEqual({ error_code: 0, message: 'The company has been deleted.' });
+    expect(jobPostingData(w).jobs.filter((j) => j.iCompanyId === 1)).toEqual([]);
+    expect(cids(await list('qojobposting/fetch_my_companies'))).toEqual([4]);
+  });
 });
+

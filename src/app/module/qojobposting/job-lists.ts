@@ -4,14 +4,10 @@ import { toInt } from '@/global/base/reading';
 import { JobModel } from './model/job';
 import { JOBS_PER_PAGE, type JobsCtrl } from './job-browse';
 
-const PLACE_FIELDS = ['sLocationAddress', 'sLat', 'sLong'] as const;
+export const PLACE_FIELDS = ['sLocationAddress', 'sLat', 'sLong'] as const;
 
-/** The base of the job lists: page lists of jobs over the tab's own `jobListData`. */
-export class JobPageListCtrl extends ListController {
-  override itemModel = JobModel;
-  override noMoreText = 'No more jobs';
-  override queryName = 'jobListData' as const;
-
+/** The base of the package's page lists, whose rows can leave them. */
+export class RemovableRowsListCtrl extends ListController {
   /**
    * A row has left the list: the server's pages have shifted by it, so the next load asks
    * for the page that now holds the first row not shown (rows already shown are dropped).
@@ -25,6 +21,13 @@ export class JobPageListCtrl extends ListController {
     const limit = toInt(q.iLimit, JOBS_PER_PAGE) || JOBS_PER_PAGE;
     q.iPage = Math.floor(this.items.length / limit) + 1;
   }
+}
+
+/** The base of the job lists: page lists of jobs over the tab's own `jobListData`. */
+export class JobPageListCtrl extends RemovableRowsListCtrl {
+  override itemModel = JobModel;
+  override noMoreText = 'No more jobs';
+  override queryName = 'jobListData' as const;
 }
 
 /** All Jobs: `qojobposting/fetch_jobs` with the search bar's fields; the first page waits for the search options. */

@@ -1,5 +1,7 @@
+import { defineAsyncComponent } from 'vue';
 import { definePackage } from '@/global/packages';
 import type { StateDef } from '@/global/states';
+import { jobPostingHeadlines } from './plugin/activity';
 
 const MODULE = 'qojobposting';
 
@@ -27,6 +29,17 @@ const later = (name: string, url: string, screen: string, title: string, history
   controller: () => import('@/global/base/base-controller'),
 });
 
+// The tabs of a company: one shell, the tab named by the state; each switch builds it anew.
+const company = (name: string, url: string, tab: string): StateDef => ({
+  name,
+  url,
+  module: MODULE,
+  cache: false,
+  params: { tab },
+  view: () => import('@/module/qojobposting/company-detail.vue'),
+  controller: () => import('./company-detail'),
+});
+
 const states: StateDef[] = [
   tab('app.qojobpostingJobs', '/qojobposting_jobs', 'jobs'),
   tab('app.qojobpostingCompanies', '/qojobposting_companies', 'companies'),
@@ -34,9 +47,9 @@ const states: StateDef[] = [
   tab('app.qojobpostingSavedJobs', '/qojobposting_jobs/saved', 'saved'),
   tab('app.qojobpostingMyCompanies', '/qojobposting_companies/my', 'my_companies'),
   tab('app.qojobpostingFollowingCompanies', '/qojobposting_companies/following', 'following_companies'),
-  later('app.qojobpostingCompanyInfo', '/qojobposting_company/:iCompanyId', 'qojobposting-company-info', 'Company'),
-  later('app.qojobpostingCompanyUpdates', '/qojobposting_company/:iCompanyId/updates', 'qojobposting-company-updates', 'Company'),
-  later('app.qojobpostingCompanyJobs', '/qojobposting_company/:iCompanyId/jobs', 'qojobposting-company-jobs', 'Company'),
+  company('app.qojobpostingCompanyInfo', '/qojobposting_company/:iCompanyId', 'info'),
+  company('app.qojobpostingCompanyUpdates', '/qojobposting_company/:iCompanyId/updates', 'updates'),
+  company('app.qojobpostingCompanyJobs', '/qojobposting_company/:iCompanyId/jobs', 'jobs'),
   {
     name: 'app.qojobpostingJobDetail',
     url: '/qojobposting_job/:iJobId',
@@ -56,8 +69,12 @@ const states: StateDef[] = [
   later('app.qojobpostingApplicationAddNote', '/qojobposting_jobapply/:iApplicationId/add_note/:sPosterTitle', 'qojobposting-application-add-note', 'Add Note', false),
 ];
 
-/** The job postings: the home shell with its six tabs, job lists and search, the job detail and its actions. */
+const card = defineAsyncComponent(() => import('@/module/qojobposting/job-posting-card.vue'));
+
+/** The job postings: the home shell with its six tabs, job and company lists and search, the job and company details and their actions, and their feed entries. */
 export default definePackage({
   id: 'qojobposting',
   states,
+  headlines: jobPostingHeadlines,
+  attachments: { qojobposting_company: card, qojobposting_job: card },
 });
