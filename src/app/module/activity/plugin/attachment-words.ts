@@ -21,7 +21,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   morvicmarketplace: 'listing',
   poll: 'poll',
   quiz: 'quiz',
-  v: 'video',
   videochannel: 'video',
   'vantorvideo/video': 'video',
   vantorvideo_video: 'video',
