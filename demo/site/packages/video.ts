@@ -367,7 +367,7 @@ action(
     v.iPrivacy = intParam(p.privacy, v.iPrivacy, 0, 10);
     v.sTags = text(p.tags);
     if (req.files.image) v.sVideoImage = req.files.image.url;
-    return { message: 'Video successfully updated.' };
+    return { message: 'Video successfully updated.', sVideoImage: picture(req.world, v) };
   },
   { member: true },
 );
