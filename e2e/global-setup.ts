@@ -21,6 +21,8 @@ export default async function globalSetup() {
       // The places search goes to the stand-in site's own places endpoint.
       VITE_PLACES_API_URL: `${site.url}demo/places/nearbysearch/json`,
       VITE_GOOGLE_API_KEY: 'test-key',
+      // The video screen's player frames a page of the stand-in site's second origin.
+      VITE_TEST_VIDEO_ORIGIN: new URL(site.url.replace('127.0.0.1', 'localhost')).origin,
     },
   });
   execSync(`node scripts/check-budget.mjs ${outDir}`, { stdio: 'inherit' });

@@ -364,6 +364,7 @@ test.describe('profile of another member', () => {
       const tab = shown(page, 'profile-' + key);
       await expect(tab.getByTestId('tab-' + key)).toHaveClass(/tab-item-active/);
       if (key === 'photos') await expect(tab.getByTestId('photo-cell')).toHaveCount(15);
+      else if (key === 'videos') await expect(tab.getByTestId('video-row').first()).toBeVisible();
       else if (key !== 'points') await expect(tab.getByTestId('tab-unavailable')).toHaveText('This content is not available in this build.');
     }
     const points = shown(page, 'profile-points');

@@ -28,6 +28,9 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
   const uniq = (list: Array<string | null>) => [...new Set(list.filter((x): x is string => !!x))];
   const connect = uniq(["'self'", site, places, chat, site && socketOf(site), chat && socketOf(chat), 'blob:', 'capacitor:']);
   const frames = VIDEO_HOSTS.flatMap((v) => [`https://${v.domain}`, `https://*.${v.domain}`]);
+  // A test build frames the stand-in site's player page on its second origin.
+  const testPlayer = env.VITE_TEST_HOOKS === '1' ? originOf(env.VITE_TEST_VIDEO_ORIGIN || '') : null;
+  if (testPlayer) frames.push(testPlayer);
   // The place pickers' map library is a script of the map service, let in only in a build
   // that has a map key; it asks its own service for places.
   const maps = env.VITE_MAP_BROWSER_KEY ? ['https://maps.googleapis.com', 'https://maps.gstatic.com'] : [];

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
 interface ImportMetaEnv {
   readonly VITE_PLACES_API_URL?: string;
   readonly VITE_STATIC_MAP_URL?: string;
+  /** Test builds only: the stand-in site's second origin, whose player page the video screen may frame. */
+  readonly VITE_TEST_VIDEO_ORIGIN?: string;
 }
 
 declare module 'virtual:kivra-startup' {

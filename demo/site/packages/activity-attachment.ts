@@ -4,24 +4,6 @@ import { action, fail } from '../registry';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-const VIDEO_HOSTS = /youtube\.com|youtu\.be|vimeo\.com|dailymotion\.com|\.mp4($|\?)/i;
-
-// A video package takes this over.
-action(
-  'video/parse_url',
-  (req) => {
-    const url = text(req.params.url);
-    if (!VIDEO_HOSTS.test(url)) return fail('We could not find a video at this address.');
-    return {
-      title: 'A demo video',
-      description: 'Found at ' + url,
-      default_image: `${req.world.siteUrl}demo/img/avatar/7.svg`,
-      embed_code: '<iframe src="https://example.org/embed/1"></iframe>',
-    };
-  },
-  { member: true },
-);
-
 // A video package takes this over.
 action(
   'vantorvideo/validateUrl',

@@ -1,5 +1,5 @@
 // The status composer's answers: the form and privacy options, the posts of every attachment
-// kind and the video uploads (photo/upload is the photo package's; it files each picture in
+// kind (photo/upload is the photo package's; it files each picture in
 // `photos` here too, so that a photo post finds it). New posts go to the top of the feed (world.data.feed).
 // The attachments' look-ups (link previews, video addresses) are activity-attachment's.
 // Tests change it through /__demo/patch with { data: { composer: {...} } }:
@@ -130,41 +130,6 @@ action(
       aAttachments: [{ sType: 'qomobile_map', iId: ++req.world.nextId, sLocationName: place, sTitle: place, fLatitude: lat, fLongitude: lng }],
     };
     return publish(req, { iSubjectId: p.iUserId, sSubjectType: 'user', iPrivacy: p.iPrivacy, row }, 'Checked in');
-  },
-  { member: true },
-);
-
-// A video package takes video/shareFeed and video/upload over.
-action(
-  'video/shareFeed',
-  (req) => {
-    const p = req.params;
-    const bad = refused(req);
-    if (bad) return bad;
-    if (!text(p.url)) return fail('Please enter a video address');
-    const row = {
-      sActionType: 'video',
-      sContent: text(p.status_info),
-      aAttachments: [{ sType: 'v', iId: ++req.world.nextId, sTitle: text(p.sTitle), sDescription: text(p.sDescription), sPhotoUrl: text(p.sThumb) }],
-    };
-    return publish(req, { iSubjectId: p.iSubjectId, sSubjectType: p.sSubjectType, iPrivacy: p.privacy, row }, 'Video shared');
-  },
-  { member: true },
-);
-
-action(
-  'video/upload',
-  (req) => {
-    const p = req.params;
-    const bad = refused(req);
-    if (bad) return bad;
-    if (!req.files.video) return fail('Please select a video');
-    const row = {
-      sActionType: 'video',
-      sContent: text(p.sContent),
-      aAttachments: [{ sType: 'v', iId: ++req.world.nextId, sTitle: text(p.title) }],
-    };
-    return publish(req, { iSubjectId: p.iSubjectId, sSubjectType: p.sSubjectType, iPrivacy: p.privacy, row }, 'Your video has been uploaded.');
   },
   { member: true },
 );

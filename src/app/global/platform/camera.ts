@@ -44,7 +44,7 @@ export function withPickPhoto(getPicture: Camera['getPicture']): Camera {
   };
 }
 
-function pickFile(accept: string, capture: string): Promise<File> {
+export function pickFile(accept: string, capture: string): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -78,6 +78,9 @@ export interface FakePlatform extends Platform {
   /** Camera and library: what was asked, and the answer of the next pick (a file address or an error). */
   pictureRequests: PictureOptions[];
   pictureAnswers: Array<string | { code: number; message?: string }>;
+  /** Video picks asked for (a count), and the answers of the next ones (a video, null for a cancel, or an error). */
+  videoRequests: number;
+  videoAnswers: Array<PickedPhoto | null | PhotoError>;
   /** Position requests: each one waits until the test settles it. */
   positionRequests: Array<{ highAccuracy: boolean; resolve(p: GeoPosition): void; reject(e: { code: number; message?: string }): void }>;
   /** Outside web requests: each one waits until the test answers it. */
@@ -136,6 +139,8 @@ export function createFakePlatform(): FakePlatform {
     photoAnswers: [],
     pictureRequests: [],
     pictureAnswers: [],
+    videoRequests: 0,
+    videoAnswers: [],
     positionRequests: [],
     webRequests: [],
     fire(event) {
@@ -276,6 +281,14 @@ export function createFakePlatform(): FakePlatform {
         const a = fp.pictureAnswers.shift();
         if (typeof a === 'string') return a;
         throw a || { code: 3 };
+      },
+    },
+    videoPicker: {
+      async pickVideo() {
+        fp.videoRequests++;
+        const a = fp.videoAnswers.length ? fp.videoAnswers.shift() : null;
+        if (a && 'code' in a) throw a;
+        return a ?? null;
       },
     },
     geolocation: {

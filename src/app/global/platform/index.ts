@@ -32,6 +32,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
       getPicture: (o) => import('./camera').then((m) => m.createCamera().getPicture(o)),
       pickPhoto: (src, o) => import('./camera').then((m) => m.createCamera().pickPhoto(src, o)),
     },
+    videoPicker: { pickVideo: () => import('./video-picker').then((m) => m.createVideoPicker().pickVideo()) },
     geolocation: { getCurrentPosition: (o) => import('./geolocation').then((m) => m.createGeolocation().getCurrentPosition(o)) },
     http: { getJson: (url, q) => import('./web-http').then((m) => m.createWebHttp().getJson(url, q)) },
     maps: createMapsEntry(settings.mapBrowserKey),

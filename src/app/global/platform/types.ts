@@ -220,6 +220,12 @@ export interface Camera {
   pickPhoto(source: 'camera' | 'library', options?: PhotoOptions): Promise<PickedPhoto | null>;
 }
 
+/** Video files of the phone's library: a capability of its own (the camera plug-in picks no videos). */
+export interface VideoPicker {
+  /** One video as { path } (and in a browser the file); null when the member cancels; rejects with a `PickerError` when refused. */
+  pickVideo(): Promise<PickedPhoto | null>;
+}
+
 export interface GeoPosition {
   latitude: number;
   longitude: number;
@@ -275,6 +281,7 @@ export interface Platform {
   keyboard: Keyboard;
   browser: Browser;
   camera: Camera;
+  videoPicker: VideoPicker;
   geolocation: Geolocation;
   http: WebHttp;
   maps: Maps;

@@ -1,12 +1,12 @@
 import {
   briefcaseOutline, calendarOutline, cartOutline, chatbubblesOutline, documentTextOutline, filmOutline,
-  globeOutline, homeOutline, imagesOutline, powerOutline, videocamOutline,
+  globeOutline, homeOutline, imagesOutline, powerOutline,
 } from 'ionicons/icons';
 
 export default {
   globe: globeOutline, power: powerOutline, home: homeOutline,
   // Packages not in this build yet.
-  images: imagesOutline, videocam: videocamOutline, calendar: calendarOutline,
+  images: imagesOutline, calendar: calendarOutline,
   chatbubbles: chatbubblesOutline, cart: cartOutline, briefcase: briefcaseOutline,
   film: filmOutline, 'document-text': documentTextOutline,
 };

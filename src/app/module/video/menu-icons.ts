@@ -1,0 +1,3 @@
+import { videocamOutline } from 'ionicons/icons';
+
+export default { videocam: videocamOutline };
