@@ -18,7 +18,7 @@ async function openAt(page: Page, app: any, hash: string, screen: string) {
   await page.addInitScript(() => {
     (window as any).Ionic = { config: { animated: false } };
     (window as any).__opened = [];
-    window.open = ((url: string) => void (window as any).__opened.push(url)) as typeof window.open;
+    window.open = ((url: string) => void (window as any).__opened.push(url)) as unknown as typeof window.open;
   });
   await app.signIn(1);
   await app.open(hash);
