@@ -1,5 +1,8 @@
 import type { VirtualizerHandle } from 'virtua/vue';
 
+/** Lists up to this long render every row (virtual-list.vue's `plainUpTo`). */
+export const PLAIN_UP_TO = 60;
+
 /** What virtual-list.vue exposes to its host (a template ref). */
 export interface VirtualListHandle {
   handle(): VirtualizerHandle | null;
