@@ -39,7 +39,8 @@ export function lengthen(w: World, action: string, reply: unknown): unknown {
   const rows = Array.from({ length: n }, (_v, i) => {
     const row = JSON.parse(JSON.stringify(list[i % list.length])) as Record<string, unknown>;
     const id = LONG_FIRST_ID + i;
-    for (const k of [ask.id, ...(ask.also || [])]) row[k] = typeof row[k] === 'string' ? String(id) : id;
+    row[ask.id] = typeof row[ask.id] === 'string' ? String(id) : id;
+    for (const k of ask.also || []) if (k in row) row[k] = typeof row[k] === 'string' ? String(id) : id;
     if (ask.label && typeof row[ask.label] === 'string') row[ask.label] = `${row[ask.label]} #${i}`;
     return row;
   });
