@@ -323,12 +323,13 @@ lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply 
       const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; return r; })()`)) as any;
       const inPage = await page.locator(`[data-test="${l.row}"]`).count();
       // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
-      const scrolled = (await row.evaluate(async (el: Element) => {
-        const content = el.closest('ion-content') as any;
-        const s: HTMLElement = (el.closest('.ptr-scrollable') as HTMLElement) || (await content.getScrollElement());
+      const scrolled = (await page.evaluate(`(async () => {
+        const rows = document.querySelectorAll('[data-test="${l.row}"]');
+        const el = rows[rows.length - 1];
+        const s = el.closest('.ptr-scrollable') || (await el.closest('ion-content').getScrollElement());
         const t0 = performance.now();
         let frames = 0;
-        await new Promise<void>((done) => {
+        await new Promise((done) => {
           const step = () => {
             frames++;
             const end = s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
@@ -339,7 +340,7 @@ lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply 
           requestAnimationFrame(step);
         });
         return { frames, seconds: Math.round((performance.now() - t0) / 100) / 10 };
-      })) as { frames: number; seconds: number };
+      })()`)) as { frames: number; seconds: number };
       const far = await page.locator(`[data-test="${l.row}"]`).evaluateAll((els, id) => els.some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === String(id)), 1000000 + LIST_ROWS - 1);
       const scroll = (await page.evaluate('window.__frames')) as any;
       const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
