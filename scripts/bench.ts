@@ -7,7 +7,10 @@
 // tap to the first rows, the most rows kept in the page, frames over 50 ms while scrolling,
 // and the JavaScript heap.
 //   BENCH_RUNS=n     runs of each start-up figure after the warm-up (7)
-//   BENCH_PART=...   startup or feed: only that part
+//   BENCH_PART=...   startup, feed or lists: only that part
+// Lists (4×): each list that grows with the server's data gets a reply of 5,000 rows (the
+// stand-in's long-reply knob); from the tap or navigation that opens it to its first rows,
+// then scrolling it to its far end, it prints the worst frame and the frames over 100 ms.
 //   BENCH_BEFORE=dir another checkout of the app (an older commit), built the same way and
 //                    measured in the same alternation, to say what a change did
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
@@ -61,8 +64,9 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
   try {
-    if (PART !== 'feed') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
-    if (PART !== 'startup') await feedBench(browser, app.url);
+    if (PART === 'all' || PART === 'startup') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
+    if (PART === 'all' || PART === 'feed') await feedBench(browser, app.url);
+    if (PART === 'all' || PART === 'lists') await listsBench(browser, site.url, app.url);
   } finally {
     await browser.close();
     await Promise.all([site.close(), app.close(), bare.close(), before?.close()]);
@@ -256,6 +260,96 @@ async function feedBench(browser: Browser, appUrl: string) {
     console.log(`  JavaScript heap:                   ${heapMb} MB`);
     if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
+    await context.close();
+  }
+}
+
+// The lists of `lists`: the action made long, the screen (or the tap on the feed that opens
+// it), the row, and the id field the copies renumber (1,000,000 + n).
+const LIST_ROWS = 5000;
+const LISTS: Array<{ name: string; action: string; id: string; field?: string; hash?: string; tap?: string[]; row: string }> = [
+  { name: 'friends', action: 'friend/fetch', id: 'iUserId', hash: '/app/friends', row: 'friend-row' },
+  { name: 'members (group)', action: 'groups/info', id: 'user_id', field: 'aMembers', hash: '/app/groups/3', tap: ['[data-test="host-members-block"]'], row: 'host-member-row' },
+  { name: 'members (business)', action: 'directory/fetch_members', id: 'iUserId', hash: '/app/directory/business/10/members', row: 'directory-person' },
+  { name: 'conversations', action: 'message/fetch', id: 'iConversationId', hash: '/app/messages', row: 'conversation-row' },
+  { name: 'conversations pop-over', action: 'message/fetch', id: 'iConversationId', tap: ['[data-test="header-stat-message"]'], row: 'conversation-row' },
+  { name: 'notifications pop-over', action: 'notification/fetch', id: 'iNotificationId', tap: ['[data-test="header-stat-notification"]'], row: 'notification-row' },
+  { name: 'membership packages', action: 'subscribe/fetch', id: 'iPackageId', hash: '/app/subscriptions', row: 'subscription-row' },
+  { name: 'comments', action: 'comment/listallcomments', id: 'iCommentId', hash: '/app/feed/200/feed', row: 'comment' },
+];
+
+async function listsBench(browser: Browser, siteUrl: string, appUrl: string) {
+  const headers = { 'x-demo-world': WORLD, 'content-type': 'application/json' };
+  const patch = (body: object) => fetch(siteUrl + '__demo/patch', { method: 'POST', headers, body: JSON.stringify(body) });
+  await patch({ data: { comment: { make: { 'feed:200': 3 } } } });
+  const session = await fetch(siteUrl + '__demo/session', { method: 'POST', headers, body: JSON.stringify({ iUserId: 1 }) }).then((r) => r.json());
+  const limit = 100;
+  console.log(`
+lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows; target: no frame over ${limit} ms)`);
+  for (const l of LISTS) {
+    const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
+    await context.addInitScript(`localStorage.setItem('secure.token', ${JSON.stringify(session.token)}); localStorage.setItem('viewer', ${JSON.stringify(JSON.stringify(session.member))}); window.Ionic = { config: { animated: false } };`);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    try {
+      // From a screen that is settled: the tap or navigation that opens the list is what counts.
+      await page.goto(appUrl + '#' + (l.hash && l.tap ? l.hash : '/app/newsfeed'));
+      await page.locator(l.tap ? l.tap[0] : '[data-test="feed-row"]').first().waitFor({ state: 'visible', timeout: 60000 });
+      await page.waitForTimeout(1500);
+      await patch({ data: { longReply: { [l.action]: { rows: LIST_ROWS, id: l.id, field: l.field } } } });
+      if (l.hash && l.tap) {
+        // The record with the list is already shown: load it again with the long list in it.
+        await page.reload();
+        await page.locator(l.tap[0]).first().waitFor({ state: 'visible', timeout: 60000 });
+        await page.waitForTimeout(1500);
+      }
+      await page.evaluate(`(() => {
+        const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0 });
+        let last = performance.now();
+        const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
+        requestAnimationFrame(step);
+        try { new PerformanceObserver((list) => { for (const e of list.getEntries()) m.loaf = Math.max(m.loaf, e.duration); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
+      })()`);
+      const started = Date.now();
+      if (l.tap) await page.locator(l.tap[0]).first().click();
+      else await page.evaluate(`location.hash = ${JSON.stringify('#' + l.hash)}`);
+      const row = page.locator(`[data-test="${l.row}"]`).last();
+      await row.waitFor({ state: 'visible', timeout: 120000 });
+      const firstMs = Date.now() - started;
+      await page.waitForTimeout(300);
+      const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; return r; })()`)) as any;
+      const inPage = await page.locator(`[data-test="${l.row}"]`).count();
+      // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
+      const scrolled = (await page.evaluate(`(async () => {
+        const rows = document.querySelectorAll('[data-test="${l.row}"]');
+        const el = rows[rows.length - 1];
+        const s = el.closest('.ptr-scrollable') || (await el.closest('ion-content').getScrollElement());
+        const t0 = performance.now();
+        let frames = 0;
+        await new Promise((done) => {
+          const step = () => {
+            frames++;
+            const end = s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+            if ((end && frames > 5) || performance.now() - t0 > 60000) return done();
+            s.scrollTop += s.clientHeight;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        return { frames, seconds: Math.round((performance.now() - t0) / 100) / 10 };
+      })()`)) as { frames: number; seconds: number };
+      const far = await page.locator(`[data-test="${l.row}"]`).evaluateAll((els, id) => els.some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === String(id)), 1000000 + LIST_ROWS - 1);
+      const scroll = (await page.evaluate('window.__frames')) as any;
+      const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
+      const worst = Math.round(Math.max(open.worst, open.loaf, scroll.worst, scroll.loaf));
+      console.log(`  ${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
+    } catch (e) {
+      console.log(`  ${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
+    }
+    if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
     await context.close();
   }
 }

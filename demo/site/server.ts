@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { actions, fail, RawReply, routes, serverHooks, type ActionRequest } from './registry';
+import { lengthen } from './long-reply';
 import { avatarLetter, createWorld, type ClockMode, type World } from './world';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -212,7 +213,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         uploads.set(key, { type: f.type || 'application/octet-stream', data: f.data });
         f.url = `${siteUrl}demo/uploads/${key}`;
       }
-      const reply = await entry.handler({ method, action: name, params, files, headers: req.headers as any, token, viewerId, world: w });
+      const reply = lengthen(w, name, await entry.handler({ method, action: name, params, files, headers: req.headers as any, token, viewerId, world: w }));
       return send(200, reply === undefined ? fail('No reply') : reply);
     } catch (e) {
       if (!opts.quiet) console.error('stand-in site error', e);

@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { INFINITE_DONE } from '@/global/base/list-controller';
-import { findItemIndex } from '@/global/base/list-ops';
 import { Deferred } from '@/global/deferred';
 import { isErrorReply } from '@/global/services/stores';
 import { CommentModel } from './model/comment';
@@ -108,8 +107,14 @@ export class CommentListCtrl extends BaseController {
     const comments = records.map((rec) => CommentModel.create(rec));
     this.lastItemId = comments[comments.length - 1].getId() ?? this.lastItemId;
     const list = this.obj.comments || (this.obj.comments = []);
-    // A comment the member posted here already shows; a later page may bring it again.
-    for (const c of comments) if (findItemIndex(list, c.getId()) < 0) list.push(c);
+    // A comment the member posted here already shows; a later page may bring it again. One
+    // look-up table and one push: a reply of thousands must not compare every pair.
+    const seen = new Set(list.map((c: any) => String(c.getId())));
+    const fresh = comments.filter((c) => {
+      const id = String(c.getId());
+      return seen.has(id) ? false : (seen.add(id), true);
+    });
+    if (fresh.length) list.push(...fresh);
   }
 }
 

@@ -1,0 +1,168 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// A reply of 5,000 rows (the stand-in's long-reply knob: copies with ids from 1,000,000): each
+// list still shows rows, lays out only those near the view, reaches the far end and answers a
+// tap there. Timings are the bench's (npm run bench, part lists), not these tests'.
+const ROWS = 5000;
+const FIRST = 1000000;
+const LAST = FIRST + ROWS - 1;
+
+interface Case {
+  name: string;
+  action: string;
+  id: string;
+  also?: string[];
+  field?: string;
+  /** Rows without an id attribute: the copies' text field that gets " #n". */
+  label?: string;
+  data?: Record<string, unknown>;
+  hash: string;
+  /** Opens the list once the screen is there (a pop-over, a modal); returns the list's box. */
+  open?: (page: Page) => Promise<void>;
+  box: (page: Page) => Locator;
+  row: string;
+  idAttr?: string;
+  /** A tap on the far row and what it shows. */
+  tap?: (page: Page, row: Locator) => Promise<void>;
+}
+
+const counter = (page: Page, kind: string) => page.getByTestId(`header-stat-${kind}`);
+
+const CASES: Case[] = [
+  {
+    name: 'friends',
+    action: 'friend/fetch',
+    id: 'iUserId',
+    also: ['id'],
+    hash: '/app/friends',
+    box: (page) => page.getByTestId('friend-list'),
+    row: 'friend-row',
+    tap: async (page, row) => {
+      await row.getByTestId('friend-row-menu').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'conversations (inbox)',
+    action: 'message/fetch',
+    id: 'iConversationId',
+    hash: '/app/messages',
+    box: (page) => page.getByTestId('conversation-list').last(),
+    row: 'conversation-row',
+    tap: async (page, row) => {
+      await row.click();
+      await expect(page).toHaveURL(new RegExp(`${LAST}`));
+    },
+  },
+  {
+    name: 'conversations (header pop-over)',
+    action: 'message/fetch',
+    id: 'iConversationId',
+    hash: '',
+    open: (page) => counter(page, 'message').click(),
+    box: (page) => page.getByTestId('conversation-popover'),
+    row: 'conversation-row',
+  },
+  {
+    name: 'notifications pop-over',
+    action: 'notification/fetch',
+    id: 'iNotificationId',
+    hash: '',
+    open: (page) => counter(page, 'notification').click(),
+    box: (page) => page.getByTestId('notification-popover'),
+    row: 'notification-row',
+  },
+  {
+    name: 'membership packages',
+    action: 'subscribe/fetch',
+    id: 'iPackageId',
+    hash: '/app/subscriptions',
+    box: (page) => page.getByTestId('subscription-list'),
+    row: 'subscription-row',
+    idAttr: 'data-package-id',
+    tap: async (page, row) => {
+      await row.click();
+      await expect(page.getByTestId('screen-subscription-confirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'comments',
+    action: 'comment/listallcomments',
+    id: 'iCommentId',
+    data: { comment: { make: { 'feed:200': 3 } } },
+    hash: '/app/feed/200/feed',
+    box: (page) => page.getByTestId('comment-list'),
+    row: 'comment',
+    tap: async (page, row) => {
+      await row.getByTestId('comment-avatar').click();
+      await expect(page).toHaveURL(/#\/app\/user\//);
+    },
+  },
+  {
+    name: 'group members',
+    action: 'groups/info',
+    id: 'user_id',
+    field: 'aMembers',
+    label: 'full_name',
+    hash: '/app/groups/3',
+    open: (page) => page.getByTestId('host-info').getByTestId('host-members-block').click(),
+    box: (page) => page.locator('ion-modal').getByTestId('host-members'),
+    row: 'host-member-row',
+    idAttr: '',
+  },
+  {
+    name: 'business members',
+    action: 'directory/fetch_members',
+    id: 'iUserId',
+    also: ['id'],
+    hash: '/app/directory/business/10/members',
+    box: (page) => page.locator('[data-test="screen-directory-members"]').last(),
+    row: 'directory-person',
+  },
+];
+
+/** Scrolls the list's own scrolling content: to the end, or back to the top. */
+async function scroll(box: Locator, to: 'end' | 'top') {
+  await box.evaluate(async (el, to) => {
+    const content = (el.matches('ion-content') ? el : el.closest('ion-content') || el.querySelector('ion-content')) as any;
+    const own = el.closest('.ptr-scrollable') as HTMLElement | null;
+    const s: HTMLElement = own || (await content.getScrollElement());
+    s.scrollTop = to === 'end' ? s.scrollHeight : 0;
+  }, to);
+}
+
+test.describe('lists of 5,000 rows', () => {
+  for (const c of CASES) {
+    test(`${c.name}: rows show, only those near the view are laid out, the far end is reached and answers`, async ({ page, app, site }) => {
+      await site.patch({ data: { ...c.data, longReply: { [c.action]: { rows: ROWS, id: c.id, also: c.also, field: c.field, label: c.label } } } });
+      await page.addInitScript(() => ((window as any).Ionic = { config: { animated: false } }));
+      await app.signIn(1);
+      await app.open(c.hash);
+      await c.open?.(page);
+      const box = c.box(page);
+      const rows = box.getByTestId(c.row);
+      await expect(rows.first()).toBeVisible();
+      const attr = c.idAttr ?? 'data-id';
+      const rowAt = (n: number) => (attr ? box.locator(`[data-test="${c.row}"][${attr}="${FIRST + n}"]`) : rows.filter({ hasText: new RegExp(`#${n}$`) }));
+      await expect(rowAt(0)).toBeVisible();
+      // Virtual: a screenful or two, never the whole reply.
+      expect(await rows.count()).toBeLessThan(100);
+      // The far end: each look scrolls again (the list measures rows as they come in).
+      const last = rowAt(ROWS - 1);
+      await expect
+        .poll(async () => {
+          await scroll(box, 'end');
+          return last.count();
+        }, { timeout: 30000 })
+        .toBe(1);
+      await expect(last).toBeVisible();
+      expect(await rows.count()).toBeLessThan(100);
+      if (c.tap) await c.tap(page, last);
+      else {
+        await scroll(box, 'top');
+        await expect(rowAt(0)).toBeVisible();
+      }
+    });
+  }
+});

@@ -1,0 +1,19 @@
+import type { VirtualizerHandle } from 'virtua/vue';
+
+/** Lists up to this long render every row (virtual-list.vue's `plainUpTo`). */
+export const PLAIN_UP_TO = 60;
+
+/** What virtual-list.vue exposes to its host (a template ref). */
+export interface VirtualListHandle {
+  handle(): VirtualizerHandle | null;
+  scrollToIndex(i: number): void;
+}
+
+/** The scrolling ancestor of an element inside an Ionic screen (a pull-to-refresh wrapper's, or the ion-content's). */
+export async function findScrollParent(el: HTMLElement): Promise<HTMLElement | null> {
+  const own = el.closest('.ptr-scrollable') as HTMLElement | null;
+  if (own) return own;
+  const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  if (content && content.getScrollElement) return content.getScrollElement();
+  return null;
+}
