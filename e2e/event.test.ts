@@ -109,7 +109,8 @@ test.describe('event detail', () => {
     const info = page.getByTestId('event-info');
     await expect(info.getByTestId('event-rsvp-1')).toHaveAttribute('aria-checked', 'true');
     const maybe = info.getByTestId('event-rsvp-2');
-    await expect(maybe.getByTestId('event-rsvp-count')).toHaveText('3');
+    const maybeCount = info.getByTestId('event-guests-2');
+    await expect(maybeCount).toHaveText('3');
     const post = waitForAction(page, 'event/addrsvp');
     await maybe.click();
     await expect(maybe).toHaveAttribute('aria-checked', 'true');
@@ -119,7 +120,7 @@ test.describe('event detail', () => {
     expect(dialogs).toEqual(['This event is closed.']);
     await site.patch({ data: { event: { error: {}, delay: {} } } });
     await maybe.click();
-    await expect(maybe.getByTestId('event-rsvp-count')).toHaveText('4');
+    await expect(maybeCount).toHaveText('4');
     await expect(maybe).toHaveAttribute('aria-checked', 'true');
     await expect(info.getByTestId('event-info-description').locator('b')).toHaveText('favourite');
   });

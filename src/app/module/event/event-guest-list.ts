@@ -1,0 +1,23 @@
+import type { Query } from '@/global/base/list-controller';
+import { VoteListController } from '@/module/like/vote-list';
+
+/**
+ * The members who gave one answer to the opener's event (`params.opener`: the detail
+ * screen, with `item` and `guestListModalOptions.iRSVP`): all of them in one post, then no
+ * more loads.
+ */
+export class EventGuestListCtrl extends VoteListController {
+  override apiService = 'event/viewguestlist';
+
+  override get target(): any {
+    const opener = this.params.opener ?? this.$parent;
+    return opener?.item ?? null;
+  }
+
+  override getQueryData(): Query {
+    const opener = this.params.opener ?? this.$parent;
+    return { iEventId: this.target?.getId(), iRSVP: opener?.guestListModalOptions?.iRSVP, iAmountOfMember: 9999 };
+  }
+}
+
+export default EventGuestListCtrl;
