@@ -16,7 +16,8 @@ export class EventGuestListCtrl extends VoteListController {
 
   override getQueryData(): Query {
     const opener = this.params.opener ?? this.$parent;
-    return { iEventId: this.target?.getId(), iRSVP: opener?.guestListModalOptions?.iRSVP, iAmountOfMember: 9999 };
+    // The type goes too: `event` 7 and `fevent` 7 are two events.
+    return { iEventId: this.target?.getId(), sModelType: this.target?.getType(), iRSVP: opener?.guestListModalOptions?.iRSVP, iAmountOfMember: 9999 };
   }
 }
 
