@@ -1,7 +1,7 @@
 // The event headlines of the feed (the "qo" module's twins read the same). Loaded with the
 // start: keep it small; the card's code is in event-card.ts.
 import type { HeadlineFn } from '@/module/activity/plugin/headline';
-import { escapeHTML } from '@/global/helper';
+import { escapeHTML } from '@/global/text';
 
 /** The poster, item and parent links come escaped from the feed item; the count is escaped here. */
 const withItem =
