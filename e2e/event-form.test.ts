@@ -14,8 +14,8 @@ async function start(page: Page, app: any, hash: string) {
 /** Opens a date or time field's picker, sets the picker to `value` (ISO, local) and confirms it. */
 async function pickValue(page: Page, field: Locator, picker: 'datepicker' | 'timepicker', value: string) {
   await field.click();
-  const dt = page.getByTestId(picker);
-  await expect(dt).toBeVisible();
+  const dt = page.getByTestId(picker).filter({ visible: true });
+  await expect(dt).toHaveCount(1);
   await dt.evaluate((el: any, v) => (el.value = v), value);
   await dt.getByRole('button', { name: 'Done' }).click();
   await expect(dt).toHaveCount(0);
@@ -55,6 +55,7 @@ test.describe('event form', () => {
     const startDate = await form.getByTestId('event-form-start-date').locator(INPUT).inputValue();
     const startTime = await form.getByTestId('event-form-start-time').locator(INPUT).inputValue();
     await pickValue(page, form.getByTestId('event-form-end-date'), 'datepicker', startDate + 'T00:00:00');
+    await expect(form.getByTestId('event-form-end-date').locator(INPUT)).toHaveValue(startDate);
     await pickValue(page, form.getByTestId('event-form-end-time'), 'timepicker', startDate + 'T' + startTime.slice(0, 5) + ':00');
     await expect(form.getByTestId('event-form-end-time').locator(INPUT)).toHaveValue(startTime);
     await expectAlert(5, 'End Time must be greater than Start Time.');
