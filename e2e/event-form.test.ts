@@ -59,8 +59,9 @@ test.describe('event form', () => {
     await pickValue(page, form.getByTestId('event-form-end-time'), 'timepicker', startDate + 'T' + startTime.slice(0, 5) + ':00');
     await expect(form.getByTestId('event-form-end-time').locator(INPUT)).toHaveValue(startTime);
     await expectAlert(5, 'End Time must be greater than Start Time.');
-    await pickValue(page, form.getByTestId('event-form-end-date'), 'datepicker', '2099-06-02T00:00:00');
-    await expect(form.getByTestId('event-form-end-date').locator(INPUT)).toHaveValue('2099-06-02');
+    const nextDay = new Date(Date.parse(startDate + 'T00:00:00Z') + 86400000).toISOString().slice(0, 10);
+    await pickValue(page, form.getByTestId('event-form-end-date'), 'datepicker', nextDay + 'T00:00:00');
+    await expect(form.getByTestId('event-form-end-date').locator(INPUT)).toHaveValue(nextDay);
 
     await form.getByTestId('event-form-location').locator(INPUT).fill('City park');
     await form.getByTestId('event-form-category').selectOption({ label: 'Sports' });
@@ -73,7 +74,7 @@ test.describe('event form', () => {
       title: 'Picnic in the park',
       start_date: startDate,
       start_time: startTime,
-      end_date: '2099-06-02',
+      end_date: nextDay,
       end_time: startTime,
       sCountryIso: 'NO',
       iCountryChildId: '12',
