@@ -109,7 +109,8 @@ test.describe('event detail', () => {
     const info = page.getByTestId('event-info');
     await expect(info.getByTestId('event-rsvp-1')).toHaveAttribute('aria-checked', 'true');
     const maybe = info.getByTestId('event-rsvp-2');
-    await expect(maybe.getByTestId('event-rsvp-count')).toHaveText('3');
+    const maybeCount = info.getByTestId('event-guests-2');
+    await expect(maybeCount).toHaveText('3');
     const post = waitForAction(page, 'event/addrsvp');
     await maybe.click();
     await expect(maybe).toHaveAttribute('aria-checked', 'true');
@@ -119,7 +120,7 @@ test.describe('event detail', () => {
     expect(dialogs).toEqual(['This event is closed.']);
     await site.patch({ data: { event: { error: {}, delay: {} } } });
     await maybe.click();
-    await expect(maybe.getByTestId('event-rsvp-count')).toHaveText('4');
+    await expect(maybeCount).toHaveText('4');
     await expect(maybe).toHaveAttribute('aria-checked', 'true');
     await expect(info.getByTestId('event-info-description').locator('b')).toHaveText('favourite');
   });
@@ -189,15 +190,16 @@ test.describe('event photos and placeholders', () => {
     expect(gets(site.requests, 'photo/fullphotoslide')).toEqual([]);
   });
 
-  test('the add button and "Edit Event" open stand-in screens', async ({ page, app, site }) => {
+  test('the add button and "Edit Event" open the event form', async ({ page, app, site }) => {
     await site.patch({ data: { event: { edits: { 'event:12': { bCanEdit: true } } } } });
     await start(page, app, '/app/events');
     await page.getByTestId('screen-events-upcoming').getByTestId('event-add').click();
-    await expect(page.getByTestId('screen-event-placeholder')).toBeVisible();
+    await expect(page.getByTestId('screen-event-add')).toBeVisible();
     await app.open('/app/event/12');
     await expect(page.getByTestId('event-info')).toBeVisible();
     await page.getByTestId('event-settings').click();
     await sheet(page).getByText('Edit Event').click();
     await expect(page).toHaveURL(/#\/app\/event\/12\/edit$/);
+    await expect(page.getByTestId('screen-event-edit').getByTestId('event-form-title').locator('input')).toHaveValue('Board game night');
   });
 });

@@ -5,6 +5,8 @@
 //   edits: { 'event:12': { bCanDelete: true, ... } }   fields laid over a record
 //   error: { 'event/get': 'message', ... }            answers that action with an error reply
 //   delay: { 'event/get': ms, ... }                   holds the answer back
+// The form actions take JSON and, with a picked photo, multipart (file part "image"); each
+// save is written down in `saves` (fields without the token, and the file's name).
 import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Reply } from '../registry';
 import { avatarUrl, memberById, type World } from '../world';
 
@@ -33,6 +35,10 @@ export interface DemoEvent {
   sModule?: string;
   iItemId?: number;
   sPhotoUrl?: string;
+  sCountryISO?: string;
+  iCountryChildId?: number;
+  sViewPrivacy?: string;
+  sCommentPrivacy?: string;
   deleted?: boolean;
   [k: string]: unknown;
 }
@@ -42,6 +48,7 @@ export interface EventData {
   edits: Record<string, Partial<DemoEvent>>;
   error: Record<string, string>;
   delay: Record<string, number>;
+  saves: Array<{ action: string; fields: Record<string, any>; file?: string }>;
 }
 
 declare module '../world' {
@@ -57,9 +64,10 @@ export const EVENT_CATEGORIES = [
 ];
 
 export function eventData(w: World): EventData {
-  const d = (w.data.event ||= { items: [], edits: {}, error: {}, delay: {} });
+  const d = (w.data.event ||= { items: [], edits: {}, error: {}, delay: {}, saves: [] });
   if (!Array.isArray(d.items)) d.items = [];
   d.edits ||= {};
+  if (!Array.isArray(d.saves)) d.saves = [];
   return d;
 }
 
@@ -178,6 +186,144 @@ answer('event/delete', ({ params, world: w, viewerId }) => {
   return { message: 'Event successfully deleted.' };
 });
 
+// ---- the form
+
+/** The regions of the form; `core/getchilds` has sub-regions for Norway and Portugal, none for Iceland. */
+export const EVENT_COUNTRIES = [
+  { country_iso: 'NO', name: 'Norway' },
+  { country_iso: 'PT', name: 'Portugal' },
+  { country_iso: 'IS', name: 'Iceland' },
+];
+const VIEW_OPTIONS = [
+  { sValue: '0', sPhrase: 'Everyone' },
+  { sValue: '1', sPhrase: 'Friends' },
+  { sValue: '3', sPhrase: 'Only Me' },
+];
+const COMMENT_OPTIONS = [
+  { sValue: '0', sPhrase: 'Everyone' },
+  { sValue: '1', sPhrase: 'Friends' },
+];
+const PARENTS = ['groups', 'pages', 'directory'];
+
+function formLists() {
+  return {
+    category_options: EVENT_CATEGORIES.map((c) => ({ ...c })),
+    view_options: VIEW_OPTIONS.map((o) => ({ ...o })),
+    comment_options: COMMENT_OPTIONS.map((o) => ({ ...o })),
+    country_options: EVENT_COUNTRIES.map((c) => ({ ...c })),
+  };
+}
+
+answer('event/formadd', () => ({ ...formLists(), default_privacy_setting: '1' }));
+
+answer('event/formedit', ({ params, world: w, viewerId }) => {
+  const e = eventById(w, params.sModelType, params.iEventId);
+  if (!e) return fail('The event you are looking for cannot be found.');
+  if (e.iUserId !== viewerId && e.bCanEdit !== true) return fail('You do not have permission to edit this event.');
+  const { sModelType: _t, ...rest } = record(w, e, viewerId);
+  // The edit record carries no type name: the app keeps its own.
+  return { ...rest, sCountryISO: e.sCountryISO || '', iCountryChildId: e.iCountryChildId ? String(e.iCountryChildId) : '', ...formLists() };
+});
+
+/** "YYYY-MM-DD" and "HH:mm:00" at the event's offset (hours), as Unix seconds; NaN when not a date and time. */
+function instant(day: unknown, time: unknown, tzHours: number): number {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(day ?? ''));
+  const t = /^(\d{2}):(\d{2}):00$/.exec(String(time ?? ''));
+  if (!d || !t) return NaN;
+  return Date.UTC(+d[1], +d[2] - 1, +d[3], +t[1], +t[2]) / 1000 - tzHours * 3600;
+}
+
+/** The saved fields of a create or edit, or an error reply. */
+function formFields(p: Record<string, any>, tz: number): Partial<DemoEvent> | ReturnType<typeof fail> {
+  const title = textParam(p.title);
+  if (!title) return fail('Please enter Event Name.');
+  if (title.length > 64) return fail('Please enter Event Name no more than 64 characters.');
+  const start = instant(p.start_date, p.start_time, tz);
+  const end = instant(p.end_date, p.end_time, tz);
+  if (!Number.isFinite(start) || !Number.isFinite(end)) return fail('Please select the dates and times.');
+  if (end <= start) return fail('End Time must be greater than Start Time.');
+  const iso = textParam(p.sCountryIso);
+  if (!EVENT_COUNTRIES.some((c) => c.country_iso === iso)) return fail('Please select State.');
+  return {
+    sTitle: title,
+    sDescription: textParam(p.description),
+    sLocation: textParam(p.location),
+    iCategory: intParam(p.category_id, 0, 0, 1000),
+    iStartTime: start,
+    iEndTime: end,
+    sCountryISO: iso,
+    iCountryChildId: intParam(p.iCountryChildId, 0, 0, 100000),
+    sViewPrivacy: textParam(String(p.auth_view ?? '0')),
+    sCommentPrivacy: textParam(String(p.auth_comment ?? '0')),
+  };
+}
+
+function keepSave(req: ActionRequest): string | undefined {
+  const { token: _t, ...fields } = req.params;
+  const file = req.files.image;
+  eventData(req.world).saves.push({ action: req.action, fields, file: file?.name });
+  return file?.url;
+}
+
+answer('event/create', (req) => {
+  const { params: p, world: w, viewerId } = req;
+  const type: EventType = p.sModelType === 'fevent' ? 'fevent' : 'event';
+  const fields = formFields(p, 0);
+  if ('error_code' in fields) return fields;
+  if (p.sModule !== undefined && !PARENTS.includes(String(p.sModule))) return fail('Unknown parent.');
+  const photo = keepSave(req);
+  const d = eventData(w);
+  const iEventId = Math.max(0, ...d.items.filter((e) => e.sModelType === type).map((e) => e.iEventId)) + 1;
+  d.items.push({
+    iEventId,
+    sModelType: type,
+    sTitle: '',
+    sDescription: '',
+    sLocation: '',
+    iCategory: 0,
+    iStartTime: 0,
+    iEndTime: 0,
+    ...(fields as Partial<DemoEvent>),
+    iUserId: viewerId,
+    sUserTimezone: '0',
+    iTimeStamp: w.now,
+    iTotalLike: 0,
+    iTotalComment: 0,
+    answers: {},
+    invited: [],
+    ...(p.sModule ? { sModule: String(p.sModule), iItemId: intParam(p.iItemId, 0, 0, 1e9) } : {}),
+    ...(photo ? { sPhotoUrl: photo } : {}),
+  });
+  return { iEventId: String(iEventId), sModelType: type, message: 'Event successfully added.' };
+});
+
+answer('event/edit', (req) => {
+  const { params: p, world: w, viewerId } = req;
+  const shown = eventById(w, p.sModelType, p.iEventId);
+  if (!shown) return fail('The event you are looking for cannot be found.');
+  if (shown.iUserId !== viewerId && shown.bCanEdit !== true) return fail('You do not have permission to edit this event.');
+  const tz = parseFloat(String(shown.sUserTimezone)) || 0;
+  const fields = formFields(p, Math.abs(tz) < 16 ? tz : tz / 60);
+  if ('error_code' in fields) return fields;
+  const photo = keepSave(req);
+  Object.assign(raw(w, p.sModelType, p.iEventId)!, fields, photo ? { sPhotoUrl: photo } : {});
+  return { message: 'Event successfully updated.', sModelType: shown.sModelType };
+});
+
+answer('event/viewguestlist', ({ params, world: w }) => {
+  const e = eventById(w, params.sModelType, params.iEventId);
+  if (!e) return fail('The event you are looking for cannot be found.');
+  const rsvp = intParam(params.iRSVP, 0, 1, 3);
+  if (!rsvp) return fail('Please choose an answer.');
+  const size = intParam(params.iAmountOfMember, 10, 1, 9999);
+  return Object.entries(e.answers)
+    .filter(([, a]) => a === rsvp)
+    .map(([id]) => memberById(w, id))
+    .filter((m): m is NonNullable<typeof m> => !!m)
+    .slice(0, size)
+    .map((m) => ({ iUserId: String(m.iUserId), sFullName: m.sFullName, img: avatarUrl(w.siteUrl, m.iUserId) }));
+});
+
 seed((w) => {
   const day = 86400;
   // A start at 02:40 UTC, a few days on: its time reads differently at each event's offset.
@@ -212,6 +358,6 @@ seed((w) => {
   add(8, 'event', 'Old year quiz', { iStartTime: w.now - 30 * day, iEndTime: w.now - 30 * day + 7200 });
   add(9, 'event', 'Autumn fair', { iStartTime: w.now - 60 * day, iEndTime: w.now - 60 * day + 7200 });
   add(12, 'event', 'Board game night', { iCategory: 3, answers: { '1': 1, '2': 2, '3': 2, '4': 2 }, sLocation: 'Club house', sDescription: 'Bring your <b>favourite</b> game.' });
-  add(7, 'fevent', 'Neighbourhood clean-up', { iCategory: 1, sUserTimezone: '-3', sLocation: 'Main square' });
+  add(7, 'fevent', 'Neighbourhood clean-up', { iCategory: 1, sUserTimezone: '-3', sLocation: 'Main square', sCountryISO: 'NO', iCountryChildId: 12 });
   eventData(w).items = items;
 });

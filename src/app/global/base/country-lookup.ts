@@ -8,6 +8,8 @@ export interface CountryHost extends BaseController {
   formData: Record<string, any>;
   form: Record<string, any>;
   isLoadingCountryChilds: boolean;
+  /** The country whose sub-region list came back (empty or not); null while none has. */
+  countryChildsOf?: string | null;
 }
 
 export interface CountryLookup {
@@ -27,6 +29,7 @@ export function useCountryLookup(host: CountryHost): CountryLookup {
     host.form = host.form || {};
     host.form.country_child_options = [];
     host.isLoadingCountryChilds = true;
+    host.countryChildsOf = null;
     const sent = host.formData.sCountryIso;
     const current = () => !host.$isDestroyed && host.formData.sCountryIso === sent;
     const { $http2, $modal } = host.ctx;
@@ -35,7 +38,10 @@ export function useCountryLookup(host: CountryHost): CountryLookup {
         if (!current()) return;
         const reply = r.data;
         if (isErrorReply(reply)) void $modal.alert(reply.error_message || host.t(NO_CHILDS));
-        else host.form.country_child_options = Array.isArray(reply) ? reply : [];
+        else {
+          host.form.country_child_options = Array.isArray(reply) ? reply : [];
+          host.countryChildsOf = sent ?? '';
+        }
         host.isLoadingCountryChilds = false;
       },
       (r) => {

@@ -8,6 +8,8 @@ import { EventModel } from './model/event';
 
 /** The invitation modal (its body lands with the invitations). */
 export const EVENT_INVITE_POPUP = 'tpl/event/event-invite-list';
+/** The guest list of one answer. */
+export const EVENT_GUEST_POPUP = 'tpl/event/event-guest-list';
 
 /** The detail frame, as the tab bodies below it get it (`item`, `dataReady`, the answers, ...). */
 export const EVENT_DETAIL: InjectionKey<EventDetailCtrl> = Symbol('event-detail');
@@ -29,13 +31,18 @@ export class EventDetailCtrl extends EventItemCtrl {
   dataReady = false;
   /** The tab this state shows: `info`, `activity` or `photos`. */
   tab = 'info';
+  /** What the guest list shows: the guests of one answer (1 attending, 2 maybe, 3 not attending). */
+  guestListModalOptions: { iRSVP: number } = { iRSVP: 1 };
 
   override init(): void {
     super.init();
     this.tab = String(this.params.tab || 'info');
     const type = this.params.modelType ? String(this.params.modelType) : 'event';
     this.item = EventModel.create({ iEventId: String(this.params.id ?? ''), sModelType: type });
-    this.$onDestroy(() => closeScopedPopup(this, 'invite'));
+    this.$onDestroy(() => {
+      closeScopedPopup(this, 'invite');
+      closeScopedPopup(this, 'guest');
+    });
     this.fetchData();
   }
 
@@ -102,6 +109,17 @@ export class EventDetailCtrl extends EventItemCtrl {
 
   hideInviteList(): void {
     closeScopedPopup(this, 'invite');
+  }
+
+  /** The guests of one answer, in a modal on this scope, loaded anew at every opening. */
+  showGuestList(iRSVP: number): void {
+    this.guestListModalOptions = { iRSVP };
+    closeScopedPopup(this, 'guest');
+    void openScopedPopup(this, 'guest', EVENT_GUEST_POPUP);
+  }
+
+  hideGuestList(): void {
+    closeScopedPopup(this, 'guest');
   }
 
   /** Asks, deletes and leaves the screen (no row to drop here). */

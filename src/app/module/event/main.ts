@@ -1,17 +1,21 @@
+import { defineAsyncComponent } from 'vue';
 import { definePackage } from '@/global/packages';
 import type { StateDef } from '@/global/states';
 import { targets } from '@/module/notification/plugin/targets';
+import { eventHeadlines } from './plugin/activity';
 
 /**
  * Events: the upcoming, own and past events with their search, the detail screen with its
- * Information, Activity and Photos tabs, the answer (RSVP), share and delete. Events of the
+ * Information, Activity and Photos tabs, the answer (RSVP), the guest lists, share and delete;
+ * the create and edit form; the event entries of the feed. Events of the
  * site's second event module (`fevent`) run the same screens on the `/fevent/` routes.
  */
 const homeView = () => import('@/module/event/event-home.vue');
 const homeCtrl = () => import('./event-home');
 const detailView = () => import('@/module/event/event-detail.vue');
 const detailCtrl = () => import('./event-detail');
-const placeholderView = () => import('@/module/event/event-placeholder.vue');
+const formView = () => import('@/module/event/event-form.vue');
+const formCtrl = () => import('./event-form');
 
 const home = (name: string, url: string, view: string): StateDef => ({
   name,
@@ -36,27 +40,30 @@ const detail = (name: string, url: string, tab: string, modelType?: string): Sta
   params: modelType ? { tab, modelType } : { tab },
 });
 
-// The event form lands with its own work; until then its routes say so.
-const form = (name: string, url: string, title: string, modelType?: string): StateDef => ({
+// The create and edit screens are not recorded: back and Cancel return to where they were opened.
+const form = (name: string, url: string, controllerName: 'EventAddCtrl' | 'EventEditCtrl', modelType?: string): StateDef => ({
   name,
   url,
   module: 'event',
   cache: false,
   history: false,
-  view: placeholderView,
-  params: modelType ? { title, modelType } : { title },
+  view: formView,
+  controller: formCtrl,
+  controllerName,
+  params: modelType ? { modelType } : {},
 });
+const card = defineAsyncComponent(() => import('@/module/event/event-attachment.vue'));
 
 export default definePackage({
   id: 'event',
   states: [
-    form('app.EventAdd', '/events/add', 'Add Event'),
-    form('app.EventAddType', '/events/add/:sParentType/:iParentId', 'Add Event'),
+    form('app.EventAdd', '/events/add', 'EventAddCtrl'),
+    form('app.EventAddType', '/events/add/:sParentType/:iParentId', 'EventAddCtrl'),
     home('app.EventMy', '/events/my', 'my'),
     home('app.EventPast', '/events/past', 'past'),
     home('app.EventHome', '/events', 'upcoming'),
-    form('app.EventEdit', '/event/:id/edit', 'Edit Event'),
-    form('app.FeventEdit', '/fevent/:id/edit', 'Edit Event', 'fevent'),
+    form('app.EventEdit', '/event/:id/edit', 'EventEditCtrl'),
+    form('app.FeventEdit', '/fevent/:id/edit', 'EventEditCtrl', 'fevent'),
     detail('app.EventActivity', '/event/:id/activity', 'activity'),
     detail('app.EventPhoto', '/event/:id/photos', 'photos'),
     detail('app.EventDetail', '/event/:id', 'info'),
@@ -64,7 +71,12 @@ export default definePackage({
     detail('app.FeventPhoto', '/fevent/:id/photos', 'photos', 'fevent'),
     detail('app.FeventDetail', '/fevent/:id', 'info', 'fevent'),
   ],
-  popups: { 'tpl/event/event-invite-list': () => import('@/module/event/event-invite-placeholder.vue') },
+  popups: {
+    'tpl/event/event-invite-list': () => import('@/module/event/event-invite-placeholder.vue'),
+    'tpl/event/event-guest-list': () => import('@/module/event/event-guest-list.vue'),
+  },
+  headlines: eventHeadlines,
+  attachments: { event: card, fevent: card },
   attachmentWords: { event: 'event', fevent: 'event' },
   notificationTargets: {
     ...targets('#/app/event/', ['iItemId', 'link.iEventId'], ['event_approved', 'event_invite', 'event_like', 'fevent_approved', 'fevent_invite', 'fevent_like']),
