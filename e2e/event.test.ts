@@ -213,7 +213,7 @@ test.describe('event invitations', () => {
     const load = waitForAction(page, 'event/getinvitepeople');
     await page.getByTestId('event-settings').click();
     await sheet(page).getByText('Invite Guests').click();
-    expect(requestData(await load)).toMatchObject({ iEventId: '5', sAction: 'all', amountOfFriend: 9999, LastFriendIdViewed: 0 });
+    expect(requestData(await load)).toMatchObject({ iEventId: '5', sAction: 'all', amountOfFriend: '9999', LastFriendIdViewed: '0' });
     const rows = page.getByTestId('event-invite-row');
     await expect(rows).toHaveCount(3);
     await page.getByTestId('event-invite-send').click();
