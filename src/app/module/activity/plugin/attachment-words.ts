@@ -19,7 +19,6 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   blog: 'blog',
   marketplace: 'listing',
   morvicmarketplace: 'listing',
-  videochannel: 'video',
   'vantorvideo/video': 'video',
   vantorvideo_video: 'video',
   'vantorvideo/playlist': 'playlist',
