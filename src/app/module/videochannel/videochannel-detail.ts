@@ -11,13 +11,13 @@ export const FULLSCREEN_HOOK_MS = 1000;
 
 /**
  * The address the plain video element plays: `sVideoUrl`, else an `sCode` ending in .mp4 (any
- * case); only http and https addresses play, anything else gives none.
+ * case), a relative one read from the site's address; only http and https addresses play.
  */
-export function directVideoUrl(rec: { sVideoUrl?: unknown; sCode?: unknown }): string {
-  const given = rec.sVideoUrl ? String(rec.sVideoUrl) : /\.mp4$/i.test(String(rec.sCode ?? '')) ? String(rec.sCode) : '';
+export function directVideoUrl(rec: { sVideoUrl?: unknown; sCode?: unknown }, siteUrl: string): string {
+  const given = rec.sVideoUrl ? String(rec.sVideoUrl) : /\.mp4$/i.test(String(rec.sCode ?? '').trim()) ? String(rec.sCode) : '';
   if (!given) return '';
   try {
-    const u = new URL(given.trim());
+    const u = new URL(given.trim(), siteUrl);
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
   } catch {
     return '';
@@ -55,7 +55,7 @@ export class VideoChannelDetailCtrl extends VideoChannelItemCtrl {
           return;
         }
         Object.assign(this.item, reply);
-        this.videoUrl = directVideoUrl(this.item);
+        this.videoUrl = directVideoUrl(this.item, this.ctx.$site.siteUrl);
         if (this.videoUrl) this.item.sVideoUrl = this.videoUrl;
         this.dataReady = true;
         if (this.videoUrl && this.ctx.platform.lifecycle.isAndroid()) this.$timeout(() => this.hookFullScreen(), FULLSCREEN_HOOK_MS);
