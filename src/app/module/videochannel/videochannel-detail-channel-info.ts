@@ -1,11 +1,17 @@
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
+import type { Scope } from '@/global/scope';
 import { VideoChannelModel } from './model/videochannel-channel';
 import { VIDEOCHANNEL_DELETED } from './videochannel-item';
 
 /** "1 video", "0 videos", "12 videos": the number and the word alike. */
 export function videoCountLine(tr: { t(text: string): string }, n: number): string {
   return n + ' ' + tr.t(n === 1 ? 'video' : 'videos');
+}
+
+function isBelow(scope: Scope | null, host: Scope): boolean {
+  for (let s = scope?.$parent ?? null; s; s = s.$parent) if (s === host) return true;
+  return false;
 }
 
 /**
@@ -21,7 +27,9 @@ export class VideoChannelDetailChannelInfoCtrl extends BaseController {
     this.item = VideoChannelModel.create({ iChannelId: this.params.iChannelId });
     const host = this.$parent;
     if (host) {
-      const off = host.$on(VIDEOCHANNEL_DELETED, () => {
+      // Only deletions that come up from below the host count; a broadcast passing down does not.
+      const off = host.$on(VIDEOCHANNEL_DELETED, (e) => {
+        if (!isBelow(e.targetScope, host)) return;
         this.item.iNumberVideos = Math.max(0, this.item.numberOfVideos() - 1);
       });
       this.$onDestroy(off);
