@@ -17,7 +17,6 @@ export const attachmentWordPoint = (entries: Record<string, string>): void => {
 export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   article: 'article',
   blog: 'blog',
-  videochannel: 'video',
   'vantorvideo/video': 'video',
   vantorvideo_video: 'video',
   'vantorvideo/playlist': 'playlist',
