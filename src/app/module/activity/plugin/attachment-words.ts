@@ -20,8 +20,4 @@ export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   marketplace: 'listing',
   morvicmarketplace: 'listing',
   videochannel: 'video',
-  'vantorvideo/video': 'video',
-  vantorvideo_video: 'video',
-  'vantorvideo/playlist': 'playlist',
-  vantorvideo_playlist: 'playlist',
 };
