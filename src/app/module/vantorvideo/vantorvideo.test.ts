@@ -47,7 +47,7 @@ describe('the item types', () => {
 /** A tab with its options, a list on it and the list's rows. */
 function hosted(tab: string, records: Array<Record<string, any>>, Row: typeof VantorVideoItemVideoCtrl | typeof VantorVideoItemPlaylistCtrl = VantorVideoItemVideoCtrl) {
   const Tab = tabCtrlOf(tab);
-  const host = new Tab(t.ctx, null, {});
+  const host = new Tab(t.ctx, t.ctx.$rootScope, {});
   host.init();
   const list = new VantorVideoListHistoryCtrl(t.ctx, host);
   list.items = list.mapItems(records);
@@ -222,7 +222,7 @@ describe('the tabs', () => {
     ['history', 'History', 'searchHistory', 'all'],
   ])('%s: title %s, query %s with sView %s', (tab, title, name, view) => {
     const Tab = tabCtrlOf(tab);
-    const c = new Tab(t.ctx, null, {}) as any;
+    const c = new Tab(t.ctx, t.ctx.$rootScope, {}) as any;
     c.init();
     expect(c.title).toBe(title);
     expect(c[name]).toEqual({ sView: view, iPage: 1, sSearch: '', iCategory: 0, iLimit: 20, sOrder: 'creation_date' });
