@@ -4,6 +4,4 @@ import { targets, type NotificationTarget } from './plugin/targets';
 
 export const PENDING_TARGETS: Record<string, NotificationTarget> = {
   ...targets('#/app/blog/', ['iItemId'], ['blog_approved', 'blog_like', 'comment_blog']),
-  ...targets('#/app/vantorvideo/video/', ['link.iVideoId'], ['vantorvideo_likevideo', 'vantorvideo_commentvideo']),
-  ...targets('#/app/vantorvideo/playlist/', ['link.iPlaylistId'], ['vantorvideo_likeplaylist', 'vantorvideo_commentplaylist']),
 };
