@@ -67,8 +67,8 @@ export class ApplicationsCtrl extends BrowseController {
   chooseJob(value: string): void {
     const id = toInt(value, 0);
     this.applicationListData.iJobId = id > 0 ? id : '';
+    // The list's search closes the panel.
     this.onSearch?.();
-    this.toggleSearchBox();
   }
 }
 

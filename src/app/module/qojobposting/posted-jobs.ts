@@ -26,8 +26,8 @@ export class CompanyPostedJobsCtrl extends BrowseController {
   submitSearch(): void {
     const q = this.jobListData;
     if (typeof q.sSearch === 'string') q.sSearch = q.sSearch.trim();
+    // The list's search closes the panel.
     this.onSearch?.();
-    this.toggleSearchBox();
   }
 }
 
