@@ -245,7 +245,7 @@ export class ForumPostFormCtrl extends BaseController {
 
   attachLinkSuccess(reply: Record<string, any>): void {
     const data = reply.link_data && typeof reply.link_data === 'object' ? reply.link_data : {};
-    this.attachedLinks.push({ ...data, iId: data.attachment_id, type: 'link' });
+    this.attachedLinks.push({ ...data, iId: data.attachment_id, url: data.url ?? data.link, type: 'link' });
   }
 
   onPostAttachment(fields: Record<string, unknown>, action: string, handler: (reply: Record<string, any>) => void): Promise<void> {
