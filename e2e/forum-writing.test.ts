@@ -174,7 +174,7 @@ test.describe('forum writing', () => {
     expect(w.errors).toEqual([]);
   });
 
-  test('quote and reply: the quote decoded, Save goes back; a plain reply sends no iPostId', async ({ page, app, site }) => {
+  test('plain reply: no iPostId in either request; Save goes back to the thread', async ({ page, app, site }) => {
     const w = watch(page);
     await app.signIn(1);
     await app.open('/app/forum_thread/12');
@@ -191,22 +191,28 @@ test.describe('forum writing', () => {
     await reply.getByTestId('forum-form-save').click();
     expect(requestData(await save2)).toEqual({ iThreadId: '12', iIsSubscribed: '0', sText: 'Plain reply', sAttachment: '' });
     await expect(page.getByTestId('screen-forum-thread')).toBeVisible();
+    expect(sent(site, 'forum/threadreply')).toHaveLength(1);
+    expect(w.errors).toEqual([]);
+  });
 
+  test('quote: the entities of the quote show as characters; Save sends iPostId and goes back', async ({ page, app }) => {
+    const w = watch(page);
+    await app.signIn(1);
+    await app.open('/app/forum_thread/12');
+    const thread = page.getByTestId('screen-forum-thread');
+    await expect(thread.getByTestId('forum-post')).toHaveCount(10);
     const form = waitForAction(page, 'forum/threadformreply');
-    await app.open('/app/forum_thread/12/reply/27');
+    await thread.locator('[data-test="forum-post"][data-id="27"]').getByTestId('forum-post-quote').click();
     expect(requestData(await form)).toEqual({ iThreadId: '12', iPostId: '27' });
     const screen = page.getByTestId('screen-forum-thread-reply');
     await expect(screen.locator('ion-title')).toHaveText('Quote');
     await expect(screen.getByTestId('forum-form-text')).toHaveValue(/^\[quote=.+\]Hello <b>all<\/b>, see <a href="https:\/\/example.org\/pier">the pier<\/a>.\[\/quote\]/);
-    // The plain reply above unsubscribed the member.
-    await expect(screen.getByTestId('forum-form-subscribe')).toHaveValue('0');
+    await expect(screen.getByTestId('forum-form-subscribe')).toHaveValue('1');
     await screen.getByTestId('forum-form-text').fill('Quoted & <agreed>');
     const save = waitForAction(page, 'forum/threadreply');
     await screen.getByTestId('forum-form-save').click();
-    expect(requestData(await save)).toEqual({ iThreadId: '12', iPostId: '27', iIsSubscribed: '0', sText: 'Quoted & <agreed>', sAttachment: '' });
+    expect(requestData(await save)).toEqual({ iThreadId: '12', iPostId: '27', iIsSubscribed: '1', sText: 'Quoted & <agreed>', sAttachment: '' });
     await expect(page.getByTestId('screen-forum-thread')).toBeVisible();
-
-    expect(sent(site, 'forum/threadreply')).toHaveLength(2);
     expect(w.errors).toEqual([]);
   });
 
