@@ -104,9 +104,9 @@ test.describe('forum browsing', () => {
     await expect(screen.getByTestId('forum-search-for')).toHaveText('Search threads for: Help');
     await expect(threadRows(screen)).toHaveCount(10);
     for (const t of ['forums', 'new', 'my-thread', 'subscribed']) await expect(screen.getByTestId('forum-tab-' + t)).not.toHaveClass(/tab-item-active/);
-    // The quote route holds its place until the writing screens land.
+    // The quote route opens the reply screen, not the thread.
     await app.open('/app/forum_thread/12/reply/34');
-    await expect(page.getByTestId('screen-forum-writing')).toBeVisible();
+    await expect(page.getByTestId('screen-forum-thread-reply')).toBeVisible();
   });
 });
 

@@ -1,7 +1,9 @@
 // The forums of the stand-in site: the forum tree, a forum's paged threads with its
 // announcements and sticky threads, the thread tabs (iForumId 0 with sView), the search for
 // threads or posts, a thread's paged posts with picture and link attachments and tags, a
-// post alone, subscribing and deleting.
+// post alone, subscribing and deleting; writing: new threads (with tags, type, closed flag and
+// a poll), thread edits, replies and quotes, post edits, with the attachments of attachment.ts
+// and the polls of poll.ts.
 // Tests change it through /__demo/patch with { data: { forum: {...} } }:
 //   forums: [...], threads: [...], posts: [...]   replace the records
 //   error: { 'forum/detail': 'message', ... }      answers that action with an error reply
@@ -9,6 +11,8 @@
 //   delayPage: { 'forum/detail': { page: 2, ms: 1500 } }  holds back only that page's answer
 import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Reply } from '../registry';
 import { memberById, memberRecord, type World } from '../world';
+import { attachmentData, attachmentRecords } from './attachment';
+import { pollData, pollRecord } from './poll';
 
 export interface DemoForum {
   iForumId: number;
@@ -100,6 +104,10 @@ seed((w) => {
   threads.push({ iThreadId: 14, iForumId: 6, sTitle: 'Привет, мир', iUserId: 1, iTimeStamp: w.now - 1800, iTotalView: 2 });
   post(14, 1, 'Всем привет? Ответьте.', 1800);
   w.data.forum = { forums, threads, posts, subscribed: { 1: [12] } };
+  // The seeded attachments can be removed like any other.
+  const att = attachmentData(w);
+  for (const p of posts)
+    for (const a of p.aAttachments || []) att.items.push({ iId: a.attachment_id, type: a.type, sModule: 'forum', iUserId: p.iUserId, data: { ...a.data } });
 });
 
 function poster(w: World, iUserId: number) {
@@ -249,6 +257,7 @@ forumAction('forum/threaddetail', (req, d) => {
   const per = intParam(req.params.iAmountOfPost, 10, 1, 100);
   return {
     aThread: threadRecord(req.world, d, t, req.viewerId),
+    aPoll: threadPoll(req.world, t, req.viewerId),
     aPost: pageOf(postsOf(d, t.iThreadId), page, per).map((x) => postRecord(req.world, d, x, req.viewerId)),
   };
 });
@@ -289,4 +298,206 @@ forumAction('forum/postdelete', (req, d) => {
   if (x.iUserId !== req.viewerId) return fail('You can not delete this post.');
   d.posts = d.posts.filter((p) => p !== x);
   return { message: 'Post deleted successfully' };
+});
+
+// ---- writing ----
+
+const THREAD_TYPES = [
+  { sValue: 'thread', sPhrase: 'Thread' },
+  { sValue: 'sticky', sPhrase: 'Sticky' },
+];
+
+const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const flag = (v: unknown) => v === '1' || v === 1 || v === true;
+const tagsOf = (v: unknown) => (typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter((t) => t !== '') : []);
+
+/** The thread's poll as the site sends it, or none. */
+function threadPoll(w: World, t: DemoThread, viewerId: number): Record<string, unknown> | undefined {
+  const p = t.iPollId ? pollData(w).items.find((x) => x.iPollId === Number(t.iPollId) && !x.deleted) : undefined;
+  return p ? pollRecord(w, p, viewerId) : undefined;
+}
+
+/** A poll id the member wrote with forum/threadpolladd, or 0. */
+function ownPoll(w: World, v: unknown, viewerId: number): number | string | null {
+  if (v === undefined || v === null || v === '' || v === '0') return 0;
+  const p = pollData(w).items.find((x) => String(x.iPollId) === String(v) && !x.deleted && x.iUserId === viewerId);
+  return p ? p.iPollId : null;
+}
+
+/** The texts' attachments: the listed ids, those the text already had kept as they were. */
+function attachmentsFor(w: World, ids: unknown, viewerId: number, had: Array<Record<string, any>> = []): Array<Record<string, any>> {
+  const wanted = typeof ids === 'string' ? ids.split(',').filter((x) => x !== '') : [];
+  const fresh = attachmentRecords(w, ids, viewerId);
+  return wanted
+    .map((id) => had.find((a) => String(a.attachment_id) === id) || fresh.find((a) => String(a.attachment_id) === id))
+    .filter((a): a is Record<string, any> => !!a);
+}
+
+forumAction('forum/threadformadd', (req, d) => {
+  const forum = d.forums.find((f) => String(f.iForumId) === String(req.params.iForumId ?? ''));
+  if (!forum) return fail('The forum could not be found.');
+  if (!forum.bCanAddThread) return fail('You can not add threads to this forum.');
+  return { types: THREAD_TYPES, bCanSetClosed: true, bCanAddPoll: true };
+});
+
+forumAction('forum/threadadd', (req, d) => {
+  const p = req.params;
+  const forum = d.forums.find((f) => String(f.iForumId) === String(p.iForumId ?? ''));
+  if (!forum || !forum.bCanAddThread) return fail('The forum could not be found.');
+  if (typeof p.sTitle !== 'string' || !p.sTitle.trim()) return fail('Provide a title for your thread');
+  if (typeof p.sText !== 'string' || !p.sText.trim()) return fail('Provide some text');
+  if (!THREAD_TYPES.some((t) => t.sValue === p.sTypeId)) return fail('Unknown thread type');
+  const poll = ownPoll(req.world, p.iPollId, req.viewerId);
+  if (poll === null) return fail('The poll could not be found.');
+  const w = req.world;
+  const iThreadId = ++w.nextId;
+  d.threads.push({
+    iThreadId,
+    iForumId: forum.iForumId,
+    sTitle: p.sTitle,
+    iUserId: req.viewerId,
+    iTimeStamp: w.now,
+    iTotalView: 0,
+    iOrderId: p.sTypeId === 'sticky' ? 1 : 0,
+    bIsClosed: flag(p.iIsClosed),
+    tags: tagsOf(p.sTopic),
+    iPollId: poll,
+  });
+  d.posts.push({ iPostId: ++w.nextId, iThreadId, iUserId: req.viewerId, sText: p.sText, iTimeStamp: w.now, aAttachments: attachmentsFor(w, p.sAttachment, req.viewerId) });
+  const mine = (d.subscribed[req.viewerId] ||= []);
+  if (flag(p.iIsSubscribed) && !mine.includes(iThreadId)) mine.push(iThreadId);
+  return { iThreadId, message: 'Thread successfully posted.' };
+});
+
+function ownThread(req: ActionRequest, d: ForumData): DemoThread | string {
+  const t = threadFrom(req, d);
+  if (!t) return 'The thread could not be found.';
+  if (t.iUserId !== req.viewerId) return 'You can not edit this thread.';
+  return t;
+}
+
+forumAction('forum/threadformedit', (req, d) => {
+  const t = ownThread(req, d);
+  if (typeof t === 'string') return fail(t);
+  const first = postsOf(d, t.iThreadId)[0];
+  const rec = threadRecord(req.world, d, t, req.viewerId);
+  return { aThread: { ...rec, sTextNotParsed: escapeHtml(first?.sText ?? ''), aAttachments: first?.aAttachments || [] }, aPoll: threadPoll(req.world, t, req.viewerId) || {}, bCanSetClosed: true };
+});
+
+forumAction('forum/threadedit', (req, d) => {
+  const p = req.params;
+  const t = ownThread(req, d);
+  if (typeof t === 'string') return fail(t);
+  if (typeof p.sTitle !== 'string' || !p.sTitle.trim()) return fail('Provide a title for your thread');
+  if (typeof p.sText !== 'string' || !p.sText.trim()) return fail('Provide some text');
+  const poll = p.iPollId === undefined ? 0 : p.iPollId === t.iPollId || String(p.iPollId) === String(t.iPollId) ? t.iPollId : ownPoll(req.world, p.iPollId, req.viewerId);
+  if (poll === null) return fail('The poll could not be found.');
+  t.sTitle = p.sTitle;
+  t.bIsClosed = flag(p.iIsClosed);
+  t.tags = tagsOf(p.sTopic);
+  t.iPollId = poll;
+  const first = postsOf(d, t.iThreadId)[0];
+  if (first) {
+    first.sText = p.sText;
+    first.aAttachments = attachmentsFor(req.world, p.sAttachment, req.viewerId, first.aAttachments);
+  }
+  return { message: 'Thread successfully updated.' };
+});
+
+forumAction('forum/threadformreply', (req, d) => {
+  const t = threadFrom(req, d);
+  if (!t) return fail('The thread could not be found.');
+  if (t.bIsClosed) return fail('The thread is closed.');
+  const out: Record<string, unknown> = { bIsSubscribed: (d.subscribed[req.viewerId] || []).includes(t.iThreadId) };
+  if (req.params.iPostId !== undefined) {
+    const x = d.posts.find((q) => String(q.iPostId) === String(req.params.iPostId) && q.iThreadId === t.iThreadId);
+    if (!x) return fail('The post could not be found.');
+    const name = memberById(req.world, x.iUserId)?.sFullName ?? '';
+    out.sQuote = escapeHtml(`[quote=${name}]${x.sText}[/quote]`) + '\n';
+  }
+  return out;
+});
+
+forumAction('forum/threadreply', (req, d) => {
+  const p = req.params;
+  const t = threadFrom(req, d);
+  if (!t) return fail('The thread could not be found.');
+  if (t.bIsClosed) return fail('The thread is closed.');
+  if (typeof p.sText !== 'string' || !p.sText.trim()) return fail('Provide some text');
+  const w = req.world;
+  d.posts.push({ iPostId: ++w.nextId, iThreadId: t.iThreadId, iUserId: req.viewerId, sText: p.sText, iTimeStamp: w.now + d.posts.length, aAttachments: attachmentsFor(w, p.sAttachment, req.viewerId) });
+  const mine = (d.subscribed[req.viewerId] ||= []);
+  const i = mine.indexOf(t.iThreadId);
+  if (flag(p.iIsSubscribed) && i < 0) mine.push(t.iThreadId);
+  if (p.iIsSubscribed === '0' && i >= 0) mine.splice(i, 1);
+  return { message: 'Reply successfully posted.' };
+});
+
+function ownPost(req: ActionRequest, d: ForumData): DemoPost | string {
+  const x = d.posts.find((q) => String(q.iPostId) === String(req.params.iPostId ?? ''));
+  if (!x) return 'The post could not be found.';
+  if (x.iUserId !== req.viewerId) return 'You can not edit this post.';
+  return x;
+}
+
+forumAction('forum/postformedit', (req, d) => {
+  const x = ownPost(req, d);
+  if (typeof x === 'string') return fail(x);
+  return { ...postRecord(req.world, d, x, req.viewerId), sTextNotParsed: escapeHtml(x.sText) };
+});
+
+forumAction('forum/postedit', (req, d) => {
+  const x = ownPost(req, d);
+  if (typeof x === 'string') return fail(x);
+  if (typeof req.params.sText !== 'string' || !req.params.sText.trim()) return fail('Provide some text');
+  x.sText = req.params.sText;
+  x.aAttachments = attachmentsFor(req.world, req.params.sAttachment, req.viewerId, x.aAttachments);
+  return { message: 'Post successfully updated.' };
+});
+
+forumAction('forum/threadpolladd', (req) => {
+  const p = req.params;
+  const sQuestion = typeof p.sQuestion === 'string' ? p.sQuestion : '';
+  if (!sQuestion.trim()) return fail('Provide a question for your poll.');
+  let answers: unknown;
+  try {
+    answers = JSON.parse(String(p.aAnswer ?? ''));
+  } catch {
+    answers = null;
+  }
+  if (!Array.isArray(answers) || answers.length < 2 || answers.some((a) => typeof a !== 'string' || !a.trim())) return fail('You need to write at least 2 answers.');
+  const w = req.world;
+  const iPollId = ++w.nextId;
+  pollData(w).items.push({
+    iPollId,
+    sQuestion,
+    iUserId: req.viewerId,
+    iTimeStamp: w.now,
+    answers: (answers as string[]).map((sAnswer) => ({ iAnswerId: ++w.nextId, sAnswer })),
+    votes: {},
+    bIsApproved: true,
+    bIsClosed: false,
+    bHideVoters: String(p.iHideVote) === '1',
+    iPrivacy: 0,
+    iPrivacyComment: 0,
+    bIsHideVote: String(p.iHideVote) === '1',
+    sPollImage: '',
+    iTotalLike: 0,
+    iTotalComment: 0,
+    iTotalView: 0,
+  });
+  return { aPoll: { iPollId: String(iPollId), sQuestion } };
+});
+
+forumAction('forum/threadpolldelete', (req, d) => {
+  const w = req.world;
+  const poll = pollData(w).items.find((x) => String(x.iPollId) === String(req.params.iPollId ?? '') && !x.deleted);
+  if (!poll) return fail('The poll could not be found.');
+  if (poll.iUserId !== req.viewerId) return fail('You can not delete this poll.');
+  poll.deleted = true;
+  if (req.params.iThreadId !== undefined) {
+    const t = threadFrom(req, d);
+    if (t && String(t.iPollId) === String(poll.iPollId)) t.iPollId = 0;
+  }
+  return { message: 'Poll deleted.' };
 });

@@ -90,7 +90,7 @@ function counts(p: DemoPoll) {
 }
 
 /** The poll as the site sends it to the member, with the test's edits on top. */
-function record(w: World, p: DemoPoll, viewerId: number): Record<string, unknown> {
+export function pollRecord(w: World, p: DemoPoll, viewerId: number): Record<string, unknown> {
   const poster = memberById(w, p.iUserId);
   const own = p.iUserId === viewerId;
   const mine = p.votes[String(viewerId)];
@@ -179,7 +179,7 @@ answer('poll/fetch', ({ params, world: w, viewerId }) => {
     .filter((p) => !p.deleted && (view === 'all' || p.iUserId === viewerId) && matches(p.sQuestion, text))
     .sort(order)
     .slice((page - 1) * size, page * size)
-    .map((p) => record(w, p, viewerId));
+    .map((p) => pollRecord(w, p, viewerId));
   const fields = typeof params.fields === 'string' ? params.fields : '';
   if (!fields) return rows;
   const picked = rows.map((r) => pick(r, fields));
@@ -191,13 +191,13 @@ const NOT_FOUND = 'The poll you are looking for cannot be found.';
 
 answer('poll/detail', ({ params, world: w, viewerId }) => {
   const p = pollById(w, params.iPollId);
-  return p ? record(w, p, viewerId) : fail(NOT_FOUND);
+  return p ? pollRecord(w, p, viewerId) : fail(NOT_FOUND);
 });
 
 answer('poll/voter', ({ params, world: w, viewerId }) => {
   const p = pollById(w, params.iPollId);
   if (!p) return fail(NOT_FOUND);
-  const rec = record(w, p, viewerId);
+  const rec = pollRecord(w, p, viewerId);
   if (!rec.bCanViewUserResult) return fail('You can not view the voters of this poll.');
   return Object.entries(p.votes)
     .sort(([, a], [, b]) => b.iTimeStamp - a.iTimeStamp)
@@ -216,19 +216,19 @@ answer('poll/voter', ({ params, world: w, viewerId }) => {
 answer('poll/vote', ({ params, world: w, viewerId }) => {
   const p = pollById(w, params.iPollId);
   if (!p) return fail(NOT_FOUND);
-  const rec = record(w, p, viewerId);
+  const rec = pollRecord(w, p, viewerId);
   if (!rec.bIsApproved) return fail('This poll is being moderated and no votes can be added until it has been approved.');
   if (rec.bIsClosed || !rec.bCanVote) return fail('This poll is closed.');
   const id = Number(params.iAnswerId);
   if (!p.answers.some((a) => a.iAnswerId === id)) return fail('Please choose an answer.');
   p.votes[String(viewerId)] = { iAnswerId: id, iTimeStamp: w.now };
-  return { ...record(w, p, viewerId), message: 'Thanks for your vote.' };
+  return { ...pollRecord(w, p, viewerId), message: 'Thanks for your vote.' };
 });
 
 answer('poll/delete', ({ params, world: w, viewerId }) => {
   const p = pollById(w, params.iPollId);
   if (!p) return fail(NOT_FOUND);
-  if (!record(w, p, viewerId).bCanDelete) return fail('You do not have permission to delete this poll.');
+  if (!pollRecord(w, p, viewerId).bCanDelete) return fail('You do not have permission to delete this poll.');
   p.deleted = true;
   return { message: 'Poll successfully deleted.' };
 });
@@ -238,7 +238,7 @@ answer('poll/formadd', () => ({ view_options: PRIVACY, comment_options: PRIVACY,
 answer('poll/formedit', ({ params, world: w, viewerId }) => {
   const p = pollById(w, params.iPollId);
   if (!p) return fail(NOT_FOUND);
-  const rec = record(w, p, viewerId);
+  const rec = pollRecord(w, p, viewerId);
   if (!rec.bCanEdit) return fail('You do not have permission to edit this poll.');
   const voted = Object.keys(p.votes).length > 0;
   return {
@@ -312,7 +312,7 @@ answer('poll/edit', (req) => {
   const w = req.world;
   const p = pollById(w, req.params.iPollId);
   if (!p) return fail(NOT_FOUND);
-  if (!record(w, p, req.viewerId).bCanEdit) return fail('You do not have permission to edit this poll.');
+  if (!pollRecord(w, p, req.viewerId).bCanEdit) return fail('You do not have permission to edit this poll.');
   const f = formFields(req.params);
   if (typeof f === 'string') return fail(f);
   const next: DemoPollAnswer[] = [];

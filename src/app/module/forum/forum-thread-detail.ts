@@ -4,6 +4,12 @@ import { ThreadModel } from './model/thread';
 import { PostModel } from './model/post';
 import { listOf, pageCount, replyError } from './forum-reply';
 import { onPageChange } from './forum-pages';
+import { closeScopedPopup, openScopedPopup } from '@/global/base/popups';
+import { dayjs } from '@/global/date';
+import { PollModel, type PollAnswer, type PollVoter } from '@/module/poll/model/poll';
+
+export const POLL_VOTERS_POPUP = 'tpl/forum/forum-poll-voters';
+export type PollView = 'questions' | 'results';
 
 export const POSTS_PER_PAGE = 10;
 
@@ -18,14 +24,20 @@ export class ForumThreadDetailCtrl extends BaseController {
   isProcessingSubscribe = false;
   /** Set by the view: brings the content back to its top. */
   scrollTop: (() => void) | null = null;
+  poll: PollModel | null = null;
+  pollView: PollView = 'questions';
+  isProcessingPollVote = false;
+  isLoadingPollVoters = false;
 
   override init(): void {
     super.init();
+    this.$onDestroy(() => this.removePollVoters());
     this.getItem();
   }
 
   getItem(): void {
     this.item = ThreadModel.create({ iThreadId: this.params.iThreadId });
+    this.poll = null;
     this.sendData = { iPage: 1, iAmountOfPost: POSTS_PER_PAGE, iThreadId: this.params.iThreadId };
     this.totalPage = 1;
     onPageChange(this, (page) => this.onChangePage(page));
@@ -49,7 +61,120 @@ export class ForumThreadDetailCtrl extends BaseController {
     if (r.aThread && typeof r.aThread === 'object') Object.assign(this.item, r.aThread);
     this.totalPage = pageCount(this.item.getTotalPost(), POSTS_PER_PAGE);
     this.posts = this.mapPosts(listOf(reply, 'aPost'));
+    if (this.item.hasPoll()) this.setUpPoll(r.aPoll);
     this.dataReady = true;
+  }
+
+  private setUpPoll(record: unknown): void {
+    const rec = record && typeof record === 'object' ? record : {};
+    this.poll = PollModel.create({ iPollId: this.item.iPollId, ...rec });
+    (this.poll as PollModel & { voters?: PollVoter[] }).voters = [];
+    this.pollView = this.poll.isVoted() ? 'results' : 'questions';
+    this.loadPollVoters();
+  }
+
+  /** The radios take a tap only while the poll takes the member's vote. */
+  canPollVote(): boolean {
+    const p = this.poll;
+    return !!p && p.canVote() && !p.isVoted() && !this.isProcessingPollVote;
+  }
+
+  onPollSettings(): void {
+    this._setting(this, () => this.pollSheet())();
+  }
+
+  private pollSheet(): SheetEntry[] {
+    const p = this.poll;
+    if (!p) return [];
+    const e: SheetEntry[] = [];
+    if (!p.isVoted() && this.pollView !== 'questions') e.push({ text: this.t('View Questions'), action: () => void (this.pollView = 'questions') });
+    if (!p.isVoted() && this.pollView !== 'results') e.push({ text: this.t('View Results'), action: () => void (this.pollView = 'results') });
+    // Who voted for what shows only where the poll lets the member see it.
+    if (p.getTotalVote() > 0 && p.canViewUsersResults()) e.push({ text: this.t('View Member Votes'), action: () => this.showPollVoters() });
+    return e;
+  }
+
+  onPollVote(answer: PollAnswer): void {
+    const p = this.poll;
+    if (!p || !answer || this.isProcessingPollVote || !p.canVote() || p.isVoted()) return;
+    this.isProcessingPollVote = true;
+    const old = p.iAnswerId;
+    p.iAnswerId = answer.iAnswerId;
+    const restore = (text: string) => {
+      p.iAnswerId = old;
+      if (!this.$isDestroyed) void this.ctx.$modal.alert(text);
+    };
+    this.ctx.$http2
+      .post('poll/vote', { iPollId: p.getId(), iAnswerId: answer.iAnswerId })
+      .then(
+        (r) => {
+          const reply = r.data;
+          const err = replyError(reply);
+          if (err !== null) {
+            restore(err || this.t(NO_DATA_TEXT));
+            return;
+          }
+          const rec = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+          if (this.$isDestroyed) return;
+          this.ctx.$modal.toast(rec.message ? rec.message : this.t('Voted successfully.'));
+          const { message: _m, voters: _v, ...fields } = rec;
+          Object.assign(p, fields);
+          this.pollView = 'results';
+          this.loadPollVoters();
+        },
+        (r) => {
+          console.warn('poll/vote failed', r && r.status);
+          restore(this.t(NO_DATA_TEXT));
+        },
+      )
+      .finally(() => {
+        this.isProcessingPollVote = false;
+      });
+  }
+
+  loadPollVoters(): void {
+    const p = this.poll;
+    if (!p) return;
+    this.isLoadingPollVoters = true;
+    this.ctx.$http2
+      .post('poll/voter', { iPollId: p.getId() })
+      .then(
+        (r) => {
+          if (this.$isDestroyed) return;
+          const err = replyError(r.data);
+          if (err !== null) void this.ctx.$modal.alert(err || this.t(NO_DATA_TEXT));
+          else (p as PollModel & { voters: PollVoter[] }).voters = Array.isArray(r.data) ? r.data.filter((v: unknown) => v && typeof v === 'object') : [];
+        },
+        (r) => {
+          console.warn('poll/voter failed', r && r.status);
+          if (!this.$isDestroyed) void this.ctx.$modal.alert(this.t(NO_DATA_TEXT));
+        },
+      )
+      .finally(() => {
+        this.isLoadingPollVoters = false;
+      });
+  }
+
+  pollVoters(): PollVoter[] {
+    const v = (this.poll as (PollModel & { voters?: unknown }) | null)?.voters;
+    return Array.isArray(v) ? (v as PollVoter[]) : [];
+  }
+
+  /** "March 3, 2024" in the member's language. */
+  voteDate(voter: PollVoter): string {
+    return dayjs(Number(voter.iTimeStamp || 0) * 1000).format('MMMM D, YYYY');
+  }
+
+  showPollVoters(): void {
+    void openScopedPopup(this, 'pollVoters', POLL_VOTERS_POPUP);
+  }
+
+  hidePollVoters(): void {
+    closeScopedPopup(this, 'pollVoters');
+  }
+
+  removePollVoters(): void {
+    closeScopedPopup(this, 'pollVoters');
   }
 
   getItemError(): void {

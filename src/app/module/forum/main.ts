@@ -32,11 +32,15 @@ const screen = (name: string, url: string, view: StateDef['view'], controller: S
 const threadView = () => import('@/module/forum/forum-thread-detail.vue');
 const postView = () => import('@/module/forum/forum-post-detail.vue');
 const threadCtrl = () => import('./forum-thread-detail');
-// The writing screens land later; their routes are taken now so links to them stay in the app.
-const writing = (name: string, url: string): StateDef => ({
-  ...screen(name, url, () => import('@/module/forum/forum-writing.vue'), () => import('@/global/base/base-controller'), 'BaseController'),
+// Writing screens are not recorded on the back stack: back returns to the screen that opened them.
+const writing = (name: string, url: string, view: StateDef['view'], controller: StateDef['controller'], controllerName: string): StateDef => ({
+  ...screen(name, url, view, controller, controllerName),
   history: false,
 });
+const threadFormView = () => import('@/module/forum/forum-thread-form.vue');
+const threadFormCtrl = () => import('./forum-thread-form');
+const replyView = () => import('@/module/forum/forum-thread-reply.vue');
+const postFormCtrl = () => import('./forum-post-edit');
 
 const states: StateDef[] = [
   tab('app.forums', '/forums', 'ForumBrowseCtrl', true),
@@ -44,19 +48,23 @@ const states: StateDef[] = [
   tab('app.forumPostsSearch', '/forum_posts/search/:sHash', 'ForumPostSearchCtrl', false),
   tab('app.forumThreads', '/forum_threads/:sView', 'ForumThreadBrowseCtrl', true),
   screen('app.forum', '/forum/:iForumId', () => import('@/module/forum/forum-detail.vue'), () => import('./forum-detail'), 'ForumDetailCtrl'),
-  writing('app.forumThreadAdd', '/forum/:iForumId/thread_add'),
+  writing('app.forumThreadAdd', '/forum/:iForumId/thread_add', threadFormView, threadFormCtrl, 'ForumThreadAddCtrl'),
   screen('app.forumThread', '/forum_thread/:iThreadId', threadView, threadCtrl, 'ForumThreadDetailCtrl'),
   screen('app.forumPost', '/forum_post/:iPostId', postView, threadCtrl, 'ForumPostDetailCtrl'),
-  writing('app.forumThreadEdit', '/forum_thread/:iThreadId/edit'),
-  writing('app.forumThreadReply', '/forum_thread/:iThreadId/reply'),
-  writing('app.forumThreadQuote', '/forum_thread/:iThreadId/reply/:iPostId'),
-  writing('app.forumPostEdit', '/forum_post/:iPostId/edit'),
+  writing('app.forumThreadEdit', '/forum_thread/:iThreadId/edit', threadFormView, threadFormCtrl, 'ForumThreadEditCtrl'),
+  writing('app.forumThreadReply', '/forum_thread/:iThreadId/reply', replyView, postFormCtrl, 'ForumThreadReplyCtrl'),
+  writing('app.forumThreadQuote', '/forum_thread/:iThreadId/reply/:iPostId', replyView, postFormCtrl, 'ForumThreadReplyCtrl'),
+  writing('app.forumPostEdit', '/forum_post/:iPostId/edit', () => import('@/module/forum/forum-post-edit.vue'), postFormCtrl, 'ForumPostEditCtrl'),
 ];
 
-/** Forums: the forum tree, forums, thread tabs, search, and threads and posts to read. */
+/** Forums: the forum tree, forums, thread tabs, search, threads and posts to read and to write, thread polls. */
 export default definePackage({
   id: 'forum',
   states,
+  popups: {
+    'tpl/forum/forum-poll-add': () => import('@/module/forum/forum-poll-add.vue'),
+    'tpl/forum/forum-poll-voters': () => import('@/module/forum/forum-poll-voters.vue'),
+  },
   headlines: forumHeadlines,
   attachments: {
     forum: defineAsyncComponent(() => import('@/module/forum/forum-thread-attachment.vue')),
