@@ -54,16 +54,20 @@ test.describe('header counters', () => {
     expect(asked()).toBe(1);
 
     await site.patch({ data: { notification: { unreadMessages: { 1: 7 } } } });
-    await page.clock.runFor(29000);
-    expect(asked()).toBe(1);
-    await page.clock.runFor(1000);
-    // The refresh is on its way once the timer has fired; wait for it to reach the site.
+    // The refresh's timer started with the first request, a moment ago: with the clock held
+    // here, 30 s on it fires once, whatever that moment was (a loaded machine takes longer).
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1);
+    await page.clock.runFor(30000);
     await expect.poll(asked).toBe(2);
     await expect(figure(page, 'message')).toHaveText('7');
+    await page.clock.runFor(1000);
+    expect(asked()).toBe(2);
 
     // All counts 0: no figures, nothing marked as having items.
     await site.patch({ data: { notification: { items: [], unreadMessages: {} }, friend: { requests: [] } } });
-    await page.clock.runFor(30000);
+    await page.clock.runFor(29000);
+    await expect.poll(asked).toBe(3);
     await expect(page.getByTestId('header-stat').locator('sup')).toHaveCount(0);
     for (const kind of ['request', 'message', 'notification']) await expect(counter(page, kind)).not.toHaveClass(/has-items/);
     expect(errors).toEqual([]);
