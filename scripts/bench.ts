@@ -334,6 +334,11 @@ async function listBench(browser: Browser, patch: (body: object) => Promise<unkn
       const firstMs = Date.now() - started;
       await page.waitForTimeout(300);
       const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; return r; })()`)) as any;
+      if (process.env.BENCH_PROFILE) {
+        console.log(`  ${label}${l.name}: opening`);
+        printProfile((await cdp.send('Profiler.stop')).profile);
+        await cdp.send('Profiler.start');
+      }
       const inPage = await page.locator(`[data-test="${l.row}"]`).count();
       // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
       const scrolled = (await page.evaluate(`(async () => {
