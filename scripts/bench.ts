@@ -13,6 +13,7 @@
 // then scrolling it to its far end, it prints the worst frame and the frames over 100 ms.
 //   BENCH_BEFORE=dir another checkout of the app (an older commit), built the same way and
 //                    measured in the same alternation, to say what a change did
+//   BENCH_LISTS=a,b  lists: only the lists whose names start with these words
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
@@ -66,7 +67,7 @@ async function main() {
   try {
     if (PART === 'all' || PART === 'startup') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
     if (PART === 'all' || PART === 'feed') await feedBench(browser, app.url);
-    if (PART === 'all' || PART === 'lists') await listsBench(browser, site.url, app.url);
+    if (PART === 'all' || PART === 'lists') await listsBench(browser, site.url, app.url, before?.url);
   } finally {
     await browser.close();
     await Promise.all([site.close(), app.close(), bare.close(), before?.close()]);
@@ -278,7 +279,7 @@ const LISTS: Array<{ name: string; action: string; id: string; field?: string; h
   { name: 'comments', action: 'comment/listallcomments', id: 'iCommentId', hash: '/app/feed/200/feed', row: 'comment' },
 ];
 
-async function listsBench(browser: Browser, siteUrl: string, appUrl: string) {
+async function listsBench(browser: Browser, siteUrl: string, appUrl: string, beforeUrl?: string) {
   const headers = { 'x-demo-world': WORLD, 'content-type': 'application/json' };
   const patch = (body: object) => fetch(siteUrl + '__demo/patch', { method: 'POST', headers, body: JSON.stringify(body) });
   await patch({ data: { comment: { make: { 'feed:200': 3 } } } });
@@ -286,7 +287,15 @@ async function listsBench(browser: Browser, siteUrl: string, appUrl: string) {
   const limit = 100;
   console.log(`
 lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows; target: no frame over ${limit} ms)`);
-  for (const l of LISTS) {
+  const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
+  const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
+  for (const l of LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w))))
+    for (const { label, url } of apps) await listBench(browser, patch, session, l, label, url);
+}
+
+async function listBench(browser: Browser, patch: (body: object) => Promise<unknown>, session: any, l: (typeof LISTS)[number], label: string, appUrl: string) {
+  const limit = 100;
+  {
     const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
     await context.addInitScript(`localStorage.setItem('secure.token', ${JSON.stringify(session.token)}); localStorage.setItem('viewer', ${JSON.stringify(JSON.stringify(session.member))}); window.Ionic = { config: { animated: false } };`);
     const page = await context.newPage();
@@ -313,6 +322,10 @@ lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply 
         requestAnimationFrame(step);
         try { new PerformanceObserver((list) => { for (const e of list.getEntries()) m.loaf = Math.max(m.loaf, e.duration); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
       })()`);
+      if (process.env.BENCH_PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       const started = Date.now();
       if (l.tap) await page.locator(l.tap[0]).first().click();
       else await page.evaluate(`location.hash = ${JSON.stringify('#' + l.hash)}`);
@@ -321,6 +334,11 @@ lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply 
       const firstMs = Date.now() - started;
       await page.waitForTimeout(300);
       const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; return r; })()`)) as any;
+      if (process.env.BENCH_PROFILE) {
+        console.log(`  ${label}${l.name}: opening`);
+        printProfile((await cdp.send('Profiler.stop')).profile);
+        await cdp.send('Profiler.start');
+      }
       const inPage = await page.locator(`[data-test="${l.row}"]`).count();
       // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
       const scrolled = (await page.evaluate(`(async () => {
@@ -344,10 +362,11 @@ lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply 
       const far = await page.locator(`[data-test="${l.row}"]`).evaluateAll((els, id) => els.some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === String(id)), 1000000 + LIST_ROWS - 1);
       const scroll = (await page.evaluate('window.__frames')) as any;
       const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
+      if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
       const worst = Math.round(Math.max(open.worst, open.loaf, scroll.worst, scroll.loaf));
-      console.log(`  ${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
+      console.log(`  ${label}${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
     } catch (e) {
-      console.log(`  ${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
+      console.log(`  ${label}${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
     }
     if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
     await context.close();

@@ -38,8 +38,7 @@ export class Catalogue {
     const rules = pluralRules(this.state.lang);
     const n = Number(count) || 0;
     if (!rules) return n === 1 ? 0 : 1;
-    const forms = PLURAL_ORDER.filter((c) => rules.categories.includes(c));
-    return Math.max(0, forms.indexOf(rules.rules.select(n)));
+    return Math.max(0, rules.forms.indexOf(rules.rules.select(n)));
   };
 
   /** Singular or plural text by count, by the language's plural rules. */
@@ -49,15 +48,21 @@ export class Catalogue {
 }
 
 const PLURAL_ORDER = ['one', 'two', 'few', 'many', 'other', 'zero'];
-const rulesCache = new Map<string, { rules: Intl.PluralRules; categories: string[] } | null>();
+interface Rules {
+  rules: Intl.PluralRules;
+  /** The language's plural forms in the catalogue's order. */
+  forms: string[];
+}
+const rulesCache = new Map<string, Rules | null>();
 
 // Server language ids may come as "pt_BR"; Intl wants "pt-BR". null for ids Intl rejects.
-function pluralRules(lang: string): { rules: Intl.PluralRules; categories: string[] } | null {
+function pluralRules(lang: string): Rules | null {
   if (rulesCache.has(lang)) return rulesCache.get(lang)!;
-  let entry: { rules: Intl.PluralRules; categories: string[] } | null = null;
+  let entry: Rules | null = null;
   try {
     const rules = new Intl.PluralRules(String(lang || 'en').replace(/_/g, '-'));
-    entry = { rules, categories: rules.resolvedOptions().pluralCategories as string[] };
+    const categories = rules.resolvedOptions().pluralCategories as string[];
+    entry = { rules, forms: PLURAL_ORDER.filter((c) => categories.includes(c)) };
   } catch {
     entry = null;
   }

@@ -4,7 +4,7 @@
 import './dom-test-shim';
 import { describe, expect, test } from 'vitest';
 import { prepareHTMLText, parseHashTag, parseUserTag, removeImgs, unescapeHTML, isOnScreen } from './helper';
-import { FRAME_SANDBOX } from './sanitize';
+import { FRAME_SANDBOX, purifyHTML, sanitizeHTML } from './sanitize';
 
 // What members could post: every way we know of to run script, leave the app or load an
 // address from markup.
@@ -152,6 +152,37 @@ describe('prepareHTMLText on ordinary HTML', () => {
 
   test('a frame of the app\'s own origin is dropped', () => {
     expect(prepareHTMLText(`<iframe src="${location.origin}/index.html"></iframe>x`)).toBe('x');
+  });
+});
+
+describe('the shortcut for plain text and the cache of results', () => {
+  // Every text must come out as the full sanitiser gives it, whichever way it went.
+  test.each([
+    'Ann Smith',
+    'Ann "the cat" O\'Brien',
+    'tab\there and\nnew line',
+    'trailing space ',
+    ' leading space',
+    '\nleading new line',
+    'a > b',
+    'fish & chips',
+    'no\u00a0break',
+    'carriage\r\nreturn',
+    '&lt;b&gt;escaped&lt;/b&gt;',
+    '<b>Ann</b> <script>steal()</script>',
+    '<a href="javascript:steal()">x</a><img src=x onerror=steal()>',
+  ])('%j', (text) => {
+    const full = purifyHTML(undefined, text);
+    expect(sanitizeHTML(text)).toBe(full);
+    // Again, now from the cache.
+    expect(sanitizeHTML(text)).toBe(full);
+  });
+
+  test('a hostile text stays clean when its result comes from the cache', () => {
+    for (let i = 0; i < 3; i++) {
+      const html = sanitizeHTML(HOSTILE);
+      expect(html).not.toMatch(/onerror|onclick|<script|javascript:/i);
+    }
   });
 });
 

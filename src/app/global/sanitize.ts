@@ -147,6 +147,35 @@ export function sanitizeHTML(html: unknown): string {
   if (!text) return '';
   const p = getPurifier();
   if (!p) return escapeHTML(text);
+  // A text without markup comes back as it went in (the parser and the serialiser change only
+  // these characters): the common case of a name or a title costs no parse.
+  if (!MARKUP_OR_CHANGED.test(text) && !/^\s/.test(text)) return text;
+  // Long lists show the same few texts again and again as their rows mount while scrolling.
+  const known = sanitized.get(text);
+  if (known !== undefined) {
+    sanitized.delete(text);
+    sanitized.set(text, known);
+    return known;
+  }
+  const out = purifyHTML(p, text);
+  if (text.length <= CACHE_TEXT_MAX) {
+    if (sanitized.size >= CACHE_SIZE) sanitized.delete(sanitized.keys().next().value!);
+    sanitized.set(text, out);
+  }
+  return out;
+}
+
+// What the HTML parser or the serialiser would change in a text: markup, entities, the
+// non-breaking space (written back as an entity), carriage returns and NUL characters.
+const MARKUP_OR_CHANGED = /[<>&\u00a0\r\0]/;
+// The last results, by their text (least recently used first); the rules depend on nothing else.
+const CACHE_SIZE = 500;
+const CACHE_TEXT_MAX = 4000;
+const sanitized = new Map<string, string>();
+
+/** The full sanitiser, without the shortcut and the cache (exported for the tests that compare them). */
+export function purifyHTML(p: DOMPurify | null = getPurifier(), text: string): string {
+  if (!p) return escapeHTML(text);
   // The configuration is set once (getPurifier): parsing it again on every call costs more
   // than sanitising a short text.
   const frag = p.sanitize(text) as unknown as DocumentFragment;

@@ -113,6 +113,21 @@ describe('Viewer (plain record)', () => {
     expect(v.get('iUserId')).toBe(2);
   });
 
+  it('a field read many times follows the stored text, and an object read cannot change what later reads see', () => {
+    const storage = t.platform.storage;
+    const v = new ViewerRecord(storage);
+    storage.setItem('viewer', '{"iUserId":1,"profile":{"a":1}}');
+    for (let i = 0; i < 3; i++) expect(v.get('iUserId')).toBe(1);
+    v.get('profile').a = 99;
+    expect(v.get('profile')).toEqual({ a: 1 });
+    storage.setItem('viewer', 'not json');
+    expect(v.get('iUserId')).toBeUndefined();
+    storage.removeItem('viewer');
+    expect(v.get('iUserId')).toBeUndefined();
+    storage.setItem('viewer', '{"iUserId":1}');
+    expect(v.get('iUserId')).toBe(1);
+  });
+
   it('set and update change memory only; reset stores "{}"', () => {
     const storage = t.platform.storage;
     const v = new ViewerRecord(storage);

@@ -45,6 +45,11 @@ export class ViewerRecord {
   record: Fields = {};
   constructor(private storage: KeyValueStorage) {}
 
+  // The last stored text read and its record: every row of a long list asks for the member's
+  // id, and parsing the stored record each time is what such a list spends its time on.
+  private lastText: string | null = null;
+  private lastParsed: Fields = {};
+
   private stored(): Fields {
     try {
       return JSON.parse(this.storage.getItem('viewer') || '{}') || {};
@@ -53,11 +58,22 @@ export class ViewerRecord {
     }
   }
 
+  private storedField(key: string): unknown {
+    const text = this.storage.getItem('viewer');
+    if (text !== this.lastText) {
+      this.lastParsed = this.stored();
+      this.lastText = text;
+    }
+    const v = this.lastParsed[key];
+    // A field that is an object is read fresh, so that no caller can change the one kept here.
+    return v !== null && typeof v === 'object' ? this.stored()[key] : v;
+  }
+
   // The member's fields are read all over by name, with the server's loose types: untyped
   // until the member record has an interface of its own.
   get(key?: string): any {
-    const r = hasId(this.record) ? this.record : this.stored();
-    return key ? r[key] : r;
+    if (hasId(this.record)) return key ? this.record[key] : this.record;
+    return key ? this.storedField(key) : this.stored();
   }
 
   set(r: Fields): void {
