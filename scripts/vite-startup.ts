@@ -52,7 +52,13 @@ export function preloadStartup(name) {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
-      const rel = (id: string) => path.relative(root, id.split('?')[0]).replace(/\\/g, '/');
+      // Root-relative ids; a dependency reads as `node_modules/...` wherever the folder really
+      // lives (a checkout may link it from another one).
+      const rel = (id: string) => {
+        const file = id.split('?')[0].replace(/\\/g, '/');
+        const dep = file.lastIndexOf('/node_modules/');
+        return dep >= 0 ? file.slice(dep + 1) : path.relative(root, file).replace(/\\/g, '/');
+      };
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const closure = (starts: string[], into = new Set<string>()) => {
         const visit = (f: string) => {

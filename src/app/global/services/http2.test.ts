@@ -53,6 +53,37 @@ describe('$http2 addresses and bodies', () => {
   });
 });
 
+describe('a reply asked ahead', () => {
+  const q = { iAmountOfFeed: 10, iMinId: 0, sAction: 'more' };
+  const asked = () => t.requests.filter((r) => r.url.includes('feed/fetch')).length;
+
+  it('is taken by the next get of the same action and fields (in any order), once', async () => {
+    t.ctx.$http2.prime('feed/fetch', q);
+    await t.flush();
+    expect(asked()).toBe(1);
+    const first = t.ctx.$http2.get('feed/fetch', { sAction: 'more', iMinId: 0, iAmountOfFeed: 10 });
+    await t.flush();
+    expect(asked()).toBe(1);
+    await expect(first).resolves.toBeTruthy();
+    // Taken once: the next load asks again.
+    t.ctx.$http2.get('feed/fetch', q);
+    await t.flush();
+    expect(asked()).toBe(2);
+  });
+
+  it('is not taken by another request, nor after 10 s', async () => {
+    t.ctx.$http2.prime('feed/fetch', q);
+    t.ctx.$http2.get('feed/fetch', { ...q, iMinId: 5 });
+    await t.flush();
+    expect(asked()).toBe(2);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10001);
+    onTestFinished(() => now.mockRestore());
+    t.ctx.$http2.get('feed/fetch', q);
+    await t.flush();
+    expect(asked()).toBe(3);
+  });
+});
+
 describe('$http2 and the response cache', () => {
   const url = () => api() + 'feed/get?iPage=1';
   beforeEach(async () => {

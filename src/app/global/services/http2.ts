@@ -23,12 +23,43 @@ export interface Http2Deps {
 
 export type RequestSettings = Partial<HttpConfig> & { cache?: boolean | HttpConfig['cache'] };
 
+const PRIME_MS = 10000;
+
+function primeKey(api: string, data: Record<string, unknown>): string {
+  return api + '?' + JSON.stringify(Object.keys(data).sort().map((k) => [k, String(data[k] ?? '')]));
+}
+
 /** The one way screens and services talk to the site's mobile API. */
 export class Http2 {
   constructor(private d: Http2Deps) {}
 
+  /** Replies asked ahead (`prime`), by request; each is taken once. */
+  private primed = new Map<string, { reply: HttpPromise<any>; at: number }>();
+
+  /**
+   * Sends a GET now, for the first screen's list while its screen's chunks still load: the
+   * next `get` of the same action and fields takes this reply instead of asking again. A
+   * reply not taken within 10 s is dropped (the next `get` asks afresh).
+   */
+  prime(api: string, data: Record<string, unknown>): void {
+    const reply = this.get(api, data);
+    reply.then(
+      () => {},
+      () => {},
+    );
+    this.primed.set(primeKey(api, data), { reply, at: Date.now() });
+  }
+
   // The default reply type is the unchecked server JSON (see `HttpResponse`).
   get<T = any>(api: Lazy<string>, data?: Lazy<Record<string, unknown> | undefined>, settings: RequestSettings = {}): HttpPromise<T> {
+    if (this.primed.size) {
+      const key = primeKey(value(api), value(data) || {});
+      const hit = this.primed.get(key);
+      if (hit) {
+        this.primed.delete(key);
+        if (Date.now() - hit.at < PRIME_MS) return hit.reply;
+      }
+    }
     const s: RequestSettings = { cache: true, cacheName: 'default', ...settings };
     let cache: HttpConfig['cache'] = false;
     if (s.cache && s.cacheName) cache = this.d.httpCache.getCache(s.cacheName);

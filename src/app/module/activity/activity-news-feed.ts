@@ -1,4 +1,5 @@
 import { BaseController } from '@/global/base/base-controller';
+import { firstFeedQuery } from './feed-query';
 
 /** The news feed screen, and the same screen on a hashtag. */
 export class ActivityNewsFeedController extends BaseController {
@@ -14,7 +15,7 @@ export class ActivityNewsFeedController extends BaseController {
     ctx.env.nativeControl?.unlockMenu?.();
     this.stateName = String(this.params.stateName || ctx.$state.current.name || '');
     this.sHashTag = String(this.params.hashtag ?? '');
-    this.searchFeeds = { iAmountOfFeed: 10, iMinId: 0, iMaxId: 0, sHashTag: this.sHashTag };
+    this.searchFeeds = firstFeedQuery(this.sHashTag);
     this.chatModule = ctx.$coreSettings.get('chat_module') || '';
     this.$on('coreSettings:update', (_e, s) => (this.chatModule = (s && s.chat_module) || ''));
   }

@@ -3,6 +3,7 @@ import { attachmentPoint } from './plugin/attachment-tpl';
 import { headlinePoint } from './plugin/headline';
 import { attachmentWordPoint, PENDING_ATTACHMENT_WORDS } from './plugin/attachment-words';
 import { composerKindPoint } from './composer-kinds';
+import { primeNewsFeed } from './feed-query';
 
 const newsFeed = {
   module: 'activity',
@@ -29,6 +30,7 @@ const detail = {
 /** The news feed, its entry screen and the status composer; owner of the feed's registries. */
 export default definePackage({
   id: 'activity',
+  run: primeNewsFeed,
   states: [
     { name: 'app.newsfeed', url: '/newsfeed', params: { stateName: 'app.newsfeed' }, ...newsFeed },
     { name: 'app.newsfeedHashTag', url: '/newsfeed/hashtag/:hashtag', params: { stateName: 'app.newsfeedHashTag' }, ...newsFeed },
