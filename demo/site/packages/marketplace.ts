@@ -322,7 +322,8 @@ const rawListing = (w: World, id: number) => marketplaceData(w).items.find((x) =
 answer('marketplace/formedit', ({ params, world: w, viewerId }) => {
   const l = ownListing(w, viewerId, params.iListingId);
   if (!isListing(l)) return l;
-  return { iPhotosLimit: 6, bAutoSell: true, sCurrencyId: 'USD', sMiniDescription: '', ...detail(w, l, viewerId), ...formLists() };
+  const child = l.sCountryIso === 'NO' ? '11' : '';
+  return { iPhotosLimit: 6, bAutoSell: true, sCurrencyId: 'USD', sMiniDescription: '', iCountryChildId: child, ...detail(w, l, viewerId), ...formLists() };
 });
 
 answer('marketplace/edit', ({ params, world: w, viewerId }) => {
