@@ -33,7 +33,7 @@ test.describe('marketplace lists', () => {
     await expect(card(page, 1).getByTestId('listing-row-title').locator('b')).toHaveText('sofa');
     await expect(card(page, 1).getByTestId('listing-row-more')).toHaveCount(0);
     await screen.getByTestId('listing-search-toggle').click();
-    await expect(screen.getByTestId('listing-search-category').locator('option')).toHaveText(['All Categories', 'Vehicles', 'Cars', 'Furniture', 'Books']);
+    await expect(screen.getByTestId('listing-search-category').locator('option')).toHaveText(['All Categories', 'Vehicles', 'Cars', 'Electric cars', 'Furniture', 'Books']);
     await expect(screen.getByTestId('listing-search-location').locator('option')).toHaveText(['Anywhere', 'France', 'Norway']);
     await screen.getByTestId('listing-search-category').selectOption({ label: 'Vehicles' });
     await screen.getByTestId('listing-search-order').selectOption('most_liked');
@@ -68,9 +68,9 @@ test.describe('marketplace lists', () => {
     await start(page, app, '/app/listings');
     await expect(page.getByTestId('screen-listings-all').getByTestId('list-empty')).toHaveText('No listings found.');
     await app.open('/app/listings/add');
-    await expect(page.getByTestId('screen-listing-later')).toBeVisible();
-    await app.open('/app/listing/5/edit');
-    await expect(page.getByTestId('screen-listing-later').last()).toBeVisible();
+    await expect(page.getByTestId('screen-listing-add')).toBeVisible();
+    await app.open('/app/listing/2/edit');
+    await expect(page.getByTestId('screen-listing-edit')).toBeVisible();
     expect(fetches(site, 'marketplace/fetch').map((r) => requestData(r).sView)).toEqual(['all']);
     expect(site.actions()).not.toContain('marketplace/detail');
   });

@@ -8,7 +8,8 @@ import { listingHeadlines } from './plugin/activity';
  * Marketplace: all and own listings with their search, the listing detail with its photo
  * strip and the seller contact, the full-screen photos, invitations and deletion; listings in
  * the feed. Listings of the site's second marketplace module (`morvicmarketplace`) open the
- * same detail on their own route. The add, edit and purchase screens open stand-ins for now.
+ * same detail on their own route. The seller's add and edit
+ * screens (details and photos), and the purchase of a listing through the App Store.
  */
 const homeView = () => import('@/module/marketplace/listing-home.vue');
 const homeCtrl = () => import('./listing-home');
@@ -19,13 +20,15 @@ const screen = (name: string, url: string, rest: Partial<StateDef>): StateDef =>
 const home = (name: string, url: string, params: Record<string, unknown>) =>
   screen(name, url, { history: { title: 'Marketplace', isRoot: true }, view: homeView, controller: homeCtrl, controllerName: 'ListingHomeCtrl', params });
 const detail = (name: string, url: string, params: Record<string, unknown> = {}) => screen(name, url, { view: detailView, controller: detailCtrl, controllerName: 'ListingDetailCtrl', params });
-// The form and purchase screens land later; until then each is a stand-in, never recorded.
-const later = (name: string, url: string, title: string) =>
+// Form and purchase screens are never recorded in the back stack.
+const formView = () => import('@/module/marketplace/listing-form.vue');
+const form = (name: string, url: string, controllerName: 'ListingAddCtrl' | 'ListingEditCtrl', params: Record<string, unknown> = {}) =>
   screen(name, url, {
     history: false,
-    params: { screen: 'listing-later', title },
-    view: () => import('@/module/core/core-placeholder.vue'),
-    controller: () => import('@/global/base/base-controller'),
+    params,
+    view: formView,
+    controller: () => import('./listing-form'),
+    controllerName,
   });
 
 const card = defineAsyncComponent(() => import('@/module/marketplace/listing-attachment.vue'));
@@ -35,11 +38,17 @@ export default definePackage({
   id: 'marketplace',
   states: [
     home('app.listings', '/listings', {}),
-    later('app.listingsadd', '/listings/add', 'Add Listing'),
+    form('app.listingsadd', '/listings/add', 'ListingAddCtrl'),
     home('app.listingsview', '/listings/:view', {}),
-    later('app.listingidedit', '/listing/:id/edit', 'Edit Listing'),
-    later('app.listingideditphoto', '/listing/:id/edit/photo', 'Edit Photos'),
-    later('app.listingidpurchase', '/listing/:id/purchase', 'Purchase'),
+    form('app.listingidedit', '/listing/:id/edit', 'ListingEditCtrl'),
+    form('app.listingideditphoto', '/listing/:id/edit/photo', 'ListingEditCtrl', { contextView: 'photo' }),
+    screen('app.listingidpurchase', '/listing/:id/purchase', {
+      history: false,
+      serverLinks: false,
+      view: () => import('@/module/marketplace/listing-purchase.vue'),
+      controller: () => import('./listing-purchase'),
+      controllerName: 'ListingPurchaseCtrl',
+    }),
     screen('app.listingidphotoid', '/listing/:id/:photoId', {
       view: () => import('@/module/marketplace/listing-photo-detail.vue'),
       controller: () => import('./listing-photo-detail'),
