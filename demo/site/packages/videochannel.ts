@@ -414,9 +414,9 @@ action(
 );
 
 /** The videos at a channel's source: three for any address or channel. */
-function sourceList(key: string): Array<{ url: string; image_path: string; title: string }> {
+function sourceList(w: World, key: string): Array<{ url: string; image_path: string; title: string }> {
   const slug = key.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(-24) || 'channel';
-  return [1, 2, 3].map((n) => ({ url: `https://www.youtube.com/watch?v=${slug}-${n}`, image_path: `https://img.youtube.test/${slug}-${n}.jpg`, title: `${slug} video ${n}` }));
+  return [1, 2, 3].map((n) => ({ url: `https://www.youtube.com/watch?v=${slug}-${n}`, image_path: picture(w, 200 + n), title: `${slug} video ${n}` }));
 }
 
 action(
@@ -427,10 +427,10 @@ action(
     const p = req.params;
     if (p.iChannelId !== undefined) {
       const c = findChannel(req, 'iChannelId');
-      return isChannel(c) ? { aVideos: sourceList('channel-' + c.iChannelId) } : c;
+      return isChannel(c) ? { aVideos: sourceList(req.world, 'channel-' + c.iChannelId) } : c;
     }
     if (!isWeb(p.sUrl)) return fail('The channel address is not valid.');
-    return { aVideos: sourceList(p.sUrl) };
+    return { aVideos: sourceList(req.world, p.sUrl) };
   },
   { member: true },
 );
@@ -476,13 +476,13 @@ action(
 );
 
 /** The outside channels the keyword search knows: twelve cats channels. */
-function foundChannels(keywords: string): Array<Record<string, string>> {
+function foundChannels(w: World, keywords: string): Array<Record<string, string>> {
   if (!matches('cats', keywords) || !keywords) return [];
   return Array.from({ length: 12 }, (_, i) => ({
     title: i === 1 ? '<b onmouseover="alert(1)">Bold</b> cats' : `Cats channel ${i}`,
     url: `https://www.youtube.com/feeds/videos.xml?channel_id=cats${i}`,
     summary: `All about cats, part ${i}.`,
-    video_image: `https://img.youtube.test/cats${i}.jpg`,
+    video_image: picture(w, 300 + i),
     link: i === 2 ? 'javascript:alert(1)' : `https://www.youtube.com/channel/cats${i}`,
   }));
 }
@@ -494,7 +494,7 @@ action(
     if (hooked) return hooked;
     const page = intParam(req.params.iPage, 0, 1, 1e6);
     if (!page) return fail('Unknown page');
-    return foundChannels(textParam(req.params.keywords)).slice((page - 1) * 10, page * 10);
+    return foundChannels(req.world, textParam(req.params.keywords)).slice((page - 1) * 10, page * 10);
   },
   { member: true },
 );
