@@ -7,7 +7,8 @@ import { videochannelHeadlines } from './plugin/activity';
 /**
  * Video channels: channel videos (all, own, friends', favourites) and channels with their
  * search, the channel page, the channel video screen with its player, favourite, share,
- * report and delete; channel posts in the feed and channel video cards in messages.
+ * report and delete; channel posts in the feed and channel video cards in messages; adding a
+ * video by its address, adding more videos to a channel, the add-channel wizard and the edit forms.
  */
 const MODULE = 'videochannel';
 const feedCard = defineAsyncComponent(() => import('@/module/videochannel/videochannel-attachment.vue'));
