@@ -2,6 +2,10 @@
 // one channel's), channels (all, own), categories, search and order, the video and channel
 // records, deleting videos and channels, the auto update of a channel (which imports the
 // videos waiting at its source and posts them to the feed) and the favourites.
+// Adding and editing: the add form's options, a video by its address, the videos waiting at a
+// channel's source (by channel or by feed address), a channel by its address or from the
+// keyword search ("cats" finds twelve, in two pages; one title holds markup, one link is a
+// `javascript:` address), saving new and edited channels, editing a video.
 // Video 4 plays a direct address, 5 an embedded player on the site's second origin, 6 an
 // `sCode` "clip.MP4"; 7 is private. Tests change it through /__demo/patch with
 // { data: { videochannel: {...} } }:
@@ -41,6 +45,7 @@ export interface DemoChannel {
   iTimeStamp: number;
   /** Videos waiting at the channel's source: the next auto update imports them. */
   iPending: number;
+  iViewPrivacy?: number;
   [k: string]: any;
 }
 
@@ -89,12 +94,13 @@ seed((w) => {
       ...(i === 4 ? { sVideoUrl: `${w.siteUrl}clip.MP4` } : {}),
       ...(i === 5 ? { sEmbed: `<iframe width="640" height="360" src="${playerOrigin(w)}/demo/video-player?v=105" frameborder="0" allowfullscreen></iframe>` } : {}),
       ...(i === 6 ? { sCode: 'clip.MP4' } : {}),
+      ...(i === 10 ? { iPrivacyComment: 2, sTags: 'kayak, club' } : {}),
     });
   }
   const channels: DemoChannel[] = [
     { iChannelId: 1, sTitle: 'Outdoor Weekly', sSummary: 'Trips, trails and rivers.', iUserId: 3, iCategoryId: 3, iTimeStamp: w.now - 7200, iPending: 0 },
     { iChannelId: 2, sTitle: 'My drum lessons', sSummary: 'One lesson a week.', iUserId: 1, iCategoryId: 1, iTimeStamp: w.now - 3600, iPending: 1 },
-    { iChannelId: 3, sTitle: 'Kayak club', sSummary: '<p>The club\'s <b>best</b> runs.</p>', iUserId: 1, iCategoryId: 2, iTimeStamp: w.now - 10800, iPending: 0 },
+    { iChannelId: 3, sTitle: 'Kayak club', sSummary: '<p>The club\'s <b>best</b> runs.</p>', iUserId: 1, iCategoryId: 2, iTimeStamp: w.now - 10800, iPending: 0, iViewPrivacy: 1 },
   ];
   w.data.videochannel = { videos, channels, favourites: [] } satisfies VideoChannelData;
 });
@@ -344,6 +350,214 @@ action(
     d.favourites = d.favourites.filter((id) => id !== v.iVideoId);
     if (want) d.favourites.push(v.iVideoId);
     return { message: want ? 'Video added to your favourites.' : 'Video removed from your favourites.' };
+  },
+  { member: true },
+);
+
+// ---- adding and editing
+
+const PRIVACY = [
+  { sValue: '0', sPhrase: 'Everyone' },
+  { sValue: '1', sPhrase: 'Friends' },
+  { sValue: '3', sPhrase: 'Only Me' },
+];
+const COMMENT_PRIVACY = [
+  { sValue: '0', sPhrase: 'Everyone' },
+  { sValue: '3', sPhrase: 'Only Me' },
+];
+
+const isWeb = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/\S+$/i.test(v.trim());
+const categoryOf = (v: unknown) => VIDEOCHANNEL_CATEGORIES.find((c) => String(c.iCategoryId) === String(v ?? ''));
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+action(
+  'videochannel/formadd',
+  async (req) => {
+    const hooked = await hooks(req, videochannelData(req.world));
+    if (hooked) return hooked;
+    return { category_options: VIDEOCHANNEL_CATEGORIES, view_options: PRIVACY, comment_options: COMMENT_PRIVACY, default_privacy_setting: '1' };
+  },
+  { member: true },
+);
+
+function newVideo(req: ActionRequest, fields: Partial<DemoChannelVideo>): DemoChannelVideo {
+  return {
+    iVideoId: 1000 + ++req.world.nextId,
+    sTitle: 'Imported video',
+    sDescription: '',
+    iUserId: req.viewerId,
+    iCategoryId: 1,
+    iPrivacy: 0,
+    iTimeStamp: req.world.now,
+    iTotalLike: 0,
+    iTotalComment: 0,
+    iTotalView: 0,
+    ...fields,
+  };
+}
+
+action(
+  'videochannel/create',
+  async (req) => {
+    const d = videochannelData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const p = req.params;
+    const category = categoryOf(p.category_id);
+    if (!category) return fail('Provide a category this video will belong to.');
+    if (!isWeb(p.sUrl)) return fail('Please provide a valid URL for your video.');
+    const v = newVideo(req, { sTitle: 'Video from ' + new URL(p.sUrl.trim()).hostname, iCategoryId: category.iCategoryId, iPrivacy: intParam(p.auth_view, 0, 0, 4) });
+    d.videos.unshift(v);
+    return { message: 'Video successfully added.', iVideoId: v.iVideoId };
+  },
+  { member: true },
+);
+
+/** The videos at a channel's source: three for any address or channel. */
+function sourceList(w: World, key: string): Array<{ url: string; image_path: string; title: string }> {
+  const slug = key.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(-24) || 'channel';
+  return [1, 2, 3].map((n) => ({ url: `https://www.youtube.com/watch?v=${slug}-${n}`, image_path: picture(w, 200 + n), title: `${slug} video ${n}` }));
+}
+
+action(
+  'videochannel/getVideoList',
+  async (req) => {
+    const hooked = await hooks(req, videochannelData(req.world));
+    if (hooked) return hooked;
+    const p = req.params;
+    if (p.iChannelId !== undefined) {
+      const c = findChannel(req, 'iChannelId');
+      return isChannel(c) ? { aVideos: sourceList(req.world, 'channel-' + c.iChannelId) } : c;
+    }
+    if (!isWeb(p.sUrl)) return fail('The channel address is not valid.');
+    return { aVideos: sourceList(req.world, p.sUrl) };
+  },
+  { member: true },
+);
+
+/** Imports the chosen source videos into a channel. */
+function importInto(req: ActionRequest, c: DemoChannel, urls: unknown): DemoChannelVideo[] | Reply {
+  if (!Array.isArray(urls) || urls.some((u) => !isWeb(u))) return fail('Please select valid videos.');
+  const d = videochannelData(req.world);
+  const added = [...new Set(urls as string[])].map((u, i) => newVideo(req, { sTitle: `${c.sTitle}: video ${i + 1}`, iCategoryId: c.iCategoryId, iChannelId: c.iChannelId, sSourceUrl: u }));
+  d.videos.unshift(...added);
+  return added;
+}
+
+action(
+  'videochannel/addMoreVideo',
+  async (req) => {
+    const hooked = await hooks(req, videochannelData(req.world));
+    if (hooked) return hooked;
+    const c = findChannel(req, 'iChannelId');
+    if (!isChannel(c)) return c;
+    if (c.iUserId !== req.viewerId) return fail('You do not have permission to add videos to this channel.');
+    const added = importInto(req, c, req.params.aVideos);
+    if (!Array.isArray(added)) return added;
+    return { message: added.length ? 'Videos successfully added.' : 'No videos were added.', iChannelId: c.iChannelId };
+  },
+  { member: true },
+);
+
+action(
+  'videochannel/addChannelUrl',
+  async (req) => {
+    const hooked = await hooks(req, videochannelData(req.world));
+    if (hooked) return hooked;
+    const p = req.params;
+    if (!isWeb(p.sUrl)) return fail('Please input a valid url');
+    const name = new URL(p.sUrl.trim()).pathname.split('/').filter(Boolean).pop() || 'channel';
+    return {
+      message: 'Channel found.',
+      channelInfo: { sSiteId: 'youtube', sTitle: name, sChannelFeedUrl: p.sUrl.trim(), sDescription: `Videos of ${name}.`, sImg: `${req.world.siteUrl}demo/img/avatar/2.svg`, iCategoryId: 0 },
+    };
+  },
+  { member: true },
+);
+
+/** The outside channels the keyword search knows: twelve cats channels. */
+function foundChannels(w: World, keywords: string): Array<Record<string, string>> {
+  if (!matches('cats', keywords) || !keywords) return [];
+  return Array.from({ length: 12 }, (_, i) => ({
+    title: i === 1 ? '<b onmouseover="alert(1)">Bold</b> cats' : `Cats channel ${i}`,
+    url: `https://www.youtube.com/feeds/videos.xml?channel_id=cats${i}`,
+    summary: `All about cats, part ${i}.`,
+    video_image: picture(w, 300 + i),
+    link: i === 2 ? 'javascript:alert(1)' : `https://www.youtube.com/channel/cats${i}`,
+  }));
+}
+
+action(
+  'videochannel/findChannel',
+  async (req) => {
+    const hooked = await hooks(req, videochannelData(req.world));
+    if (hooked) return hooked;
+    const page = intParam(req.params.iPage, 0, 1, 1e6);
+    if (!page) return fail('Unknown page');
+    return foundChannels(req.world, textParam(req.params.keywords)).slice((page - 1) * 10, page * 10);
+  },
+  { member: true },
+);
+
+action(
+  'videochannel/saveChannel',
+  async (req) => {
+    const d = videochannelData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const p = req.params;
+    const title = text(p.sTitle).trim();
+    if (!title) return fail('Channel title is required');
+    if (p.iChannelId !== undefined) {
+      const c = findChannel(req, 'iChannelId');
+      if (!isChannel(c)) return c;
+      if (c.iUserId !== req.viewerId) return fail('You do not have permission to edit this channel.');
+      const category = categoryOf(p.iCategoryId);
+      Object.assign(c, { sTitle: title, sSummary: text(p.sDescription), iViewPrivacy: intParam(p.auth_view, 0, 0, 4), ...(category ? { iCategoryId: category.iCategoryId } : {}) });
+      return { message: 'Channel successfully updated.' };
+    }
+    const category = categoryOf(p.iCategoryId);
+    if (!category) return fail('Provide a category this channel will belong to.');
+    if (!isWeb(p.sChannelFeedUrl)) return fail('The channel address is not valid.');
+    const c: DemoChannel = {
+      iChannelId: Math.max(0, ...d.channels.map((x) => x.iChannelId)) + 1,
+      sTitle: title,
+      sSummary: text(p.sDescription),
+      iUserId: req.viewerId,
+      iCategoryId: category.iCategoryId,
+      iTimeStamp: req.world.now,
+      iPending: 0,
+      iViewPrivacy: intParam(p.auth_view, 0, 0, 4),
+    };
+    const added = importInto(req, c, p.aVideos);
+    if (!Array.isArray(added)) return added;
+    d.channels.unshift(c);
+    return { message: 'Channel successfully added.', iChannelId: c.iChannelId };
+  },
+  { member: true },
+);
+
+action(
+  'videochannel/edit',
+  async (req) => {
+    const hooked = await hooks(req, videochannelData(req.world));
+    if (hooked) return hooked;
+    const v = findVideo(req, 'iVideoId');
+    if (!isVideo(v)) return v;
+    if (v.iUserId !== req.viewerId) return fail('You do not have permission to edit this video.');
+    const p = req.params;
+    const title = text(p.title).trim();
+    if (!title) return fail('Video title is required');
+    const category = categoryOf(p.iCategoryId);
+    Object.assign(v, {
+      sTitle: title,
+      sDescription: text(p.description),
+      iPrivacy: intParam(p.auth_view, v.iPrivacy, 0, 4),
+      iPrivacyComment: intParam(p.auth_comment, 0, 0, 4),
+      sTags: text(p.tags),
+      ...(category ? { iCategoryId: category.iCategoryId } : {}),
+    });
+    return { message: 'Video successfully updated.' };
   },
   { member: true },
 );

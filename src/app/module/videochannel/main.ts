@@ -7,7 +7,8 @@ import { videochannelHeadlines } from './plugin/activity';
 /**
  * Video channels: channel videos (all, own, friends', favourites) and channels with their
  * search, the channel page, the channel video screen with its player, favourite, share,
- * report and delete; channel posts in the feed and channel video cards in messages.
+ * report and delete; channel posts in the feed and channel video cards in messages; adding a
+ * video by its address, adding more videos to a channel, the add-channel wizard and the edit forms.
  */
 const MODULE = 'videochannel';
 const feedCard = defineAsyncComponent(() => import('@/module/videochannel/videochannel-attachment.vue'));
@@ -25,35 +26,40 @@ const home = (name: string, url: string, tab: string, title: string): StateDef =
   controllerName: 'VideoChannelHomeCtrl',
 });
 
-// The add and edit screens come later: each opens a stand-in until then.
-const later = (name: string, url: string, screen: string, title: string, history?: false | HistoryOption): StateDef => ({
+type Loader = StateDef['controller'];
+
+// The add and edit screens: forms, none cached.
+const form = (name: string, url: string, view: StateDef['view'], controller: Loader, controllerName: string, history?: false | HistoryOption): StateDef => ({
   name,
   url,
   module: MODULE,
   cache: false,
   ...(history !== undefined ? { history } : {}),
-  params: { screen, title },
-  view: () => import('@/module/core/core-placeholder.vue'),
-  controller: () => import('@/global/base/base-controller'),
+  view,
+  controller,
+  controllerName,
 });
+const add = () => import('./videochannel-add');
+const wizard = () => import('./videochannel-add-channel');
+const edit = () => import('./videochannel-edit');
 
 // The fixed wizard paths come before the parameterised add path; ids are digits only, so
 // the tab paths never reach the video or channel screens.
 const states: StateDef[] = [
-  later('app.addVideoChannel', '/videochannel/add', 'videochannel-add', 'Add Video', false),
-  later('app.addChannel', '/videochannel/add/channel', 'videochannel-add-channel', 'Channel Source', { title: 'Channel Source' }),
-  later('app.addChannelUrl', '/videochannel/add/channel/url', 'videochannel-add-channel-url', 'Channel URL', { title: 'Channel URL' }),
-  later('app.addChannelKeywords', '/videochannel/add/channel/keywords', 'videochannel-add-channel-keywords', 'Keywords', { title: 'Keywords' }),
-  later('app.addChannelList', '/videochannel/add/channel/list', 'videochannel-add-channel-list', 'Select Channel', { title: 'Select Channel' }),
-  later('app.addChannelDetail', '/videochannel/add/channel/detail', 'videochannel-add-channel-detail', 'Channel Detail', { title: 'Channel Detail' }),
-  later('app.addChannelVideo', '/videochannel/add/channel/video', 'videochannel-add-channel-video', 'Add Videos', false),
-  later('app.addVideoChannelType', '/videochannel/add/:sParentType/:iParentId', 'videochannel-add', 'Add Video', false),
+  form('app.addVideoChannel', '/videochannel/add', () => import('@/module/videochannel/videochannel-add.vue'), add, 'VideoChannelAddCtrl', false),
+  form('app.addChannel', '/videochannel/add/channel', () => import('@/module/videochannel/videochannel-add-channel.vue'), wizard, 'VideoChannelAddChannelCtrl', { title: 'Channel Source' }),
+  form('app.addChannelUrl', '/videochannel/add/channel/url', () => import('@/module/videochannel/videochannel-add-channel-url.vue'), wizard, 'VideoChannelAddChannelUrlCtrl', { title: 'Channel URL' }),
+  form('app.addChannelKeywords', '/videochannel/add/channel/keywords', () => import('@/module/videochannel/videochannel-add-channel-keywords.vue'), wizard, 'VideoChannelAddChannelKeywordsCtrl', { title: 'Keywords' }),
+  form('app.addChannelList', '/videochannel/add/channel/list', () => import('@/module/videochannel/videochannel-add-channel-list.vue'), wizard, 'VideoChannelAddChannelListCtrl', { title: 'Select Channel' }),
+  form('app.addChannelDetail', '/videochannel/add/channel/detail', () => import('@/module/videochannel/videochannel-add-channel-detail.vue'), wizard, 'VideoChannelAddChannelDetailCtrl', { title: 'Channel Detail' }),
+  form('app.addChannelVideo', '/videochannel/add/channel/video', () => import('@/module/videochannel/videochannel-add-channel-video.vue'), wizard, 'VideoChannelAddChannelVideoCtrl', false),
+  form('app.addVideoChannelType', '/videochannel/add/:sParentType/:iParentId', () => import('@/module/videochannel/videochannel-add.vue'), add, 'VideoChannelAddCtrl', false),
   home('app.VideoChannelMyVideo', '/videochannel/my', 'my', 'My Videos'),
   home('app.VideoChannelFavoriteVideo', '/videochannel/favorite', 'favorite', 'My Favorites'),
   home('app.VideoChannelFriendVideo', '/videochannel/friend', 'friend', "Friend's Videos"),
-  later('app.editVideoChannel', '/videochannel/edit/:iVideoId', 'videochannel-edit', 'Edit Video', false),
-  later('app.videoChannelEditChannel', '/videochannel-channel/edit/:iChannelId', 'videochannel-edit-channel', 'Edit Channels', { title: 'Edit Channels' }),
-  later('app.videoChannelAddMoreVideo', '/videochannel/add-video/:iChannelId', 'videochannel-add-more-video', 'Add Videos', false),
+  form('app.editVideoChannel', '/videochannel/edit/:iVideoId', () => import('@/module/videochannel/videochannel-edit.vue'), edit, 'VideoChannelEditCtrl', false),
+  form('app.videoChannelEditChannel', '/videochannel-channel/edit/:iChannelId', () => import('@/module/videochannel/videochannel-edit-channel.vue'), edit, 'VideoChannelEditChannelCtrl', { title: 'Edit Channels' }),
+  form('app.videoChannelAddMoreVideo', '/videochannel/add-video/:iChannelId', () => import('@/module/videochannel/videochannel-add-more-video.vue'), add, 'VideoChannelAddMoreVideoCtrl', false),
   {
     name: 'app.videoChannelDetail',
     url: '/videochannel/:iVideoId(\\d+)',
