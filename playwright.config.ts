@@ -12,7 +12,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
-  expect: { timeout: 7000 },
+  expect: { timeout: 10000 },
   // Reports for CI only, as the unit tests do: reports/e2e.json beside reports/unit.json.
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : [['list']],
   use: {

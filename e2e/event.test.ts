@@ -203,3 +203,35 @@ test.describe('event photos and placeholders', () => {
     await expect(page.getByTestId('screen-event-edit').getByTestId('event-form-title').locator('input')).toHaveValue('Board game night');
   });
 });
+
+test.describe('event invitations', () => {
+  test('"Invite Guests" loads the friends once, asks for a choice, keeps the ticks on a refusal and invites the ticked ones', async ({ page, app, site }) => {
+    await site.patch({ data: { event: { invitable: [3, 5, 9] } } });
+    const seen = watch(page).seen;
+    await start(page, app, '/app/event/5');
+    await expect(page.getByTestId('event-info')).toBeVisible();
+    const load = waitForAction(page, 'event/getinvitepeople');
+    await page.getByTestId('event-settings').click();
+    await sheet(page).getByText('Invite Guests').click();
+    expect(requestData(await load)).toMatchObject({ iEventId: '5', sAction: 'all', amountOfFriend: '9999', LastFriendIdViewed: '0' });
+    const rows = page.getByTestId('event-invite-row');
+    await expect(rows).toHaveCount(3);
+    await page.getByTestId('event-invite-send').click();
+    await expect.poll(() => seen.map((d) => d.message)).toEqual(['Please select friend to invite.']);
+    expect(site.actions()).not.toContain('event/invite');
+    // A refusal keeps the window and every tick.
+    await site.patch({ data: { event: { invitable: [3, 5, 9], error: { 'event/invite': 'Those members cannot be invited.' } } } });
+    await page.getByTestId('event-invite-mark').click();
+    await page.getByTestId('event-invite-send').click();
+    await expect.poll(() => seen.map((d) => d.message)).toEqual(['Please select friend to invite.', 'Those members cannot be invited.']);
+    await expect(page.getByTestId('event-invite-tick')).toHaveCount(3);
+    for (const tick of await page.getByTestId('event-invite-tick').all()) await expect(tick).toBeChecked();
+    await site.patch({ data: { event: { invitable: [3, 5, 9], error: {} } } });
+    const posted = waitForAction(page, 'event/invite');
+    await page.getByTestId('event-invite-send').click();
+    expect(requestData(await posted)).toMatchObject({ iEventId: '5', sUserId: '3,5,9' });
+    await expect(page.locator('ion-toast').filter({ hasText: 'Invited member(s) successfully.' })).toHaveCount(1);
+    await expect(page.getByTestId('event-invite')).toHaveCount(0);
+    expect(site.actions().filter((a) => a === 'event/getinvitepeople')).toHaveLength(1);
+  });
+});

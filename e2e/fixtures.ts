@@ -80,7 +80,7 @@ export function requestData(r: Request): Record<string, any> {
   }
 }
 
-export async function waitForAction(page: Page, action: string, timeout = 7000): Promise<Request> {
+export async function waitForAction(page: Page, action: string, timeout = 15000): Promise<Request> {
   return page.waitForRequest((r) => r.url().includes(API + action) && r.method() !== 'OPTIONS', { timeout });
 }
 

@@ -60,7 +60,8 @@ test.describe('job postings', () => {
     expect(await sheetButtons(page)).toEqual(['Create New Job', 'Create New Company', 'Cancel']);
     await tapSheet(page, 'Create New Job');
     await expect(page).toHaveURL(/#\/app\/qojobposting_jobs\/add$/);
-    await expect(page.getByTestId('screen-qojobposting-job-add')).toBeVisible();
+    await expect(page.getByTestId('screen-job-form')).toBeVisible();
+    await expect(page.getByTestId('job-form')).toBeVisible();
     expect(seen).toEqual([]);
   });
 

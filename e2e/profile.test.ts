@@ -340,7 +340,7 @@ test.describe('profile of another member', () => {
     expect(await profileSheet(page, stranger)).toEqual(['Report', 'Block', 'Send Message', 'Cancel Request', 'Cancel']);
   });
 
-  test('Info shows the member-written texts sanitised; tabs without content here say so', async ({ page, app }) => {
+  test('Info shows the member-written texts sanitised; each tab opens as a screen of its own', async ({ page, app }) => {
     await app.signIn(1);
     const screen = await openProfile(page, app, 5, 'user_about');
     await expect(screen.getByTestId('tab-about')).toHaveClass(/tab-item-active/);
@@ -365,7 +365,7 @@ test.describe('profile of another member', () => {
       await expect(tab.getByTestId('tab-' + key)).toHaveClass(/tab-item-active/);
       if (key === 'photos') await expect(tab.getByTestId('photo-cell')).toHaveCount(15);
       else if (key === 'videos') await expect(tab.getByTestId('video-row').first()).toBeVisible();
-      else if (key !== 'points') await expect(tab.getByTestId('tab-unavailable')).toHaveText('This content is not available in this build.');
+      else if (key === 'vantorvideo') await expect(tab.getByTestId('vantor-video-row').first()).toBeVisible();
     }
     const points = shown(page, 'profile-points');
     await expect(points.getByTestId('point-name')).toHaveText(['Total Points:', 'Activity Points:', 'Blogs:', 'Photos:', 'Comments:']);

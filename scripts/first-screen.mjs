@@ -15,3 +15,8 @@ export const FIRST_SCREENS = {
     'src/app/module/activity/activity-news-feed.ts',
   ],
 };
+
+// Modules of the entry whose own lazy imports every start fetches at once (the page outlet
+// loads its swipe-back gesture as it connects): those chunks go into every first screen's
+// list, a level earlier than the outlet would ask for them.
+export const START_LAZY = ['node_modules/@ionic/core/components/ion-router-outlet.js'];

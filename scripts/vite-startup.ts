@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 // @ts-expect-error plain JavaScript shared with the budget check
-import { FIRST_SCREENS } from './first-screen.mjs';
+import { FIRST_SCREENS, START_LAZY } from './first-screen.mjs';
 
 const ID = 'virtual:kivra-startup';
 const RESOLVED = '\0' + ID;
@@ -67,13 +67,19 @@ export function preloadStartup(name) {
       if (!entryChunk) return;
       const entry = closure([entryChunk.fileName]);
       const screens: Record<string, string[]> = {};
+      const chunkOf = (id: string) => chunks.find((c) => c.moduleIds.includes(id))?.fileName;
+      const startLazy = (START_LAZY as string[]).flatMap((m) => {
+        const id = [...this.getModuleIds()].find((i) => rel(i) === m);
+        if (!id) this.error(`first screens: the module ${m} is not in the build`);
+        return this.getModuleInfo(id!)!.dynamicallyImportedIds.map(chunkOf).filter((f): f is string => !!f);
+      });
       for (const [name, mods] of Object.entries(FIRST_SCREENS as Record<string, string[]>)) {
         const starts = mods.map((m) => {
           const c = chunks.find((ch) => ch.moduleIds.some((id) => rel(id) === m));
           if (!c) this.error(`first screen "${name}": no chunk holds ${m}`);
           return c!.fileName;
         });
-        screens[name] = [...closure(starts)].filter((f) => !entry.has(f));
+        screens[name] = [...closure([...starts, ...startLazy])].filter((f) => !entry.has(f));
       }
       const host = entryChunk;
       host.code = host.code.replace(/['"`]__KIVRA_STARTUP_FILES__['"`]/, MARK);

@@ -1,21 +1,8 @@
-// The attachments' look-ups of the stand-in site: the link preview and the video addresses the
-// composer's attachment buttons check before a post.
+// The attachments' look-ups of the stand-in site: the link preview the composer's link button
+// asks before a post (the extended library's address check is vantorvideo's).
 import { action, fail } from '../registry';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-// A video package takes this over.
-action(
-  'vantorvideo/validateUrl',
-  (req) => {
-    const code = text(req.params.sVideoCode);
-    const source = text(req.params.sVideoSource);
-    if (!code || !source) return fail('Invalid video');
-    if (/^bad/i.test(code)) return fail('This video can not be added.');
-    return { title: `${source} video ${code}`, description: 'A video from ' + source, image: `${req.world.siteUrl}demo/img/avatar/9.svg` };
-  },
-  { member: true },
-);
 
 action(
   'link/preview',

@@ -8,7 +8,8 @@
 // The form actions take JSON and, with a picked photo, multipart (file part "image"); each
 // save is written down in `saves` (fields without the token, and the file's name).
 import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Reply } from '../registry';
-import { avatarUrl, memberById, type World } from '../world';
+import { avatarUrl, memberById, memberRecord, type World } from '../world';
+import { friendIds } from './friend';
 
 export type EventType = 'event' | 'fevent';
 
@@ -49,6 +50,8 @@ export interface EventData {
   error: Record<string, string>;
   delay: Record<string, number>;
   saves: Array<{ action: string; fields: Record<string, any>; file?: string }>;
+  /** The ids `event/getinvitepeople` offers, in order, in place of the member's friends. */
+  invitable?: number[];
 }
 
 declare module '../world' {
@@ -322,6 +325,35 @@ answer('event/viewguestlist', ({ params, world: w }) => {
     .filter((m): m is NonNullable<typeof m> => !!m)
     .slice(0, size)
     .map((m) => ({ iUserId: String(m.iUserId), sFullName: m.sFullName, img: avatarUrl(w.siteUrl, m.iUserId) }));
+});
+
+// ---- invitations
+
+answer('event/getinvitepeople', ({ params, world: w, viewerId }) => {
+  const e = eventById(w, params.sModelType, params.iEventId);
+  if (!e) return fail('The event you are looking for cannot be found.');
+  const d = eventData(w);
+  const ids = Array.isArray(d.invitable) ? d.invitable : friendIds(w, viewerId).filter((id) => !e.invited.includes(id));
+  const size = intParam(params.amountOfFriend, 10, 1, 9999);
+  return ids
+    .map((id) => memberById(w, id))
+    .filter((m): m is NonNullable<typeof m> => !!m)
+    .slice(0, size)
+    .map((m) => memberRecord(w, m));
+});
+
+answer('event/invite', ({ params, world: w, viewerId }) => {
+  const e = raw(w, params.sModelType, params.iEventId);
+  if (!e) return fail('The event you are looking for cannot be found.');
+  const shown = eventById(w, params.sModelType, params.iEventId)!;
+  if (shown.iUserId !== viewerId && shown.bCanInvite !== true) return fail('You do not have permission to invite guests.');
+  const ids = String(params.sUserId ?? '')
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0 && !!memberById(w, n));
+  if (!ids.length) return fail('Please select friend to invite.');
+  for (const id of ids) if (!e.invited.includes(id)) e.invited.push(id);
+  return { message: '' };
 });
 
 seed((w) => {

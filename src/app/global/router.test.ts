@@ -41,3 +41,16 @@ describe('screens of packages that install after the first screen', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/first');
   });
 });
+
+describe('a parameter with its own pattern', () => {
+  it('is filled in by href and matched by that pattern only', async () => {
+    const { statesOfPath } = await import('./states');
+    registerState({ name: 'app.patternVideo', url: '/pattern-video/:iVideoId(\\d+)' });
+    registerState({ name: 'app.patternVideoAdd', url: '/pattern-video/add' });
+    const router = createRouter({ history: createMemoryHistory(), routes: [] });
+    const states = new StateService(router);
+    expect(states.href('app.patternVideo', { iVideoId: 12 })).toBe('/app/pattern-video/12');
+    expect(statesOfPath('/app/pattern-video/12').map((d) => d.name)).toEqual(['app.patternVideo']);
+    expect(statesOfPath('/app/pattern-video/add').map((d) => d.name)).toEqual(['app.patternVideoAdd']);
+  });
+});

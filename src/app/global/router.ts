@@ -75,7 +75,7 @@ export class StateService {
 
   href(name: string, params: Record<string, unknown> = {}): string {
     let url = fullUrl(name);
-    url = url.replace(/:([A-Za-z0-9_]+)\??/g, (_m, k) => (params[k] === undefined || params[k] === null ? '' : encodeURIComponent(String(params[k]))));
+    url = url.replace(/:([A-Za-z0-9_]+)(?:\([^/]*\))?\??/g, (_m, k) => (params[k] === undefined || params[k] === null ? '' : encodeURIComponent(String(params[k]))));
     return url.replace(/\/+$/, '') || '/';
   }
 

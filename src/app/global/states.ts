@@ -65,6 +65,9 @@ function pathPattern(url: string): RegExp {
     .split('/')
     .map((seg) => {
       if (!seg.startsWith(':')) return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      // A parameter's own pattern (":iVideoId(\\d+)"), as the router reads it.
+      const own = /^:\w+\((.+)\)$/.exec(seg);
+      if (own) return '(?:' + own[1] + ')';
       return seg.endsWith('?') ? '(?:[^/]*)' : '[^/]+';
     })
     .join('/')

@@ -43,13 +43,13 @@ const data = composerData;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The error reply a test asked for, if any. */
-function refused(req: ActionRequest) {
+export function refused(req: ActionRequest) {
   const msg = data(req.world).fail?.[req.action];
   return msg ? fail(msg) : null;
 }
 
 /** Puts a new row at the top of the feed and answers with the post's message. */
-function publish(req: ActionRequest, fields: ActionRequest['params'] & { row?: Partial<FeedRow> }, message = 'Your status has been posted.'): Reply {
+export function publish(req: ActionRequest, fields: ActionRequest['params'] & { row?: Partial<FeedRow> }, message = 'Your status has been posted.'): Reply {
   const w = req.world;
   const m = memberById(w, req.viewerId)!;
   const wallType = text(fields.sSubjectType) || 'user';
@@ -133,22 +133,3 @@ action(
   },
   { member: true },
 );
-
-// A video package takes this over.
-action(
-  'vantorvideo/create',
-  (req) => {
-    const p = req.params;
-    const bad = refused(req);
-    if (bad) return bad;
-    if (text(p.sVideoSource) === 'Uploaded' && !req.files.video) return fail('Please select a video');
-    const row = {
-      sActionType: 'vantorvideo_video',
-      sContent: text(p.sDescription),
-      aAttachments: [{ sType: 'vantorvideo_video', iId: ++req.world.nextId, sTitle: text(p.sTitle), sPhotoUrl: text(p.sThumb) }],
-    };
-    return publish(req, { iSubjectId: p.iItemId, sSubjectType: p.sModule, iPrivacy: p.iPrivacy, row }, 'Your video has been added.');
-  },
-  { member: true },
-);
-

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { PICKER_CANCELLED_ERR, PICKER_DENIED_ERR, type Camera, type PickerError, type PictureOptions } from './types';
+import { PICKER_CANCELLED_ERR, PICKER_DENIED_ERR, type Camera, type PhotoOptions, type PickerError, type PictureOptions } from './types';
 
 // The plug-in's codes for a refused camera or photo library.
 const DENIED = new Set(['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005']);
@@ -26,7 +26,34 @@ export function createCamera(): Camera {
         throw e;
       }
     },
+    async pickPhotoBase64(source, options = {}) {
+      const picked = await this.pickPhoto(source, options);
+      return picked && picked.blob ? jpegBase64(picked.blob, options) : null;
+    },
   };
+}
+
+/**
+ * The picture re-encoded as a JPEG that fits the target size, in base64 without its
+ * "data:" prefix. A file the browser can not read as a picture is a failed pick.
+ */
+export async function jpegBase64(blob: Blob, options: PhotoOptions = {}): Promise<string> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob);
+  } catch {
+    throw { code: PICKER_CANCELLED_ERR, message: 'not a picture' } satisfies PickerError;
+  }
+  const maxW = options.targetWidth || bitmap.width;
+  const maxH = options.targetHeight || bitmap.height;
+  const scale = Math.min(1, maxW / bitmap.width, maxH / bitmap.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const url = canvas.toDataURL('image/jpeg', (options.quality ?? 50) / 100);
+  return url.slice(url.indexOf(',') + 1);
 }
 
 /** One picture as { path }, null when the member cancels. */
@@ -40,6 +67,14 @@ export function withPickPhoto(getPicture: Camera['getPicture']): Camera {
         if (e && e.code === PICKER_CANCELLED_ERR) return null;
         throw e;
       }
+    },
+    async pickPhotoBase64(source, options = {}) {
+      const picked = await this.pickPhoto(source, options);
+      if (!picked) return null;
+      // The plug-in has already scaled and encoded the file; the web view reads it back as bytes.
+      const res = await fetch(Capacitor.convertFileSrc(picked.path));
+      if (!res.ok) throw { code: PICKER_CANCELLED_ERR, message: 'picture not readable' } satisfies PickerError;
+      return jpegBase64(await res.blob(), options);
     },
   };
 }

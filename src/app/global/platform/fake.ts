@@ -75,6 +75,9 @@ export interface FakePlatform extends Platform {
   /** Photo picks asked for, and the answers of the next ones (a picture, null for a cancel, or an error). */
   photoRequests: Array<{ source: 'camera' | 'library'; options?: PhotoOptions }>;
   photoAnswers: Array<PickedPhoto | null | PhotoError>;
+  /** Base64 picks asked for, and the answers of the next ones (base64 text, null for a cancel, or an error); none queued gives `TINY_JPEG`. */
+  base64Requests: Array<{ source: 'camera' | 'library'; options?: PhotoOptions }>;
+  base64Answers: Array<string | null | PhotoError>;
   /** Camera and library: what was asked, and the answer of the next pick (a file address or an error). */
   pictureRequests: PictureOptions[];
   pictureAnswers: Array<string | { code: number; message?: string }>;
@@ -86,6 +89,10 @@ export interface FakePlatform extends Platform {
   /** Outside web requests: each one waits until the test answers it. */
   webRequests: Array<{ url: string; query: Record<string, unknown>; reply(data: unknown, status?: number): void; fail(status?: number): void }>;
 }
+
+/** A 1×1 JPEG in base64: what the fake camera hands over when no answer is queued. */
+export const TINY_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 
 export function createFakePlatform(): FakePlatform {
   const handlers: Record<string, Array<() => void>> = {};
@@ -137,6 +144,8 @@ export function createFakePlatform(): FakePlatform {
     opened: [],
     photoRequests: [],
     photoAnswers: [],
+    base64Requests: [],
+    base64Answers: [],
     pictureRequests: [],
     pictureAnswers: [],
     videoRequests: 0,
@@ -274,6 +283,12 @@ export function createFakePlatform(): FakePlatform {
         fp.photoRequests.push({ source, options });
         const a = fp.photoAnswers.length ? fp.photoAnswers.shift() : null;
         if (a && 'code' in a) throw a;
+        return a ?? null;
+      },
+      async pickPhotoBase64(source, options) {
+        fp.base64Requests.push({ source, options });
+        const a = fp.base64Answers.length ? fp.base64Answers.shift() : TINY_JPEG;
+        if (a && typeof a === 'object') throw a;
         return a ?? null;
       },
       async getPicture(opts) {

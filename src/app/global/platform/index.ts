@@ -31,6 +31,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     camera: {
       getPicture: (o) => import('./camera').then((m) => m.createCamera().getPicture(o)),
       pickPhoto: (src, o) => import('./camera').then((m) => m.createCamera().pickPhoto(src, o)),
+      pickPhotoBase64: (src, o) => import('./camera').then((m) => m.createCamera().pickPhotoBase64(src, o)),
     },
     videoPicker: { pickVideo: () => import('./video-picker').then((m) => m.createVideoPicker().pickVideo()) },
     geolocation: { getCurrentPosition: (o) => import('./geolocation').then((m) => m.createGeolocation().getCurrentPosition(o)) },

@@ -218,6 +218,11 @@ export interface Camera {
   getPicture(options: PictureOptions): Promise<string>;
   /** One picture; null when the member cancels; rejects with a `PickerError` when refused. */
   pickPhoto(source: 'camera' | 'library', options?: PhotoOptions): Promise<PickedPhoto | null>;
+  /**
+   * One picture as JPEG bytes in base64 (no "data:" prefix), scaled to fit the target size at
+   * the given quality; null when the member cancels; rejects with a `PickerError` when refused.
+   */
+  pickPhotoBase64(source: 'camera' | 'library', options?: PhotoOptions): Promise<string | null>;
 }
 
 /** Video files of the phone's library: a capability of its own (the camera plug-in picks no videos). */

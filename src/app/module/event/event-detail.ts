@@ -6,7 +6,7 @@ import { dislikeSheetEntries } from '@/module/dislike/service/menu';
 import { DELETE_QUESTION, EventItemCtrl } from './event-item';
 import { EventModel } from './model/event';
 
-/** The invitation modal (its body lands with the invitations). */
+/** The invitation modal (the shared invite-friends window). */
 export const EVENT_INVITE_POPUP = 'tpl/event/event-invite-list';
 /** The guest list of one answer. */
 export const EVENT_GUEST_POPUP = 'tpl/event/event-guest-list';

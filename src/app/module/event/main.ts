@@ -72,7 +72,7 @@ export default definePackage({
     detail('app.FeventDetail', '/fevent/:id', 'info', 'fevent'),
   ],
   popups: {
-    'tpl/event/event-invite-list': () => import('@/module/event/event-invite-placeholder.vue'),
+    'tpl/event/event-invite-list': () => import('@/module/event/event-invite.vue'),
     'tpl/event/event-guest-list': () => import('@/module/event/event-guest-list.vue'),
   },
   headlines: eventHeadlines,

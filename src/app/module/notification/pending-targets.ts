@@ -3,10 +3,5 @@
 import { targets, type NotificationTarget } from './plugin/targets';
 
 export const PENDING_TARGETS: Record<string, NotificationTarget> = {
-  ...targets('#/app/videochannel/', ['iItemId'], ['comment_videochannel', 'videochannel', 'videochannel_approved', 'videochannel_favourite', 'videochannel_like']),
   ...targets('#/app/blog/', ['iItemId'], ['blog_approved', 'blog_like', 'comment_blog']),
-  ...targets('#/app/morvicmarketplace/', ['iItemId'], ['morvicmarketplace_approved', 'morvicmarketplace_follow', 'morvicmarketplace_invite', 'morvicmarketplace_like', 'comment_morvicmarketplace']),
-  ...targets('#/app/marketplace/', ['iItemId'], ['comment_marketplace', 'marketplace_approved', 'marketplace_invite', 'marketplace_like']),
-  ...targets('#/app/vantorvideo/video/', ['link.iVideoId'], ['vantorvideo_likevideo', 'vantorvideo_commentvideo']),
-  ...targets('#/app/vantorvideo/playlist/', ['link.iPlaylistId'], ['vantorvideo_likeplaylist', 'vantorvideo_commentplaylist']),
 };

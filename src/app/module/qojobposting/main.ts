@@ -17,17 +17,31 @@ const tab = (name: string, url: string, key: string): StateDef => ({
   controller: () => import('./job-home'),
 });
 
-// Screens that later work builds: each opens a stand-in until then. Forms are never recorded on the back stack.
-const later = (name: string, url: string, screen: string, title: string, history?: false): StateDef => ({
+// A screen of its own; forms are never recorded on the back stack.
+const screen = (
+  name: string,
+  url: string,
+  view: () => Promise<{ default: import('vue').Component }>,
+  controller: () => Promise<Record<string, any>>,
+  controllerName?: string,
+  history?: false,
+): StateDef => ({
   name,
   url,
   module: MODULE,
   cache: false,
   ...(history === false ? { history: false as const } : {}),
-  params: { screen, title },
-  view: () => import('@/module/core/core-placeholder.vue'),
-  controller: () => import('@/global/base/base-controller'),
+  view,
+  controller,
+  ...(controllerName ? { controllerName } : {}),
 });
+
+const jobForm = () => import('@/module/qojobposting/job-form.vue');
+const jobFormCtrl = () => import('./job-form');
+const companyForm = () => import('@/module/qojobposting/company-form.vue');
+const companyFormCtrl = () => import('./company-form');
+const applications = () => import('@/module/qojobposting/applications.vue');
+const applicationsCtrl = () => import('./applications');
 
 // The tabs of a company: one shell, the tab named by the state; each switch builds it anew.
 const company = (name: string, url: string, tab: string): StateDef => ({
@@ -58,20 +72,31 @@ const states: StateDef[] = [
     view: () => import('@/module/qojobposting/job-detail.vue'),
     controller: () => import('./job-detail'),
   },
-  later('app.qojobpostingJobAdd', '/qojobposting_jobs/add', 'qojobposting-job-add', 'Create New Job', false),
-  later('app.qojobpostingJobEdit', '/qojobposting_job/:iJobId/edit', 'qojobposting-job-edit', 'Edit Job', false),
-  later('app.qojobpostingCompanyAdd', '/qojobposting_companies/add', 'qojobposting-company-add', 'Create New Company', false),
-  later('app.qojobpostingCompanyEdit', '/qojobposting_company/:iCompanyId/edit', 'qojobposting-company-edit', 'Edit Company', false),
-  later('app.qojobpostingCompanyPostedJobs', '/qojobposting_company/:iCompanyId/posted_jobs', 'qojobposting-company-posted-jobs', 'Manage Posted Jobs'),
-  later('app.qojobpostingApplications', '/qojobposting_applications/:iCompanyId', 'qojobposting-applications', 'Applications'),
-  later('app.qojobpostingJobApplications', '/qojobposting_applications/:iCompanyId/:iJobId', 'qojobposting-applications', 'Applications'),
-  later('app.qojobpostingApplicationDetail', '/qojobposting_jobapply/:iApplicationId', 'qojobposting-application-detail', 'Application'),
-  later('app.qojobpostingApplicationAddNote', '/qojobposting_jobapply/:iApplicationId/add_note/:sPosterTitle', 'qojobposting-application-add-note', 'Add Note', false),
+  screen('app.qojobpostingJobAdd', '/qojobposting_jobs/add', jobForm, jobFormCtrl, 'JobAddCtrl', false),
+  screen('app.qojobpostingJobEdit', '/qojobposting_job/:iJobId/edit', jobForm, jobFormCtrl, 'JobEditCtrl', false),
+  screen('app.qojobpostingCompanyAdd', '/qojobposting_companies/add', companyForm, companyFormCtrl, 'CompanyAddCtrl', false),
+  screen('app.qojobpostingCompanyEdit', '/qojobposting_company/:iCompanyId/edit', companyForm, companyFormCtrl, 'CompanyEditCtrl', false),
+  screen('app.qojobpostingCompanyPostedJobs', '/qojobposting_company/:iCompanyId/posted_jobs', () => import('@/module/qojobposting/posted-jobs.vue'), () => import('./posted-jobs')),
+  screen('app.qojobpostingApplications', '/qojobposting_applications/:iCompanyId', applications, applicationsCtrl),
+  screen('app.qojobpostingJobApplications', '/qojobposting_applications/:iCompanyId/:iJobId', applications, applicationsCtrl),
+  screen('app.qojobpostingApplicationDetail', '/qojobposting_jobapply/:iApplicationId', () => import('@/module/qojobposting/application-detail.vue'), applicationsCtrl, 'ApplicationDetailCtrl'),
+  screen(
+    'app.qojobpostingApplicationAddNote',
+    '/qojobposting_jobapply/:iApplicationId/add_note/:sPosterTitle',
+    () => import('@/module/qojobposting/application-add-note.vue'),
+    applicationsCtrl,
+    'ApplicationAddNoteCtrl',
+    false,
+  ),
 ];
 
 const card = defineAsyncComponent(() => import('@/module/qojobposting/job-posting-card.vue'));
 
-/** The job postings: the home shell with its six tabs, job and company lists and search, the job and company details and their actions, and their feed entries. */
+/**
+ * The job postings: the home shell with its six tabs, job and company lists and search, the job
+ * and company details and their actions, the job and company forms, Manage Posted Jobs, the
+ * applications with their notes, and their feed entries.
+ */
 export default definePackage({
   id: 'qojobposting',
   states,

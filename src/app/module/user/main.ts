@@ -12,7 +12,6 @@ const tabs: ProfileTabDef[] = [
   { key: 'activity', label: 'Activity', segment: 'user', state: 'app.userProfile', order: 0, view: activityView },
   { key: 'about', label: 'Info', segment: 'user_about', state: 'app.userAbout', order: 10, view: () => import('@/module/user/user-about.vue') },
   { key: 'friends', label: 'Friends', segment: 'user_friends', state: 'app.userFriends', order: 20, view: () => import('@/module/user/user-friend.vue') },
-  { key: 'vantorvideo', label: 'Vantor Videos', segment: 'user_vantorvideo', state: 'app.userVantorvideo', order: 50, view: () => import('@/module/user/user-vantorvideo.vue'), placeholder: true },
   { key: 'points', label: 'Activity Points', segment: 'user_points', state: 'app.userPoints', order: 60, view: () => import('@/module/user/user-point.vue'), shown: (vm) => vm.bAllowShowPoints },
 ];
 

@@ -17,11 +17,4 @@ export const attachmentWordPoint = (entries: Record<string, string>): void => {
 export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   article: 'article',
   blog: 'blog',
-  marketplace: 'listing',
-  morvicmarketplace: 'listing',
-  videochannel: 'video',
-  'vantorvideo/video': 'video',
-  vantorvideo_video: 'video',
-  'vantorvideo/playlist': 'playlist',
-  vantorvideo_playlist: 'playlist',
 };

@@ -1,0 +1,399 @@
+// The extended video library of the stand-in site: videos and playlists with the tabs' views,
+// category, order, search and host filters, the categories, each member's watch-later list,
+// favourites and viewing history, and the row actions (watch later, favourite, history
+// removal, deleting videos and playlists). The composer's extended-video posts (creating one
+// from a checked link or an upload) are answered here too.
+// Tests change it through /__demo/patch with { data: { vantorvideo: {...} } }:
+//   videos: [...], playlists: [...]            replace the records
+//   history: { [memberId]: [{ kind: 'video' | 'playlist', id }] }   replace a member's history
+//   watchLater / favorites: { [memberId]: [video ids] }
+//   error: { 'vantorvideo/addWatchLater': 'message', ... } answers that action with an error reply
+//   delay: { 'vantorvideo/addFavorite': ms, ... } holds the answer back
+import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Reply } from '../registry';
+import { memberById, type World } from '../world';
+import { publish, refused } from './activity/composer';
+
+export interface DemoVantorVideo {
+  iVideoId: number;
+  sTitle: string;
+  iUserId: number;
+  iCategoryId: number;
+  iTimeStamp: number;
+  iTotalView: number;
+  iTotalLike: number;
+  iTotalComment: number;
+  fRating: number;
+  bIsFeatured?: boolean;
+  /** The host it was added in (a group, page or business). */
+  sModule?: string;
+  iItemId?: number;
+  sVideoImage?: string;
+}
+
+export interface DemoVantorPlaylist {
+  iPlaylistId: number;
+  sTitle: string;
+  iUserId: number;
+  iCategoryId: number;
+  iTimeStamp: number;
+  iTotalView: number;
+  iTotalLike: number;
+  iTotalComment: number;
+  videoIds: number[];
+}
+
+export interface HistoryEntry {
+  kind: 'video' | 'playlist';
+  id: number;
+}
+
+export interface VantorVideoData {
+  videos: DemoVantorVideo[];
+  playlists: DemoVantorPlaylist[];
+  watchLater: Record<number, number[]>;
+  favorites: Record<number, number[]>;
+  history: Record<number, HistoryEntry[]>;
+  error?: Record<string, string>;
+  delay?: Record<string, number>;
+}
+
+declare module '../world' {
+  interface DemoData {
+    vantorvideo?: VantorVideoData;
+  }
+}
+
+export const VANTOR_CATEGORIES = [
+  { iCategoryId: 1, sName: 'Film' },
+  { iCategoryId: 2, sName: 'Music' },
+  { iCategoryId: 3, sName: 'Education' },
+];
+
+export const vantorData = (w: World): VantorVideoData => w.data.vantorvideo!;
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+seed((w) => {
+  const titles = ['Lake at dawn', 'Learning chords', 'Short film: The Door', 'Street food tour', 'Chess openings', 'Drone over hills'];
+  const videos: DemoVantorVideo[] = [];
+  // Ids 1..24, newest first; the member 1 owns every fifth one.
+  for (let i = 1; i <= 24; i++) {
+    videos.push({
+      iVideoId: i,
+      sTitle: `${titles[i % titles.length]} #${i}`,
+      iUserId: i % 5 === 0 ? 1 : (i % 6) + 2,
+      iCategoryId: (i % 3) + 1,
+      iTimeStamp: w.now - i * 3600,
+      iTotalView: (i * 13) % 50,
+      iTotalLike: (i * 7) % 11,
+      iTotalComment: (i * 3) % 5,
+      fRating: (i % 5) + 0.5,
+      ...(i % 4 === 0 ? { bIsFeatured: true } : {}),
+    });
+  }
+  const playlists: DemoVantorPlaylist[] = [
+    { iPlaylistId: 1, sTitle: 'Morning picks', iUserId: 3, iCategoryId: 1, iTimeStamp: w.now - 1000, iTotalView: 4, iTotalLike: 1, iTotalComment: 0, videoIds: [1, 2, 3] },
+    { iPlaylistId: 2, sTitle: 'Guitar lessons', iUserId: 1, iCategoryId: 2, iTimeStamp: w.now - 2000, iTotalView: 9, iTotalLike: 3, iTotalComment: 2, videoIds: [2] },
+    { iPlaylistId: 3, sTitle: 'Nothing yet', iUserId: 4, iCategoryId: 3, iTimeStamp: w.now - 3000, iTotalView: 1, iTotalLike: 0, iTotalComment: 1, videoIds: [] },
+    { iPlaylistId: 4, sTitle: 'Weekend films', iUserId: 1, iCategoryId: 1, iTimeStamp: w.now - 4000, iTotalView: 2, iTotalLike: 5, iTotalComment: 0, videoIds: [3, 4] },
+  ];
+  w.data.vantorvideo = {
+    videos,
+    playlists,
+    watchLater: { 1: [3] },
+    favorites: { 1: [2, 3] },
+    // The member 1 watched video 4 and playlist 4 (the same id, two kinds).
+    history: { 1: [{ kind: 'video', id: 4 }, { kind: 'playlist', id: 4 }, { kind: 'video', id: 2 }, { kind: 'playlist', id: 1 }] },
+  } satisfies VantorVideoData;
+});
+
+function picture(w: World, n: number): string {
+  return `${w.siteUrl}demo/img/avatar/${(n % 9) + 1}.svg`;
+}
+
+function author(w: World, id: number) {
+  const m = memberById(w, id);
+  return { sFullname: m ? m.sFullName : '', user: { type: 'user', id } };
+}
+
+const listOf = (map: Record<number, number[]>, member: number) => (map[member] ||= []);
+
+function videoRecord(w: World, v: DemoVantorVideo, me: number): Record<string, unknown> {
+  const d = vantorData(w);
+  const own = v.iUserId === me;
+  return {
+    iVideoId: v.iVideoId,
+    sModelType: 'vantorvideo_video',
+    sTitle: v.sTitle,
+    sVideoImage: v.sVideoImage || picture(w, v.iVideoId),
+    iUserId: v.iUserId,
+    ...author(w, v.iUserId),
+    iTimeStamp: v.iTimeStamp,
+    iTotalView: v.iTotalView,
+    iTotalLike: v.iTotalLike,
+    iTotalComment: v.iTotalComment,
+    iTotalShare: 0,
+    fRating: v.fRating,
+    bIsRating: false,
+    bIsLiked: false,
+    bCanView: true,
+    bCanLike: true,
+    bCanComment: true,
+    bCanShare: true,
+    bCanDelete: own,
+    bCanEdit: own,
+    bIsWatchLater: listOf(d.watchLater, me).includes(v.iVideoId),
+    bIsFavorite: listOf(d.favorites, me).includes(v.iVideoId),
+  };
+}
+
+function playlistRecord(w: World, p: DemoVantorPlaylist): Record<string, unknown> {
+  const d = vantorData(w);
+  const videos = p.videoIds.map((id) => d.videos.find((v) => v.iVideoId === id)).filter((v): v is DemoVantorVideo => !!v);
+  return {
+    iPlaylistId: p.iPlaylistId,
+    sModelType: 'vantorvideo_playlist',
+    sTitle: p.sTitle,
+    sImage: videos[0] ? videos[0].sVideoImage || picture(w, videos[0].iVideoId) : picture(w, 0),
+    iUserId: p.iUserId,
+    ...author(w, p.iUserId),
+    iTimeStamp: p.iTimeStamp,
+    iTotalVideo: videos.length,
+    aVideoList: videos.slice(0, 3).map((v) => ({ video_id: v.iVideoId, title: v.sTitle })),
+    bCanView: true,
+    bCanLike: true,
+    bCanComment: true,
+    bCanShare: true,
+    bCanDelete: false,
+    bCanEdit: false,
+  };
+}
+
+type Sortable = { iTimeStamp: number; iTotalView: number; iTotalLike: number; iTotalComment: number; fRating?: number; bIsFeatured?: boolean };
+const ORDERS: Record<string, (a: Sortable, b: Sortable) => number> = {
+  creation_date: (a, b) => b.iTimeStamp - a.iTimeStamp,
+  view_count: (a, b) => b.iTotalView - a.iTotalView || b.iTimeStamp - a.iTimeStamp,
+  rating: (a, b) => (b.fRating ?? 0) - (a.fRating ?? 0) || b.iTimeStamp - a.iTimeStamp,
+  total_like: (a, b) => b.iTotalLike - a.iTotalLike || b.iTimeStamp - a.iTimeStamp,
+  total_comment: (a, b) => b.iTotalComment - a.iTotalComment || b.iTimeStamp - a.iTimeStamp,
+  is_featured: (a, b) => Number(!!b.bIsFeatured) - Number(!!a.bIsFeatured) || b.iTimeStamp - a.iTimeStamp,
+};
+
+const VIDEO_VIEWS = ['all', 'my', 'favorite', 'watch-later'];
+const PLAYLIST_VIEWS = ['all_playlists', 'my_playlists'];
+
+function page<T>(req: ActionRequest, list: T[]): T[] {
+  const p = req.params;
+  const n = intParam(p.iPage, 1, 1, 1e6);
+  const limit = intParam(p.iLimit ?? p.iAmountOfVideo, 20, 1, 100);
+  return list.slice((n - 1) * limit, n * limit);
+}
+
+action(
+  'vantorvideo/fetch',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const p = req.params;
+    const w = req.world;
+    const me = req.viewerId;
+    const view = textParam(p.sView) || 'all';
+    if (![...VIDEO_VIEWS, ...PLAYLIST_VIEWS].includes(view)) return fail('Unknown view');
+    const order = ORDERS[textParam(p.sOrder) || 'creation_date'];
+    if (!order) return fail('Unknown order');
+    const category = intParam(p.iCategory, 0, 0, 1e9);
+    const search = textParam(p.sSearch);
+    if (PLAYLIST_VIEWS.includes(view)) {
+      let list = d.playlists;
+      if (view === 'my_playlists') list = list.filter((x) => x.iUserId === me);
+      if (category) list = list.filter((x) => x.iCategoryId === category);
+      if (search) list = list.filter((x) => matches(x.sTitle, search));
+      return page(req, [...list].sort(order)).map((x) => playlistRecord(w, x));
+    }
+    let list = d.videos;
+    const host = textParam(p.sModule);
+    if (host) list = list.filter((v) => v.sModule === host && v.iItemId === intParam(p.iItemId, 0, 0, 1e9));
+    else list = list.filter((v) => !v.sModule);
+    const playlistId = intParam(p.iPlaylistId, 0, 0, 1e9);
+    if (playlistId) {
+      const pl = d.playlists.find((x) => x.iPlaylistId === playlistId);
+      if (!pl) return fail('The playlist you are looking for cannot be found.');
+      list = list.filter((v) => pl.videoIds.includes(v.iVideoId));
+    }
+    if (text(p.bIsUserProfile) === 'true' || text(p.bIsUserProfile) === '1') list = list.filter((v) => v.iUserId === intParam(p.iProfileId, 0, 0, 1e9));
+    if (view === 'my') list = list.filter((v) => v.iUserId === me);
+    if (view === 'favorite') list = list.filter((v) => listOf(d.favorites, me).includes(v.iVideoId));
+    if (view === 'watch-later') list = list.filter((v) => listOf(d.watchLater, me).includes(v.iVideoId));
+    if (category) list = list.filter((v) => v.iCategoryId === category);
+    if (search) list = list.filter((v) => matches(v.sTitle, search));
+    return page(req, [...list].sort(order)).map((v) => videoRecord(w, v, me));
+  },
+  { member: true },
+);
+
+action('vantorvideo/categories', (req) => hooks(req, vantorData(req.world)).then((h) => h || VANTOR_CATEGORIES), { member: true });
+
+action(
+  'vantorvideo/getHistory',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const w = req.world;
+    const me = req.viewerId;
+    const search = textParam(req.params.sSearch);
+    const category = intParam(req.params.iCategory, 0, 0, 1e9);
+    const rows: Array<Record<string, unknown>> = [];
+    for (const e of d.history[me] || []) {
+      const rec = e.kind === 'video' ? d.videos.find((v) => v.iVideoId === e.id) : d.playlists.find((x) => x.iPlaylistId === e.id);
+      if (!rec) continue;
+      if (search && !matches(rec.sTitle, search)) continue;
+      if (category && rec.iCategoryId !== category) continue;
+      rows.push(e.kind === 'video' ? videoRecord(w, rec as DemoVantorVideo, me) : playlistRecord(w, rec as DemoVantorPlaylist));
+    }
+    return page(req, rows);
+  },
+  { member: true },
+);
+
+function findVideo(req: ActionRequest): DemoVantorVideo | Reply {
+  const id = intParam(req.params.iVideoId, 0, 1, 1e9);
+  return vantorData(req.world).videos.find((v) => v.iVideoId === id) || fail('The video you are looking for cannot be found.');
+}
+
+const isVideo = (v: unknown): v is DemoVantorVideo => !!v && typeof v === 'object' && 'iVideoId' in v;
+
+/** One answer each for putting a video on, or taking it off, a member's list. */
+function listAction(name: string, list: 'watchLater' | 'favorites', on: boolean, message: string): void {
+  action(
+    name,
+    async (req) => {
+      const d = vantorData(req.world);
+      const hooked = await hooks(req, d);
+      if (hooked) return hooked;
+      const v = findVideo(req);
+      if (!isVideo(v)) return v;
+      const ids = listOf(d[list], req.viewerId);
+      const had = ids.includes(v.iVideoId);
+      if (on && !had) ids.unshift(v.iVideoId);
+      if (!on && had) ids.splice(ids.indexOf(v.iVideoId), 1);
+      return { message };
+    },
+    { member: true },
+  );
+}
+
+listAction('vantorvideo/addWatchLater', 'watchLater', true, 'Added to watch later');
+listAction('vantorvideo/deleteWatchLater', 'watchLater', false, 'Removed from watch later');
+listAction('vantorvideo/addFavorite', 'favorites', true, 'Added to favourites');
+listAction('vantorvideo/deleteFavorite', 'favorites', false, 'Removed from favourites');
+
+action(
+  'vantorvideo/deleteHistory',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const type = intParam(req.params.iType, -1, 0, 2);
+    const me = req.viewerId;
+    if (type === 2) {
+      d.history[me] = [];
+      return { message: 'History cleared' };
+    }
+    if (type < 0) return fail('Unknown history type');
+    const id = intParam(req.params.iItemId, 0, 1, 1e9);
+    if (!id) return fail('Missing item');
+    const kind = type === 0 ? 'video' : 'playlist';
+    const list = d.history[me] || [];
+    const i = list.findIndex((e) => e.kind === kind && e.id === id);
+    if (i < 0) return fail('This item is not in your history.');
+    list.splice(i, 1);
+    return { message: 'Removed from history' };
+  },
+  { member: true },
+);
+
+function forgetVideo(d: VantorVideoData, id: number): void {
+  for (const map of [d.watchLater, d.favorites]) for (const k of Object.keys(map)) map[Number(k)] = map[Number(k)].filter((x) => x !== id);
+  for (const k of Object.keys(d.history)) d.history[Number(k)] = d.history[Number(k)].filter((e) => !(e.kind === 'video' && e.id === id));
+  for (const p of d.playlists) p.videoIds = p.videoIds.filter((x) => x !== id);
+}
+
+action(
+  'vantorvideo/delete',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const v = findVideo(req);
+    if (!isVideo(v)) return v;
+    if (v.iUserId !== req.viewerId) return fail('You do not have permission to delete this video.');
+    d.videos = d.videos.filter((x) => x !== v);
+    forgetVideo(d, v.iVideoId);
+    return { message: 'Video successfully deleted.' };
+  },
+  { member: true },
+);
+
+action(
+  'vantorvideo/deletePlaylist',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const id = intParam(req.params.iPlaylistId, 0, 1, 1e9);
+    const p = d.playlists.find((x) => x.iPlaylistId === id);
+    if (!p) return fail('The playlist you are looking for cannot be found.');
+    if (p.iUserId !== req.viewerId) return fail('You do not have permission to delete this playlist.');
+    d.playlists = d.playlists.filter((x) => x !== p);
+    for (const k of Object.keys(d.history)) d.history[Number(k)] = d.history[Number(k)].filter((e) => !(e.kind === 'playlist' && e.id === id));
+    return { message: 'Playlist successfully deleted.' };
+  },
+  { member: true },
+);
+
+// The composer's check of an extended-video address before a post.
+action(
+  'vantorvideo/validateUrl',
+  (req) => {
+    const code = text(req.params.sVideoCode);
+    const source = text(req.params.sVideoSource);
+    if (!code || !source) return fail('Invalid video');
+    if (/^bad/i.test(code)) return fail('This video can not be added.');
+    return { title: `${source} video ${code}`, description: 'A video from ' + source, image: `${req.world.siteUrl}demo/img/avatar/9.svg` };
+  },
+  { member: true },
+);
+
+// The composer's extended-video posts: a checked link or an upload, with the member's status.
+action(
+  'vantorvideo/create',
+  (req) => {
+    const p = req.params;
+    const bad = refused(req);
+    if (bad) return bad;
+    if (text(p.sVideoSource) === 'Uploaded' && !req.files.video) return fail('Please select a video');
+    const w = req.world;
+    const id = ++w.nextId;
+    vantorData(w).videos.unshift({
+      iVideoId: id,
+      sTitle: text(p.sTitle) || 'Untitled',
+      iUserId: req.viewerId,
+      iCategoryId: 0,
+      iTimeStamp: w.now,
+      iTotalView: 0,
+      iTotalLike: 0,
+      iTotalComment: 0,
+      fRating: 0,
+      ...(text(p.sThumb) ? { sVideoImage: text(p.sThumb) } : {}),
+    });
+    const row = {
+      sActionType: 'vantorvideo_video',
+      sContent: text(p.sDescription),
+      aAttachments: [{ sType: 'vantorvideo_video', iId: id, sTitle: text(p.sTitle), sPhoto_Url: text(p.sThumb) }],
+    };
+    return publish(req, { iSubjectId: p.iItemId, sSubjectType: p.sModule, iPrivacy: p.iPrivacy, row }, 'Your video has been added.');
+  },
+  { member: true },
+);

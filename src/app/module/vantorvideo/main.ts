@@ -1,0 +1,89 @@
+import { defineAsyncComponent } from 'vue';
+import { definePackage } from '@/global/packages';
+import type { StateDef } from '@/global/states';
+import type { ProfileTabDef } from '@/module/user/profile-tabs';
+import { targets } from '@/module/notification/plugin/targets';
+import { vantorHeadlines } from './plugin/activity';
+
+/**
+ * The extended video library: videos and playlists in seven tabs (all, own, favourite and
+ * watch-later videos, all and own playlists, the viewing history) with their search and row
+ * menus; video and playlist posts in the feed; the profile's Vantor Videos tab.
+ */
+const MODULE = 'vantorvideo';
+const videoCard = defineAsyncComponent(() => import('@/module/vantorvideo/vantorvideo-video-card.vue'));
+const playlistCard = defineAsyncComponent(() => import('@/module/vantorvideo/vantorvideo-playlist-card.vue'));
+
+const tab = (name: string, url: string, view: string, title: string): StateDef => ({
+  name,
+  url,
+  module: MODULE,
+  cache: false,
+  history: { title, isRoot: true },
+  view: () => import('@/module/vantorvideo/vantorvideo-home.vue'),
+  controller: () => import('./vantorvideo-home'),
+  controllerName: 'VantorVideoHomeCtrl',
+  params: { view },
+});
+
+// The detail, playlist, form and add-to-playlist screens come later: a stand-in until then.
+// Forms are never recorded on the back stack; the detail screens are, without a title.
+const later = (name: string, url: string, screen: string, history?: false): StateDef => ({
+  name,
+  url,
+  module: MODULE,
+  cache: false,
+  ...(history === false ? { history: false as const } : {}),
+  params: { screen },
+  view: () => import('@/module/vantorvideo/vantorvideo-later.vue'),
+  controller: () => import('@/global/base/base-controller'),
+});
+
+const profileTab: ProfileTabDef = {
+  key: 'vantorvideo',
+  label: 'Vantor Videos',
+  segment: 'user_vantorvideo',
+  state: 'app.userVantorvideo',
+  order: 50,
+  view: () => import('@/module/vantorvideo/vantorvideo-profile-tab.vue'),
+};
+
+export default definePackage({
+  id: MODULE,
+  states: [
+    tab('app.VantorVideoBrowseVideo', '/vantorvideo', 'all', 'Vantor Videos'),
+    tab('app.VantorVideoMyVideo', '/vantorvideo/my', 'my', 'My Videos'),
+    tab('app.VantorVideoFavoriteVideo', '/vantorvideo/favorite', 'favorite', 'Favorite Videos'),
+    tab('app.VantorVideoWatchLaterVideo', '/vantorvideo/watch-later', 'watch-later', 'Watch Later'),
+    tab('app.VantorVideoBrowsePlaylist', '/vantorvideo/playlist', 'all_playlists', 'All Playlists'),
+    tab('app.VantorVideoMyPlaylist', '/vantorvideo/playlist/my', 'my_playlists', 'My Playlists'),
+    tab('app.VantorVideoHistory', '/vantorvideo/history', 'history', 'History'),
+    // Ids are digits only: /vantorvideo/playlist/my stays the My Playlists tab.
+    later('app.VantorVideoDetailVideo', '/vantorvideo/video/:iVideoId(\\d+)', 'video'),
+    later('app.VantorVideoDetailPlaylist', '/vantorvideo/playlist/:iPlaylistId(\\d+)', 'playlist'),
+    later('app.VantorVideoAddVideo', '/vantorvideo/add/video', 'add-video', false),
+    later('app.VantorVideoAddVideoParent', '/vantorvideo/add/video/:sParentType/:iParentId', 'add-video', false),
+    later('app.VantorVideoAddPlaylist', '/vantorvideo/add/playlist', 'add-playlist', false),
+    later('app.VantorVideoEditPlaylist', '/vantorvideo/edit/playlist/:iPlaylistId(\\d+)', 'edit-playlist', false),
+    later('app.VantorVideoAddToPlaylist', '/vantorvideo/add-to-playlist/:iVideoId(\\d+)', 'add-to-playlist'),
+    later('app.VantorVideoEditVideo', '/vantorvideo/edit/video/:iVideoId(\\d+)', 'edit-video', false),
+  ],
+  headlines: vantorHeadlines,
+  attachments: {
+    'vantorvideo/video': videoCard,
+    vantorvideo_video: videoCard,
+    'vantorvideo/playlist': playlistCard,
+    vantorvideo_playlist: playlistCard,
+  },
+  attachmentWords: {
+    'vantorvideo/video': 'video',
+    vantorvideo_video: 'video',
+    'vantorvideo/playlist': 'playlist',
+    vantorvideo_playlist: 'playlist',
+  },
+  profileTabs: [profileTab],
+  notificationTargets: {
+    ...targets('#/app/vantorvideo/video/', ['link.iVideoId'], ['vantorvideo_likevideo', 'vantorvideo_commentvideo']),
+    ...targets('#/app/vantorvideo/playlist/', ['link.iPlaylistId'], ['vantorvideo_likeplaylist', 'vantorvideo_commentplaylist']),
+  },
+});
