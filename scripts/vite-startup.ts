@@ -52,7 +52,12 @@ export function preloadStartup(name) {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
-      const rel = (id: string) => path.relative(root, id.split('?')[0]).replace(/\\/g, '/');
+      // A linked node_modules (a worktree's) resolves outside the root: name its files from node_modules/.
+      const rel = (id: string) => {
+        const r = path.relative(root, id.split('?')[0]).replace(/\\/g, '/');
+        const at = r.startsWith('../') ? r.indexOf('/node_modules/') : -1;
+        return at >= 0 ? r.slice(at + 1) : r;
+      };
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const closure = (starts: string[], into = new Set<string>()) => {
         const visit = (f: string) => {

@@ -281,13 +281,13 @@ seed((w) => {
   add(5, 'Our group trip', '<p>Notes from the group.</p>', { sModule: 'groups', iItemId: 12 });
   add(6, 'A rainy Sunday', '<p>Tea and a long novel.</p>');
   add(7, 'Cycling to work', '<p>Twelve kilometres each way.</p>', { categories: [9] });
-  add(8, 'Notes from the harbour', '<p>Boats at dawn. See <a href="https://example.org/harbour">the harbour site</a>.</p><img src=x onerror="window.__blogInjected=1">', {
+  add(8, 'Notes from the harbour', `<p>Boats at dawn. See <a href="https://example.org/harbour">the harbour site</a>.</p><img src="${avatarUrl(w.siteUrl, 9)}" onerror="window.__blogInjected=1">`, {
     iUserId: 1,
     categories: [3, 7],
     tags: ['a', 'b', 'c'],
     attachments: [
-      { type: 'image', attachment_id: 801, data: { photo_url: w.siteUrl + 'file/pic/blog/801.jpg' } },
-      { type: 'image', attachment_id: 802, data: { photo_url: w.siteUrl + 'file/pic/blog/802.jpg' } },
+      { type: 'image', attachment_id: 801, data: { photo_url: avatarUrl(w.siteUrl, 3) } },
+      { type: 'image', attachment_id: 802, data: { photo_url: avatarUrl(w.siteUrl, 4) } },
       { type: 'link', attachment_id: 803, data: { link: 'example.com/boats', title: 'Boats <i>today</i>', description: 'A page about boats.', image: '' } },
     ],
   });
