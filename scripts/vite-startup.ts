@@ -52,11 +52,12 @@ export function preloadStartup(name) {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
-      // A linked node_modules (a worktree's) resolves outside the root: name its files from node_modules/.
+      // Root-relative ids; a dependency reads as `node_modules/...` wherever the folder really
+      // lives (a checkout may link it from another one).
       const rel = (id: string) => {
-        const r = path.relative(root, id.split('?')[0]).replace(/\\/g, '/');
-        const at = r.startsWith('../') ? r.indexOf('/node_modules/') : -1;
-        return at >= 0 ? r.slice(at + 1) : r;
+        const file = id.split('?')[0].replace(/\\/g, '/');
+        const dep = file.lastIndexOf('/node_modules/');
+        return dep >= 0 ? file.slice(dep + 1) : path.relative(root, file).replace(/\\/g, '/');
       };
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const closure = (starts: string[], into = new Set<string>()) => {
