@@ -1,5 +1,5 @@
 import {
-  briefcaseOutline, calendarOutline, cartOutline, chatbubblesOutline, documentTextOutline, filmOutline,
+  briefcaseOutline, calendarOutline, cartOutline, chatbubblesOutline, filmOutline,
   globeOutline, homeOutline, imagesOutline, powerOutline,
 } from 'ionicons/icons';
 
@@ -8,5 +8,5 @@ export default {
   // Packages not in this build yet.
   images: imagesOutline, calendar: calendarOutline,
   chatbubbles: chatbubblesOutline, cart: cartOutline, briefcase: briefcaseOutline,
-  film: filmOutline, 'document-text': documentTextOutline,
+  film: filmOutline,
 };

@@ -16,5 +16,4 @@ export const attachmentWordPoint = (entries: Record<string, string>): void => {
 /** The words of attachment types whose packages are not in this build; each moves to its package's manifest when it lands. */
 export const PENDING_ATTACHMENT_WORDS: Record<string, string> = {
   article: 'article',
-  blog: 'blog',
 };

@@ -1,0 +1,3 @@
+import { documentTextOutline } from 'ionicons/icons';
+
+export default { 'document-text': documentTextOutline };
