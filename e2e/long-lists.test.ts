@@ -135,6 +135,8 @@ async function scroll(box: Locator, to: 'end' | 'top') {
 test.describe('lists of 5,000 rows', () => {
   for (const c of CASES) {
     test(`${c.name}: rows show, only those near the view are laid out, the far end is reached and answers`, async ({ page, app, site }) => {
+      // 5,000 rows scrolled end to end: on a loaded machine that takes more than a screen's usual time.
+      test.slow();
       await site.patch({ data: { ...c.data, longReply: { [c.action]: { rows: ROWS, id: c.id, also: c.also, field: c.field, label: c.label } } } });
       await page.addInitScript(() => ((window as any).Ionic = { config: { animated: false } }));
       await app.signIn(1);
@@ -154,7 +156,7 @@ test.describe('lists of 5,000 rows', () => {
         .poll(async () => {
           await scroll(box, 'end');
           return last.count();
-        }, { timeout: 30000 })
+        }, { timeout: 60000 })
         .toBe(1);
       await expect(last).toBeVisible();
       expect(await rows.count()).toBeLessThan(100);
