@@ -102,7 +102,7 @@ export class VantorVideoPlaylistVideoCtrl extends ListController {
 
   loadNextSuccess(reply: unknown): void {
     if (!Array.isArray(reply)) {
-      const message = isErrorReply(reply) ? reply.error_message : '';
+      const message = isErrorReply(reply) ? String((reply as { error_message?: unknown }).error_message ?? '') : '';
       void this.ctx.$modal.alert(message || this.t(NO_DATA_TEXT));
       return;
     }
