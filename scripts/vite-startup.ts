@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 // @ts-expect-error plain JavaScript shared with the budget check
@@ -52,7 +53,19 @@ export function preloadStartup(name) {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
-      const rel = (id: string) => path.relative(root, id.split('?')[0]).replace(/\\/g, '/');
+      // A checkout whose node_modules is a link to another one sees package files at the link's target.
+      const linked = (() => {
+        try {
+          return fs.realpathSync(path.join(root, 'node_modules'));
+        } catch {
+          return '';
+        }
+      })();
+      const rel = (id: string) => {
+        const file = id.split('?')[0];
+        const inRoot = linked && file.startsWith(linked + path.sep) ? path.join(root, 'node_modules', file.slice(linked.length + 1)) : file;
+        return path.relative(root, inRoot).replace(/\\/g, '/');
+      };
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const closure = (starts: string[], into = new Set<string>()) => {
         const visit = (f: string) => {
