@@ -455,8 +455,6 @@ action(
       sDescription: v.sDescription || '',
       sTags: v.sTags || '',
       bInProcess: !!v.bInProcess,
-      bCanDislike: true,
-      iTotalDislike: 0,
     };
     for (const k of ['sVideoUrl', 'sCode', 'sEmbed'] as const) if (v[k]) rec[k] = fill(w, v[k]);
     return rec;
