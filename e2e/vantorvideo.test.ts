@@ -54,7 +54,7 @@ test.describe('extended video tabs', () => {
     await expect(page).toHaveURL(/#\/app\/core\/private-page$/);
   });
 
-  test('"Watch later" posts, toasts and turns into "Unwatched"; a playlist detail opens its stand-in', async ({ page, app }) => {
+  test('"Watch later" posts, toasts and turns into "Unwatched"; a playlist row opens its playlist', async ({ page, app }) => {
     await start(page, app, '/app/vantorvideo');
     const row = screenOf(page, 'all').locator('[data-test="vantor-video-row"][data-id="1"]');
     await expect(await openMenu(page, row, 'vantor-video-row-more')).toHaveText(['Watch later', 'Favorite', 'Add to playlist', 'Cancel']);
@@ -73,7 +73,7 @@ test.describe('extended video tabs', () => {
     await expect(card.getByTestId('vantor-playlist-count')).toHaveText('1video');
     await card.getByTestId('vantor-playlist-row-title').click();
     await expect(page).toHaveURL(/#\/app\/vantorvideo\/playlist\/2$/);
-    await expect(screenOf(page, 'playlist').getByTestId('vantor-later')).toBeVisible();
+    await expect(screenOf(page, 'playlist-detail').getByTestId('vantor-playlist-title')).toHaveText('Guitar lessons');
   });
 
   test('"Unfavorite" drops the row on Favorite Videos, with no toast; on All Videos the row stays', async ({ page, app }) => {

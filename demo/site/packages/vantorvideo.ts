@@ -2,15 +2,20 @@
 // category, order, search and host filters, the categories, each member's watch-later list,
 // favourites and viewing history, and the row actions (watch later, favourite, history
 // removal, deleting videos and playlists). The composer's extended-video posts (creating one
-// from a checked link or an upload) are answered here too.
+// from a checked link or an upload) are answered here too. The detail screens: video 5 is an
+// embed (a `//` frame address on the site's second origin, 640 × 360, with tags), 6 a file
+// video, 7 an sCode "clip.MP4", 8 still being converted; playlist 8 announces 12 videos,
+// 9 is empty and 10 announces more than it holds. Each member's own playlists take videos in
+// and out, and a new one can be made with a video in it.
 // Tests change it through /__demo/patch with { data: { vantorvideo: {...} } }:
 //   videos: [...], playlists: [...]            replace the records
 //   history: { [memberId]: [{ kind: 'video' | 'playlist', id }] }   replace a member's history
 //   watchLater / favorites: { [memberId]: [video ids] }
 //   error: { 'vantorvideo/addWatchLater': 'message', ... } answers that action with an error reply
 //   delay: { 'vantorvideo/addFavorite': ms, ... } holds the answer back
-import { action, fail, hooks, intParam, matches, seed, textParam, type ActionRequest, type Reply } from '../registry';
+import { action, fail, hooks, intParam, matches, RawReply, route, seed, textParam, type ActionRequest, type Reply } from '../registry';
 import { memberById, type World } from '../world';
+import { playerOrigin } from './video';
 import { publish, refused } from './activity/composer';
 
 export interface DemoVantorVideo {
@@ -28,6 +33,13 @@ export interface DemoVantorVideo {
   sModule?: string;
   iItemId?: number;
   sVideoImage?: string;
+  /** The detail's player: a file address, a source code, or a provider's embed (`{player}` is the second origin without its scheme). */
+  sVideoUrl?: string;
+  sCode?: string;
+  sEmbed?: string;
+  bInProcess?: boolean;
+  sTags?: string;
+  sDescription?: string;
 }
 
 export interface DemoVantorPlaylist {
@@ -40,6 +52,9 @@ export interface DemoVantorPlaylist {
   iTotalLike: number;
   iTotalComment: number;
   videoIds: number[];
+  /** The count the playlist's detail announces when it differs from what it holds. */
+  announced?: number;
+  sDescription?: string;
 }
 
 export interface HistoryEntry {
@@ -89,6 +104,7 @@ seed((w) => {
       iTotalComment: (i * 3) % 5,
       fRating: (i % 5) + 0.5,
       ...(i % 4 === 0 ? { bIsFeatured: true } : {}),
+      ...DETAIL_EXTRAS[i],
     });
   }
   const playlists: DemoVantorPlaylist[] = [
@@ -96,6 +112,9 @@ seed((w) => {
     { iPlaylistId: 2, sTitle: 'Guitar lessons', iUserId: 1, iCategoryId: 2, iTimeStamp: w.now - 2000, iTotalView: 9, iTotalLike: 3, iTotalComment: 2, videoIds: [2] },
     { iPlaylistId: 3, sTitle: 'Nothing yet', iUserId: 4, iCategoryId: 3, iTimeStamp: w.now - 3000, iTotalView: 1, iTotalLike: 0, iTotalComment: 1, videoIds: [] },
     { iPlaylistId: 4, sTitle: 'Weekend films', iUserId: 1, iCategoryId: 1, iTimeStamp: w.now - 4000, iTotalView: 2, iTotalLike: 5, iTotalComment: 0, videoIds: [3, 4] },
+    { iPlaylistId: 8, sTitle: 'A dozen', iUserId: 3, iCategoryId: 1, iTimeStamp: w.now - 8000, iTotalView: 0, iTotalLike: 0, iTotalComment: 0, videoIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], sDescription: '<p>Twelve <b>picks</b></p>' },
+    { iPlaylistId: 9, sTitle: 'Still empty', iUserId: 3, iCategoryId: 2, iTimeStamp: w.now - 9000, iTotalView: 0, iTotalLike: 0, iTotalComment: 0, videoIds: [] },
+    { iPlaylistId: 10, sTitle: 'Half there', iUserId: 3, iCategoryId: 3, iTimeStamp: w.now - 10000, iTotalView: 0, iTotalLike: 0, iTotalComment: 0, videoIds: [1, 2, 3, 4, 5], announced: 8 },
   ];
   w.data.vantorvideo = {
     videos,
@@ -106,6 +125,20 @@ seed((w) => {
     history: { 1: [{ kind: 'video', id: 4 }, { kind: 'playlist', id: 4 }, { kind: 'video', id: 2 }, { kind: 'playlist', id: 1 }] },
   } satisfies VantorVideoData;
 });
+
+const DETAIL_EXTRAS: Record<number, Partial<DemoVantorVideo>> = {
+  5: {
+    sEmbed: '<iframe width="640" height="360" src="//{player}/demo/video-player?v=5" frameborder="0" allowfullscreen></iframe>',
+    sTags: 'lake, dawn',
+    sDescription: '<p>Mist over the <b>lake</b>.</p>',
+  },
+  6: { sVideoUrl: '{site}demo/vantorvideo-clip.mp4', sTags: 'chords' },
+  7: { sCode: 'clip.MP4' },
+  8: { bInProcess: true },
+};
+
+/** The site's tiny clip for the file player (its "ftyp" box alone). */
+route('/demo/vantorvideo-clip.mp4', () => new RawReply(Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex'), 'video/mp4'));
 
 function picture(w: World, n: number): string {
   return `${w.siteUrl}demo/img/avatar/${(n % 9) + 1}.svg`;
@@ -158,7 +191,7 @@ function playlistRecord(w: World, p: DemoVantorPlaylist): Record<string, unknown
     iUserId: p.iUserId,
     ...author(w, p.iUserId),
     iTimeStamp: p.iTimeStamp,
-    iTotalVideo: videos.length,
+    iTotalVideo: p.announced ?? videos.length,
     aVideoList: videos.slice(0, 3).map((v) => ({ video_id: v.iVideoId, title: v.sTitle })),
     bCanView: true,
     bCanLike: true,
@@ -394,6 +427,119 @@ action(
       aAttachments: [{ sType: 'vantorvideo_video', iId: id, sTitle: text(p.sTitle), sPhoto_Url: text(p.sThumb) }],
     };
     return publish(req, { iSubjectId: p.iItemId, sSubjectType: p.sModule, iPrivacy: p.iPrivacy, row }, 'Your video has been added.');
+  },
+  { member: true },
+);
+
+// ---- the detail screens
+
+function fill(w: World, v: string | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  return v.replace('{player}', new URL(playerOrigin(w)).host).replace('{site}', w.siteUrl);
+}
+
+action(
+  'vantorvideo/detail',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const v = findVideo(req);
+    if (!isVideo(v)) return v;
+    const w = req.world;
+    const m = memberById(w, v.iUserId);
+    const rec: Record<string, unknown> = {
+      ...videoRecord(w, v, req.viewerId),
+      sUserImage: m ? m.sPhotoUrl : '',
+      sPhotoUrl: v.sVideoImage || picture(w, v.iVideoId),
+      sDescription: v.sDescription || '',
+      sTags: v.sTags || '',
+      bInProcess: !!v.bInProcess,
+    };
+    for (const k of ['sVideoUrl', 'sCode', 'sEmbed'] as const) if (v[k]) rec[k] = fill(w, v[k]);
+    return rec;
+  },
+  { member: true },
+);
+
+function findPlaylist(req: ActionRequest): DemoVantorPlaylist | Reply {
+  const id = intParam(req.params.iPlaylistId, 0, 1, 1e9);
+  return vantorData(req.world).playlists.find((x) => x.iPlaylistId === id) || fail('The playlist you are looking for cannot be found.');
+}
+
+const isPlaylist = (p: unknown): p is DemoVantorPlaylist => !!p && typeof p === 'object' && 'iPlaylistId' in p;
+
+action(
+  'vantorvideo/detailPlaylist',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const p = findPlaylist(req);
+    if (!isPlaylist(p)) return p;
+    const w = req.world;
+    const m = memberById(w, p.iUserId);
+    const own = p.iUserId === req.viewerId;
+    return { ...playlistRecord(w, p), sUserImage: m ? m.sPhotoUrl : '', sDescription: p.sDescription || '', bCanDelete: own, bCanEdit: own, iTotalLike: p.iTotalLike, bIsLiked: false };
+  },
+  { member: true },
+);
+
+action(
+  'vantorvideo/getAllPlaylistOfUser',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const v = findVideo(req);
+    if (!isVideo(v)) return v;
+    const aPlaylists = d.playlists
+      .filter((p) => p.iUserId === req.viewerId)
+      .map((p) => ({ iPlaylistId: p.iPlaylistId, sTitle: p.sTitle, bIsAdded: p.videoIds.includes(v.iVideoId) }));
+    return { aPlaylists };
+  },
+  { member: true },
+);
+
+/** Putting a video into, or taking it out of, one of the member's own playlists. */
+function playlistAction(name: string, on: boolean): void {
+  action(
+    name,
+    async (req) => {
+      const d = vantorData(req.world);
+      const hooked = await hooks(req, d);
+      if (hooked) return hooked;
+      const v = findVideo(req);
+      if (!isVideo(v)) return v;
+      const p = findPlaylist(req);
+      if (!isPlaylist(p)) return p;
+      if (p.iUserId !== req.viewerId) return fail('You do not have permission to edit this playlist.');
+      const had = p.videoIds.includes(v.iVideoId);
+      if (on && !had) p.videoIds.unshift(v.iVideoId);
+      if (!on && had) p.videoIds = p.videoIds.filter((x) => x !== v.iVideoId);
+      return { message: on ? 'Added to the playlist' : 'Removed from the playlist' };
+    },
+    { member: true },
+  );
+}
+
+playlistAction('vantorvideo/addVideoToPlaylist', true);
+playlistAction('vantorvideo/removeVideoFromPlaylist', false);
+
+action(
+  'vantorvideo/addPlaylistOnAction',
+  async (req) => {
+    const d = vantorData(req.world);
+    const hooked = await hooks(req, d);
+    if (hooked) return hooked;
+    const v = findVideo(req);
+    if (!isVideo(v)) return v;
+    const title = text(req.params.sTitle).trim();
+    if (!title) return fail('Please input playlist name');
+    const w = req.world;
+    const id = ++w.nextId;
+    d.playlists.unshift({ iPlaylistId: id, sTitle: title, iUserId: req.viewerId, iCategoryId: 0, iTimeStamp: w.now, iTotalView: 0, iTotalLike: 0, iTotalComment: 0, videoIds: [v.iVideoId] });
+    return { iPlaylistId: id, message: 'Playlist created' };
   },
   { member: true },
 );

@@ -26,8 +26,17 @@ const tab = (name: string, url: string, view: string, title: string): StateDef =
   params: { view },
 });
 
-// The detail, playlist, form and add-to-playlist screens come later: a stand-in until then.
-// Forms are never recorded on the back stack; the detail screens are, without a title.
+// A screen of the library off the tabs: on the back stack without a title.
+const screen = (name: string, url: string, view: StateDef['view'], controller: StateDef['controller']): StateDef => ({
+  name,
+  url,
+  module: MODULE,
+  cache: false,
+  view,
+  controller,
+});
+
+// The form screens come later: a stand-in until then. Forms are never recorded on the back stack.
 const later = (name: string, url: string, screen: string, history?: false): StateDef => ({
   name,
   url,
@@ -59,13 +68,13 @@ export default definePackage({
     tab('app.VantorVideoMyPlaylist', '/vantorvideo/playlist/my', 'my_playlists', 'My Playlists'),
     tab('app.VantorVideoHistory', '/vantorvideo/history', 'history', 'History'),
     // Ids are digits only: /vantorvideo/playlist/my stays the My Playlists tab.
-    later('app.VantorVideoDetailVideo', '/vantorvideo/video/:iVideoId(\\d+)', 'video'),
-    later('app.VantorVideoDetailPlaylist', '/vantorvideo/playlist/:iPlaylistId(\\d+)', 'playlist'),
+    screen('app.VantorVideoDetailVideo', '/vantorvideo/video/:iVideoId(\\d+)', () => import('@/module/vantorvideo/vantorvideo-detail.vue'), () => import('./vantorvideo-detail')),
+    screen('app.VantorVideoDetailPlaylist', '/vantorvideo/playlist/:iPlaylistId(\\d+)', () => import('@/module/vantorvideo/vantorvideo-playlist-detail.vue'), () => import('./vantorvideo-playlist-detail')),
     later('app.VantorVideoAddVideo', '/vantorvideo/add/video', 'add-video', false),
     later('app.VantorVideoAddVideoParent', '/vantorvideo/add/video/:sParentType/:iParentId', 'add-video', false),
     later('app.VantorVideoAddPlaylist', '/vantorvideo/add/playlist', 'add-playlist', false),
     later('app.VantorVideoEditPlaylist', '/vantorvideo/edit/playlist/:iPlaylistId(\\d+)', 'edit-playlist', false),
-    later('app.VantorVideoAddToPlaylist', '/vantorvideo/add-to-playlist/:iVideoId(\\d+)', 'add-to-playlist'),
+    screen('app.VantorVideoAddToPlaylist', '/vantorvideo/add-to-playlist/:iVideoId(\\d+)', () => import('@/module/vantorvideo/vantorvideo-add-to-playlist.vue'), () => import('./vantorvideo-add-to-playlist')),
     later('app.VantorVideoEditVideo', '/vantorvideo/edit/video/:iVideoId(\\d+)', 'edit-video', false),
   ],
   headlines: vantorHeadlines,

@@ -24,19 +24,21 @@ function attr(tag: string, name: string): string | null {
 
 /**
  * A frame address the app shows: `//` and `http:` become `https:`; the host must be one of
- * the known video hosts, or `extraOrigin` exactly (the stand-in site's player in test builds).
+ * the known video hosts, or the host of `extraOrigin` (the stand-in site's player in test builds).
  */
 export function playerSource(given: string, extraOrigin = ''): string | null {
   let s = given.trim();
   if (!s) return null;
   let u: URL;
+  if (s.startsWith('//')) s = 'https:' + s;
   try {
-    if (extraOrigin && new URL(s.startsWith('//') ? 'http:' + s : s).origin === extraOrigin) return new URL(s).href;
+    // The test origin in either scheme: a `//` address there takes `https:` like any other.
+    const at = new URL(s);
+    if (extraOrigin && (at.protocol === 'http:' || at.protocol === 'https:') && at.host === new URL(extraOrigin).host) return at.href;
   } catch {
     // not an address: checked below
   }
-  if (s.startsWith('//')) s = 'https:' + s;
-  else if (/^http:\/\//i.test(s)) s = 'https://' + s.slice(7);
+  if (/^http:\/\//i.test(s)) s = 'https://' + s.slice(7);
   try {
     u = new URL(s);
   } catch {

@@ -8,6 +8,13 @@ export interface VantorVideoRecord extends ModelRecord {
   sFullname?: Text;
   bIsWatchLater?: Flag;
   bIsFavorite?: Flag;
+  /** Detail fields: a file address, the source code (a file when it ends in .mp4), a provider's embed. */
+  sVideoUrl?: Text;
+  sCode?: Text;
+  sEmbed?: Text;
+  bInProcess?: Flag;
+  sTags?: Text;
+  sPhotoUrl?: Text;
 }
 
 export interface VantorVideoModel extends VantorVideoRecord {}
@@ -22,7 +29,21 @@ export class VantorVideoModel extends Model {
   }
 
   override getImageSrc(): string {
-    return isSet(this.sVideoImage) ? String(this.sVideoImage) : '';
+    if (isSet(this.sVideoImage)) return String(this.sVideoImage);
+    return isSet(this.sPhotoUrl) ? String(this.sPhotoUrl) : '';
+  }
+
+  isInProcess(): boolean {
+    // The site sends the flag as a number, a boolean or a text ("0" is off).
+    return isSet(this.bInProcess) && String(this.bInProcess) !== '0';
+  }
+
+  getEmbedCode(): string {
+    return isSet(this.sEmbed) ? String(this.sEmbed) : '';
+  }
+
+  getTags(): string {
+    return isSet(this.sTags) ? String(this.sTags) : '';
   }
 }
 
