@@ -137,7 +137,7 @@ test.describe('lists of 5,000 rows', () => {
     test(`${c.name}: rows show, only those near the view are laid out, the far end is reached and answers`, async ({ page, app, site }) => {
       // 5,000 rows scrolled end to end: on a loaded machine that takes more than a screen's usual time.
       test.slow();
-      await site.patch({ data: { ...c.data, longReply: { [c.action]: { rows: ROWS, id: c.id, also: c.also, field: c.field, label: c.label } } } });
+      await site.patch({ data: { ...c.data, longReply: { [c.action]: { rows: ROWS, id: c.id, also: c.also, field: c.field, label: c.label, last: true } } } });
       await page.addInitScript(() => ((window as any).Ionic = { config: { animated: false } }));
       await app.signIn(1);
       await app.open(c.hash);

@@ -55,9 +55,9 @@ test.describe('header counters', () => {
 
     await site.patch({ data: { notification: { unreadMessages: { 1: 7 } } } });
     // The refresh's timer started with the first request, a moment ago: with the clock held
-    // here, 30 s on it fires once, whatever that moment was (a loaded machine takes longer).
+    // 5 s on, 30 s more fire it once, whatever that moment was (a loaded machine takes longer).
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1);
+    await page.clock.pauseAt(now + 5000);
     await page.clock.runFor(30000);
     await expect.poll(asked).toBe(2);
     await expect(figure(page, 'message')).toHaveText('7');

@@ -34,4 +34,15 @@ describe('long-reply knob', () => {
     const out = lengthen(w, 'groups/info', { id: 3, aMembers: [{ user_id: '4' }] }) as any;
     expect(out).toEqual({ id: 3, aMembers: [0, 1, 2].map((i) => ({ user_id: String(LONG_FIRST_ID + i) })) });
   });
+
+  it.each([
+    ['a list', 'friend/fetch', undefined, rows, []],
+    ['a list inside a record', 'groups/info', 'aMembers', { id: 3, aMembers: rows }, { id: 3, aMembers: [] }],
+  ])('"last": the long reply of %s is the whole list, later pages are empty', (_n, action, field, reply, after) => {
+    const w = createWorld('t', 'http://site.test/');
+    w.data.longReply = { [action]: { rows: 3, id: 'iUserId', field, last: true } };
+    lengthen(w, action, reply);
+    expect(lengthen(w, action, reply)).toEqual(after);
+    expect(lengthen(w, 'friend/other', rows)).toBe(rows);
+  });
 });

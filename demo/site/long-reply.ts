@@ -7,6 +7,8 @@
 //     also    more fields that hold the same id (a row's `id` beside `iUserId`)
 //     field   the list inside the reply, for a record that carries it (`aMembers` of a group)
 //     label   a text field that gets " #n" added, so a far row can be told apart
+//     last    the long reply is the whole list: later requests of the action get an empty list
+//             (so a screen that asks for more pages ends there, and the far row stays the last)
 import type { World } from './world';
 
 export interface LongReply {
@@ -15,11 +17,14 @@ export interface LongReply {
   also?: string[];
   field?: string;
   label?: string;
+  last?: boolean;
 }
 
 declare module './world' {
   interface DemoData {
     longReply?: Record<string, LongReply>;
+    /** Actions whose long reply was the whole list, by the list's field ('' for the reply itself). */
+    longReplyEnded?: Record<string, string>;
   }
 }
 
@@ -29,12 +34,19 @@ const MAX_ROWS = 20000;
 
 /** The reply of `action` made long, when a test asked for it (once); otherwise the reply itself. */
 export function lengthen(w: World, action: string, reply: unknown): unknown {
+  const ended = w.data.longReplyEnded?.[action];
+  if (ended !== undefined) {
+    const rest = ended ? (reply as Record<string, unknown> | null)?.[ended] : reply;
+    if (Array.isArray(rest)) return ended ? { ...(reply as object), [ended]: [] } : [];
+    return reply;
+  }
   const ask = w.data.longReply?.[action];
   if (!ask) return reply;
   const list = ask.field ? (reply as Record<string, unknown> | null)?.[ask.field] : reply;
   // An error reply or an empty list keeps its answer and the knob waits for the next one.
   if (!Array.isArray(list) || !list.length) return reply;
   delete w.data.longReply![action];
+  if (ask.last) w.data.longReplyEnded = { ...w.data.longReplyEnded, [action]: ask.field || '' };
   const n = Math.min(Math.max(Math.floor(Number(ask.rows) || 0), 0), MAX_ROWS);
   const rows = Array.from({ length: n }, (_v, i) => {
     const row = JSON.parse(JSON.stringify(list[i % list.length])) as Record<string, unknown>;
