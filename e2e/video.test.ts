@@ -172,6 +172,8 @@ test.describe('the video screen', () => {
     expect(Object.keys(requestData(await edit)).sort()).toEqual(['description', 'iCategoryId', 'iVideoId', 'photoPath', 'privacy', 'tags', 'title']);
     expect(requestData(await edit)).toMatchObject({ title: 'Renamed', iVideoId: 5 });
     await expect(toast(page, 'Video successfully updated.')).toHaveCount(1);
+    // A good save goes back: the form is left before it is opened again.
+    await expect(form).toHaveCount(0);
 
     await app.open('/app/videos/edit/5');
     const again = page.getByTestId('screen-video-edit');
