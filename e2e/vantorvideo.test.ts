@@ -124,8 +124,6 @@ test.describe('extended video tabs', () => {
 
 test.describe('viewing history', () => {
   test('the playlist 4 leaves alone; "Remove all items" asks, empties the list and says so', async ({ page, app }) => {
-    // Two removals with their sheets, toasts and reloads: more steps than most tests.
-    test.slow();
     const w = watch(page);
     await start(page, app, '/app/vantorvideo/history');
     const screen = screenOf(page, 'history');
