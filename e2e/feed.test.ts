@@ -55,8 +55,9 @@ test.describe('news feed list', () => {
     const toastTop = (await box.boundingBox())!.y;
     const rowBottom = async () => {
       await scrollToEnd(page);
-      const b = (await row(page, 1).boundingBox())!;
-      return b.y + b.height;
+      // The virtual list may be laying the row out again just then: look again.
+      const b = await row(page, 1).boundingBox();
+      return b ? b.y + b.height : Infinity;
     };
     await expect.poll(rowBottom).toBeLessThanOrEqual(toastTop + 1);
     // What the toast covers still takes a tap.

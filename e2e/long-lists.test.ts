@@ -51,8 +51,11 @@ const CASES: Case[] = [
     box: (page) => page.getByTestId('conversation-list').last(),
     row: 'conversation-row',
     tap: async (page, row) => {
-      await row.click();
-      await expect(page).toHaveURL(new RegExp(`${LAST}`));
+      // A tap while the list is still measuring the rows around it can land beside the row.
+      await expect(async () => {
+        await row.click();
+        await expect(page).toHaveURL(new RegExp(`${LAST}`), { timeout: 2000 });
+      }).toPass();
     },
   },
   {
