@@ -104,11 +104,11 @@ export class CompanyDetailCtrl extends CompanyActionsCtrl {
   }
 }
 
-export type CompanySection = 'description' | 'general_infor' | 'specification' | 'contact_infor' | 'add_infor';
+export type CompanySection = 'description' | 'general_infor' | 'field_infor' | 'contact_infor' | 'add_infor';
 
 /** The Information tab: the folding sections, all open at start. */
 export class CompanyInfoCtrl extends BaseController {
-  viewCollapse: Record<CompanySection, boolean> = { description: false, general_infor: false, specification: false, contact_infor: false, add_infor: false };
+  viewCollapse: Record<CompanySection, boolean> = { description: false, general_infor: false, field_infor: false, contact_infor: false, add_infor: false };
 
   get shell(): CompanyDetailCtrl {
     return this.$parent as CompanyDetailCtrl;
