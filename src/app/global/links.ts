@@ -43,3 +43,19 @@ export function externalTarget(url: unknown): string | null {
   }
   return null;
 }
+
+const EMAIL = /^[^\s@<>"'(),;:]+@[^\s@<>"'(),;:]+$/;
+
+/** A web address as it opens: completed with "http://", and only ever an http or https address. */
+export function websiteUrl(address: unknown): string | null {
+  const s = typeof address === 'string' ? address.trim() : '';
+  if (!s || /^mailto:/i.test(s)) return null;
+  const url = externalTarget(s);
+  return url && /^https?:\/\//i.test(url) ? url : null;
+}
+
+/** The mail link of an address: `mailto:` and the address, for an address that is one. */
+export function mailUrl(address: unknown): string | null {
+  const s = typeof address === 'string' ? address.trim() : '';
+  return EMAIL.test(s) ? externalTarget('mailto:' + s) : null;
+}

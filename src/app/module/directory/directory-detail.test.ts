@@ -5,7 +5,8 @@ import { createTestContext, deferred, NO_REPLY, type TestContext } from '@/globa
 import { FeedModel } from '@/module/activity/model/feed';
 import { HeadlinePlugin } from '@/module/activity/plugin/headline';
 import { DirectoryDetailCtrl } from './directory-detail';
-import { DirectoryOverviewCtrl, hoursText, mailUrl, websiteUrl } from './directory-overview';
+import { DirectoryOverviewCtrl, hoursText } from './directory-overview';
+import { mailUrl, websiteUrl } from '@/global/links';
 import { DirectoryFollowersCtrl, DirectoryFollowerListCtrl, DirectoryMemberListCtrl, DirectoryMembersCtrl } from './directory-people';
 import { DirectoryInviteCtrl } from './directory-invite';
 import { DirectoryActivityCtrl, SCROLL_SETTLE_MS } from './directory-activity';

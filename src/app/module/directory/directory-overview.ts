@@ -1,5 +1,5 @@
 import { BaseController } from '@/global/base/base-controller';
-import { externalTarget } from '@/global/links';
+import { mailUrl, websiteUrl } from '@/global/links';
 import { ITEM_UPDATE } from './directory-item';
 import type { DirectoryDetailCtrl } from './directory-detail';
 
@@ -9,22 +9,6 @@ export type OverviewSection = 'hours' | 'founders' | 'contact' | 'location' | 'd
 export interface ContactLink {
   text: string;
   url: string | null;
-}
-
-const EMAIL = /^[^\s@<>"'(),;:]+@[^\s@<>"'(),;:]+$/;
-
-/** A web address as it opens: completed with "http://", and only ever an http or https address. */
-export function websiteUrl(address: unknown): string | null {
-  const s = typeof address === 'string' ? address.trim() : '';
-  if (!s || /^mailto:/i.test(s)) return null;
-  const url = externalTarget(s);
-  return url && /^https?:\/\//i.test(url) ? url : null;
-}
-
-/** The mail link of an address: `mailto:` and the address, for an address that is one. */
-export function mailUrl(address: unknown): string | null {
-  const s = typeof address === 'string' ? address.trim() : '';
-  return EMAIL.test(s) ? externalTarget('mailto:' + s) : null;
 }
 
 /** The hours of one day: "CLOSED" alone, else opening and closing joined by a dash. */

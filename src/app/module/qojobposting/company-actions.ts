@@ -2,7 +2,7 @@ import { ItemController } from '@/global/base/item-controller';
 import { NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
 import { deleteItem } from '@/global/base/list-ops';
 import { isErrorReply } from '@/global/services/stores';
-import { mailUrl } from '@/module/directory/directory-overview';
+import { mailUrl } from '@/global/links';
 import type { CompanyModel } from './model/company';
 import type { JobReply } from './job-actions';
 import type { CompanyPageListCtrl } from './company-lists';

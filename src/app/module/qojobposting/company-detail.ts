@@ -2,7 +2,7 @@ import type { InjectionKey } from 'vue';
 import { BaseController, NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
 import { isErrorReply } from '@/global/services/stores';
 import { DirectoryActivityCtrl } from '@/module/directory/directory-activity';
-import { websiteUrl } from '@/module/directory/directory-overview';
+import { websiteUrl } from '@/global/links';
 import { CompanyModel } from './model/company';
 import { CompanyActionsCtrl } from './company-actions';
 import { JobPageListCtrl } from './job-lists';
