@@ -153,6 +153,14 @@ test.describe('lists of 5,000 rows', () => {
       await expect(rowAt(0)).toBeVisible();
       // Virtual: a screenful or two, never the whole reply.
       expect(await rows.count()).toBeLessThan(100);
+      // A row that stays in range keeps its element while the range moves on past the first
+      // rows (rows built again on every scroll step make a phone stutter).
+      await rows.last().evaluate((el) => {
+        (window as any).__keptRow = el;
+        el.scrollIntoView({ block: 'start' });
+      });
+      await expect(rowAt(0)).toHaveCount(0);
+      expect(await page.evaluate(() => document.contains((window as any).__keptRow))).toBe(true);
       // The far end: each look scrolls again (the list measures rows as they come in).
       const last = rowAt(ROWS - 1);
       await expect
