@@ -178,6 +178,7 @@ function infoOf(w: World, type: HostType, rec: HostRec, viewerId: number) {
     sCoverImage: rec.sCoverImage,
     bCanView: rec.bCanView !== undefined ? rec.bCanView : rec.iRegMethod === '0' || member || owner,
     bCanLike: !member && !requested,
+    ...(rec.bCanComment !== undefined ? { bCanComment: rec.bCanComment } : {}),
     bCanUnlike: member && !owner,
     aMembers: members.map((id) => entry(w, id)).filter(Boolean),
     iTotalAdmins: rec.admins.length,
