@@ -42,7 +42,7 @@ beforeEach(() => {
 
 /** A content host as any shell gives it: the id from the route, the record merged in later. */
 function host(type: 'groups' | 'pages') {
-  const record = (type === 'groups' ? GroupModel : PageModel).create({ [type === 'groups' ? 'iGroupId' : 'iPageId']: '7' }) as HostModel;
+  const record = (type === 'groups' ? GroupModel.create({ iGroupId: '7' }) : PageModel.create({ iPageId: '7' })) as HostModel;
   return reactive({ contentType: type, contentId: '7', record, dataReady: false }) as ContentHost<HostModel> & { dataReady: boolean };
 }
 
