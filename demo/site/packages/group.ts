@@ -7,6 +7,7 @@
 //   error: { 'groups/info': 'message', ... }   answers that action with an error reply
 //   delay: { 'groups/fetch': ms, ... }        holds the answer back
 //   invited: { 7: [5, 12] }                    friends already invited to record 7
+//   edits: { 7: { bCanSharePhotos: false } }   the content tabs' add rights (members have them by default)
 // The invite window offers the viewer's friends (friend.ts) who are neither members nor
 // invited yet; the photo and cover uploads keep the picture's address on the record.
 // and the members through like.ts: { data: { like: { make: { 'groups:7': { likes: [2, 3] } } } } }.
@@ -177,6 +178,7 @@ function infoOf(w: World, type: HostType, rec: HostRec, viewerId: number) {
     sCoverImage: rec.sCoverImage,
     bCanView: rec.bCanView !== undefined ? rec.bCanView : rec.iRegMethod === '0' || member || owner,
     bCanLike: !member && !requested,
+    ...(rec.bCanComment !== undefined ? { bCanComment: rec.bCanComment } : {}),
     bCanUnlike: member && !owner,
     aMembers: members.map((id) => entry(w, id)).filter(Boolean),
     iTotalAdmins: rec.admins.length,
@@ -187,6 +189,8 @@ function infoOf(w: World, type: HostType, rec: HostRec, viewerId: number) {
     bEnabledPhotos: !!rec.bEnabledPhotos,
     bEnabledVideos: !!rec.bEnabledVideos,
     bEnabledVantorvideo: !!rec.bEnabledVantorvideo,
+    // Members may add content to the host's tabs unless a test says otherwise.
+    ...Object.fromEntries(SHARE_FLAGS.map((f) => [f, rec[f] !== undefined ? rec[f] === true : member])),
     bCanInvite: rec.bCanInvite !== undefined ? rec.bCanInvite : member,
     bCanEdit: rec.bCanEdit !== undefined ? rec.bCanEdit : owner,
     bCanDelete: rec.bCanDelete !== undefined ? rec.bCanDelete : owner,
@@ -197,6 +201,9 @@ function infoOf(w: World, type: HostType, rec: HostRec, viewerId: number) {
     actions: { bIsMember: member, bIsNeedApprove: rec.iRegMethod === '1', bOfficer: owner, bIsInvited: false, bRequestedMembership: requested },
   };
 }
+
+/** The add buttons of the content tabs. */
+const SHARE_FLAGS = ['bCanShareEvents', 'bCanShareBlogs', 'bCanShareVideos', 'bCanShareVideochannel', 'bCanShareVantorvideo', 'bCanSharePhotos'] as const;
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

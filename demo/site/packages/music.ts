@@ -168,7 +168,13 @@ function musicAction(name: string, handler: (req: ActionRequest, d: MusicData) =
 musicAction('song/fetch', (req, d) => {
   const genre = textParam(String(req.params.iCategoryId ?? ''));
   if (genre && !GENRES.some((g) => String(g.genre_id) === genre)) return fail('Unknown genre');
-  const songs = d.songs.filter((s) => !genre || String(s.iGenreId) === genre).filter((s) => s.iAlbumId !== 6 || s.iUserId === req.viewerId);
+  // A group's or page's tab asks its own songs (its query names the host the rows link back to).
+  const host = textParam(req.params.sModule);
+  const hostId = String(intParam(req.params.iItemId, 0, 0, 1e9));
+  const songs = d.songs
+    .filter((s) => !genre || String(s.iGenreId) === genre)
+    .filter((s) => s.iAlbumId !== 6 || s.iUserId === req.viewerId)
+    .filter((s) => !host || (s.sModule === host && String(s.iItemId) === hostId));
   return page(req, songs.map((s) => songRecord(req.world, s, req.viewerId)), (r) => String(r.sTitle));
 });
 

@@ -11,6 +11,7 @@ import { action, fail, hooks, intParam, matches, seed, textParam, type ActionReq
 import { avatarUrl, memberById, type World } from '../world';
 import { composerData } from './activity/composer';
 import type { FeedRow } from './activity/feed';
+import { hostById, type HostType } from './group';
 
 export interface DemoAlbum {
   iAlbumId: number;
@@ -208,11 +209,23 @@ function visiblePhotos(w: World, viewerId: number): DemoPhoto[] {
   return d.photos.filter((p) => !hidden.has(p.iAlbumId));
 }
 
-// The photo grids: all, the member's own ("my"), or a member's profile photos.
+/** The hosts whose photos are filed under them (`sParentType`, `iParentId`). */
+const HOST_TYPES = ['groups', 'pages'];
+
+/** The group or page named by the request's parent fields, or the refusal. */
+function hostParent(req: ActionRequest): { type: HostType; id: number } | Reply {
+  const type = textParam(req.params.sParentType) as HostType;
+  if (!HOST_TYPES.includes(type)) return fail('Unknown parent.');
+  const rec = hostById(req.world, type, req.params.iParentId);
+  return rec ? { type, id: rec.id } : fail('The group or page you are looking for can not be found.');
+}
+const isParent = (v: { type: HostType; id: number } | Reply): v is { type: HostType; id: number } => !!v && typeof v === 'object' && 'type' in v && 'id' in v;
+
+// The photo grids: all, the member's own ("my"), a member's profile photos, or those of a parent.
 photoAction('photo/filter', ({ params, world, viewerId }) => {
   let list = visiblePhotos(world, viewerId);
   const parent = textParam(params.sParentType);
-  if (parent === 'event' || parent === 'fevent') list = list.filter((p) => p.sModule === parent && p.iItemId === int(params.iParentId));
+  if (parent === 'event' || parent === 'fevent' || HOST_TYPES.includes(parent)) list = list.filter((p) => p.sModule === parent && p.iItemId === int(params.iParentId));
   else if (params.bIsUserProfile !== undefined) {
     const m = memberById(world, params.iUserId);
     if (!m) return fail('Member not found');
@@ -227,6 +240,9 @@ photoAction('photo/filter', ({ params, world, viewerId }) => {
 
 photoAction('photo/filter_album', ({ params, world, viewerId }) => {
   let list = photoData(world).albums;
+  // A group's or page's albums.
+  const host = textParam(params.sModule);
+  if (host) list = list.filter((a) => a.sModule === host && String(a.iItemId ?? '') === String(int(params.iItemId)));
   if (textParam(params.sView) === 'my' || textParam(params.sFilterBy) === 'my') list = list.filter((a) => a.iUserId === viewerId);
   const q = textParam(params.sSearch);
   if (q) list = list.filter((a) => matches(a.sName, q));
@@ -466,11 +482,18 @@ photoAction(
       const a = ownAlbum(req);
       if (!isAlbum(a)) return a;
     }
+    // Photos added to a group or page are filed under it.
+    const parent = !albumId && req.params.sParentType !== undefined ? hostParent(req) : null;
+    if (parent && !isParent(parent)) return parent;
+    const host = parent && isParent(parent) ? parent : null;
     const iPhotoId = ++req.world.nextId;
     const sModule = textParam(req.params.sModule);
     const iItemId = textParam(String(req.params.iItemId ?? ''));
     if (albumId) {
       d.photos.push({ iPhotoId, iAlbumId: albumId, iUserId: req.viewerId, sTitle: textParam(req.params.sTitle) || f.name, sDescription: '', iTimeStamp: req.world.now, iCategoryId: 0, iTotalView: 0, iTotalComment: 0, iTotalLike: 0, sUrl: f.url || '' });
+    }
+    if (host) {
+      d.photos.push({ iPhotoId, iAlbumId: 0, iUserId: req.viewerId, sTitle: textParam(req.params.sTitle) || f.name, sDescription: '', iTimeStamp: req.world.now, iCategoryId: 0, iTotalView: 0, iTotalComment: 0, iTotalLike: 0, sUrl: f.url || '', sModule: host.type, iItemId: host.id });
     }
     composerData(req.world).photos[iPhotoId] = { iPhotoId, sPhotoUrl: f.url || '', iUserId: req.viewerId, sModule, iItemId };
     return { iPhotoId, sPhotoUrl: f.url };
@@ -484,6 +507,7 @@ photoAction(
   (req) => {
     const w = req.world;
     const d = photoData(w);
+    if (!req.params.iAlbumId && req.params.sParentType !== undefined) return hostFeed(req);
     const a = ownAlbum(req);
     if (!isAlbum(a)) return a;
     const ids = idList(req.params.sPhotoIds);
@@ -511,3 +535,35 @@ photoAction(
   },
   'POST',
 );
+
+/** The feed entry about photos the member added to a group or page: on that host's wall. */
+function hostFeed(req: ActionRequest): Reply {
+  const w = req.world;
+  const parent = hostParent(req);
+  if (!isParent(parent)) return parent;
+  const d = photoData(w);
+  const ids = idList(req.params.sPhotoIds);
+  const photos = ids.map((id) => d.photos.find((p) => p.iPhotoId === id && p.sModule === parent.type && p.iItemId === parent.id && p.iUserId === req.viewerId));
+  if (!ids.length || new Set(ids).size !== ids.length || photos.some((p) => !p)) return fail('No photos to share.');
+  const m = memberById(w, req.viewerId)!;
+  const row: Partial<FeedRow> = {
+    iUserId: m.iUserId,
+    sUserType: 'user',
+    sFullName: m.sFullName,
+    sUserImage: m.sPhotoUrl,
+    sActionType: 'photo',
+    sItemType: 'photo',
+    sObjectParentType: parent.type,
+    iObjectParentId: parent.id,
+    iTimeStamp: w.now,
+    iPrivacy: 0,
+    parentModuleId: 'feed',
+    aAttachments: photos.map((p) => ({ sType: 'photo', iId: p!.iPhotoId, sPhoto_Url: p!.sUrl || pictureOf(w, p!.iPhotoId) })),
+    bCanLike: true,
+    bCanComment: true,
+    bCanShare: true,
+  };
+  const feed = w.data.feed;
+  if (feed && typeof feed === 'object') (feed.addRows ||= []).unshift(row);
+  return { message: 'Feed posted.' };
+}

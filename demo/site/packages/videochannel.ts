@@ -186,6 +186,9 @@ action(
     }
     if (!VIDEO_VIEWS.includes(view)) return fail('Unknown view');
     let list = d.videos.filter((v) => canSee(v, me) || view === 'all');
+    // A group's or page's tab: the videos added there.
+    const host = textParam(p.sModule);
+    if (host) list = list.filter((v) => v.sModule === host && String(v.iItemId) === String(intParam(p.iItemId, 0, 0, 1e9)));
     if (view === 'my') list = list.filter((v) => v.iUserId === me);
     if (view === 'friend') list = list.filter((v) => v.iUserId !== me && areFriends(req.world, me, v.iUserId));
     if (view === 'favorite') list = list.filter((v) => d.favourites.includes(v.iVideoId));

@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
+import type { ContentHost } from '@/global/base/content-host';
 import { closeScopedPopup, openScopedPopup } from '@/global/base/popups';
 import { isSet } from '@/global/base/reading';
 import { isErrorReply } from '@/global/services/stores';
@@ -26,6 +27,19 @@ export interface MemberList {
 /** The detail shell, as the tab views below it get it (`item`, `dataReady`, `onItemSetting`, ...). */
 export const HOST_DETAIL: InjectionKey<GroupDetailCtrl> = Symbol('host-detail');
 
+/** The header titles of the tabs (catalogue keys); "Photos" and "Albums" show as they stand. */
+const TAB_TITLES: Record<string, string> = {
+  info: 'Information',
+  activity: 'Activity',
+  events: 'Events',
+  blogs: 'Blogs',
+  videos: 'Videos',
+  videochannel: 'Video Channel',
+  music: 'Music',
+  uploadphoto: 'Add Photo',
+};
+const FIXED_TITLES: Record<string, string> = { photos: 'Photos', albums: 'Albums' };
+
 /** The members modal's names of the kinds. */
 export const membersPopup = (kind: HostKind) => 'tpl/' + kind.prefix + '/members';
 
@@ -34,7 +48,7 @@ export const membersPopup = (kind: HostKind) => 'tpl/' + kind.prefix + '/members
  * by the record's flags and offers join, leave, the member lists, the menus and delete to
  * the tab shown in it. Every detail state builds a new shell.
  */
-export class GroupDetailCtrl extends GroupItemCtrl {
+export class GroupDetailCtrl extends GroupItemCtrl implements ContentHost<HostModel> {
   dataReady = false;
   isProcessingLike = false;
   is_show_info = false;
@@ -58,6 +72,22 @@ export class GroupDetailCtrl extends GroupItemCtrl {
 
   get record(): HostModel {
     return this.item!;
+  }
+
+  /** The content host of the tab views: the kind's type name and the route's id. */
+  get contentType(): string {
+    return this.kind.type;
+  }
+
+  get contentId(): string {
+    return String(this.record.getId() ?? '');
+  }
+
+  /** The header title of the tab shown. */
+  tabTitle(): string {
+    if (FIXED_TITLES[this.tab]) return FIXED_TITLES[this.tab];
+    if (this.tab === 'vantorvideo') return this.t(this.kind.texts.vantorTitle);
+    return this.t(TAB_TITLES[this.tab] || TAB_TITLES.info);
   }
 
   private body() {

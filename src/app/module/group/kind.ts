@@ -34,6 +34,8 @@ export interface HostKind {
     name: string;
     add: string;
     edit: string;
+    /** The header of the extended-video tab. */
+    vantorTitle: string;
   };
 }
 
@@ -62,6 +64,7 @@ export const GROUP_KIND: HostKind = {
     name: 'Group Name',
     add: 'Add Group',
     edit: 'Edit Group',
+    vantorTitle: 'Vantor Video',
   },
 };
 
@@ -90,6 +93,7 @@ export const PAGE_KIND: HostKind = {
     name: 'Page Name',
     add: 'Add Page',
     edit: 'Edit Page',
+    vantorTitle: 'Vantor Videos',
   },
 };
 

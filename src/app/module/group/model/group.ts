@@ -46,6 +46,13 @@ export interface HostRecord {
   bEnabledPhotos?: Flag;
   bEnabledVideos?: Flag;
   bEnabledVantorvideo?: Flag;
+  /** The content tabs' add buttons. */
+  bCanShareEvents?: Flag;
+  bCanShareBlogs?: Flag;
+  bCanShareVideos?: Flag;
+  bCanShareVideochannel?: Flag;
+  bCanShareVantorvideo?: Flag;
+  bCanSharePhotos?: Flag;
   actions?: HostActions | null;
 }
 
