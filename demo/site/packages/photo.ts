@@ -501,10 +501,15 @@ photoAction(
   'POST',
 );
 
-// The feed entry about an album's new photos.
+/** The feed entries about photos placed on an item (`sSubjectType`), answered by the item's own file. */
+export const subjectFeeds: Record<string, (req: ActionRequest, ids: number[]) => Reply> = {};
+
+// The feed entry about an album's new photos, or about photos placed on an item.
 photoAction(
   'photo/postfeed',
   (req) => {
+    const subject = textParam(req.params.sSubjectType);
+    if (subject && !req.params.iAlbumId) return subjectFeeds[subject] ? subjectFeeds[subject](req, idList(req.params.sPhotoIds)) : fail('No photos to share.');
     const w = req.world;
     const d = photoData(w);
     if (!req.params.iAlbumId && req.params.sParentType !== undefined) return hostFeed(req);

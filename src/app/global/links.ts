@@ -7,6 +7,14 @@ export function prepareUrl(url: unknown): string {
 }
 
 /**
+ * "http://" in front of a typed web address that does not begin with a scheme of one to five
+ * letters and "://" (the forms' rule; `prepareUrl` is the looser rule of links in HTML).
+ */
+export function completeWebAddress(address: string): string {
+  return address && !/^[a-z]{1,5}:\/\//i.test(address) ? 'http://' + address : address;
+}
+
+/**
  * An in-app route in hash form, "#/app/user/5" or "#app/newsfeed/hashtag/word": the only
  * in-app links server HTML may carry.
  */

@@ -23,20 +23,7 @@ export function postForm(vm: SendingScreen, action: string, body: Record<string,
   return $http2
     .post(action, body, { timeout: 0 })
     .then(
-      (r) => {
-        const reply = r.data;
-        if (isErrorReply(reply)) {
-          void $modal.alert(reply.error_message || vm.t(NO_DATA_TEXT));
-          return;
-        }
-        if (!isFilledReply(reply)) {
-          console.warn('empty reply', action);
-          void $modal.alert(vm.t(NO_DATA_TEXT));
-          return;
-        }
-        if (reply.message) $modal.toast(reply.message);
-        done(reply);
-      },
+      (r) => takeFormReply(vm, action, r.data, done),
       (r) => {
         console.warn('request failed', action, r && r.status);
         void $modal.alert(vm.t(NO_DATA_TEXT));
@@ -45,4 +32,23 @@ export function postForm(vm: SendingScreen, action: string, body: Record<string,
     .finally(() => {
       vm.isProcessing = false;
     });
+}
+
+/**
+ * The reply of a form's save as `postForm` takes it, for a save that went another way (a file
+ * upload): an error or empty reply alerts, a success toasts its `message` and goes to `done`.
+ */
+export function takeFormReply(vm: SendingScreen, action: string, reply: any, done: (reply: any) => void): void {
+  const { $modal } = vm.ctx;
+  if (isErrorReply(reply)) {
+    void $modal.alert(reply.error_message || vm.t(NO_DATA_TEXT));
+    return;
+  }
+  if (!isFilledReply(reply)) {
+    console.warn('empty reply', action);
+    void $modal.alert(vm.t(NO_DATA_TEXT));
+    return;
+  }
+  if (reply.message) $modal.toast(reply.message);
+  done(reply);
 }

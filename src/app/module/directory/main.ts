@@ -19,19 +19,17 @@ const tab = (name: string, url: string, key: string): StateDef => ({
   controller: () => import('./directory-home'),
 });
 
-// Screens that later work builds: each opens a stand-in until then. Forms are never recorded on the back stack.
-const later = (name: string, url: string, screen: string, title: string, history?: false): StateDef => ({
+// The business add and edit forms: one view and controller module, never on the back stack.
+const businessForm = (name: string, url: string, controllerName: string): StateDef => ({
   name,
   url,
   module: 'directory',
   cache: false,
-  ...(history === false ? { history: false as const } : {}),
-  params: { screen, title },
-  view: () => import('@/module/core/core-placeholder.vue'),
-  controller: () => import('@/global/base/base-controller'),
+  history: false,
+  view: () => import('@/module/directory/directory-form.vue'),
+  controller: () => import('./directory-form'),
+  controllerName,
 });
-
-const form = (name: string, url: string, screen: string, title: string) => later(name, url, screen, title, false);
 
 // The tabs of a business: one shell, the tab named by the state; each switch is an entry of the back stack.
 const detail = (name: string, url: string, tab: string): StateDef => ({
@@ -80,11 +78,26 @@ const states: StateDef[] = [
     view: () => import('@/module/directory/directory-faqs.vue'),
     controller: () => import('./directory-faqs'),
   },
-  form('app.directoryAddStep2', '/directory/add', 'directory-add', 'Add Business'),
-  form('app.directoryEdit', '/directory/edit/:iBusinessId', 'directory-edit', 'Edit Information'),
-  form('app.directoryEditCover', '/directory/edit/:iBusinessId/cover', 'directory-edit-cover', 'Update Cover Photos'),
+  businessForm('app.directoryAddStep2', '/directory/add', 'DirectoryAddStep2Ctrl'),
+  businessForm('app.directoryEdit', '/directory/edit/:iBusinessId', 'DirectoryEditCtrl'),
+  {
+    name: 'app.directoryEditCover',
+    url: '/directory/edit/:iBusinessId/cover',
+    module: 'directory',
+    cache: false,
+    history: false,
+    view: () => import('@/module/directory/directory-edit-cover.vue'),
+    controller: () => import('./directory-edit-cover'),
+  },
   detail('app.directoryDetailPhoto', '/directory/business/:id/photos', 'photos'),
-  later('app.directoryUploadPhoto', '/directory/business/:id/upload_photo', 'directory-upload-photo', 'Business'),
+  {
+    name: 'app.directoryUploadPhoto',
+    url: '/directory/business/:id/upload_photo',
+    module: 'directory',
+    cache: false,
+    view: () => import('@/module/directory/directory-upload-photo.vue'),
+    controller: () => import('./directory-upload-photo'),
+  },
   detail('app.directoryDetailVideo', '/directory/business/:id/videos', 'videos'),
   detail('app.directoryBusinessVantorvideo', '/directory/business/:id/vantorvideo', 'vantorvideo'),
   detail('app.directoryDetailVideochannel', '/directory/business/:id/videochannel', 'videochannel'),

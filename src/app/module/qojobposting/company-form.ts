@@ -1,6 +1,7 @@
 import { PostingFormCtrl, decoded, firstId, plain, storedPlace, type FormRule } from './posting-form';
 import { isEmail } from '@/global/validator';
 import { PICKER_DENIED_ERR } from '@/global/context';
+import { completeWebAddress } from '@/global/links';
 
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
@@ -8,9 +9,7 @@ export type CompanyPhotoField = 'sProfilePhoto' | 'sCoverPhoto';
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
 /** "http://" before an address that does not begin with a scheme of one to five letters. */
-export function completeWebsite(site: string): string {
-  return site && !/^[a-z]{1,5}:\/\//i.test(site) ? 'http://' + site : site;
-}
+export { completeWebAddress as completeWebsite } from '@/global/links';
 
 /**
  * The company form shared by "Create New Company" and "Edit Company": the place, the two
@@ -34,7 +33,7 @@ export abstract class CompanyFormCtrl extends PostingFormCtrl {
   override prepareSendData(): void {
     super.prepareSendData();
     const site = this.formData.sWebsite;
-    if (typeof site === 'string' && site) this.formData.sWebsite = completeWebsite(site);
+    if (typeof site === 'string' && site) this.formData.sWebsite = completeWebAddress(site);
   }
 
   onAddPhoto(field: CompanyPhotoField): void {
