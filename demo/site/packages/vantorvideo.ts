@@ -437,24 +437,28 @@ const VIEW_OPTIONS = [
   { sValue: '1', sPhrase: 'Friends' },
   { sValue: '3', sPhrase: 'Only Me' },
 ];
-const categoriesOf = (d: VantorVideoData) => d.categories ?? VANTOR_CATEGORIES;
+const formLists = (d: VantorVideoData) => ({ category_options: d.categories ?? VANTOR_CATEGORIES, view_options: VIEW_OPTIONS });
 
-action(
-  'vantorvideo/formadd',
-  async (req) => {
-    const d = vantorData(req.world);
-    const hooked = await hooks(req, d);
-    if (hooked) return hooked;
-    return {
-      bCanAddVideo: d.canAdd === false ? 0 : 1,
-      message: d.canAdd === false ? 'You do not have permission to add videos.' : '',
-      category_options: categoriesOf(d),
-      view_options: VIEW_OPTIONS,
-      default_privacy_setting: '1',
-    };
-  },
-  { member: true },
-);
+/** A member's action of the forms, once the test hooks (an error reply, a delay) had their say. */
+function libraryAction(name: string, answer: (req: ActionRequest, d: VantorVideoData) => Reply | Promise<Reply>): void {
+  action(
+    name,
+    async (req) => {
+      const d = vantorData(req.world);
+      return (await hooks(req, d)) || answer(req, d);
+    },
+    { member: true },
+  );
+}
+
+libraryAction('vantorvideo/formadd', (_req, d) => {
+  return {
+    bCanAddVideo: d.canAdd === false ? 0 : 1,
+    message: d.canAdd === false ? 'You do not have permission to add videos.' : '',
+    ...formLists(d),
+    default_privacy_setting: '1',
+  };
+});
 
 /** The add form's checks, as the site makes them; the composer's posts carry no category. */
 function formRefusal(req: ActionRequest): Reply | null {
@@ -536,36 +540,29 @@ function playlistChecks(p: ActionRequest['params']): Reply | null {
   return null;
 }
 
-action(
-  'vantorvideo/createPlaylist',
-  async (req) => {
-    const d = vantorData(req.world);
-    const hooked = await hooks(req, d);
-    if (hooked) return hooked;
-    const p = req.params;
-    const bad = playlistChecks(p);
-    if (bad) return bad;
-    const w = req.world;
-    const id = d.nextPlaylistId && !d.playlists.some((x) => x.iPlaylistId === d.nextPlaylistId) ? d.nextPlaylistId : ++w.nextId;
-    d.nextPlaylistId = undefined;
-    d.playlists.unshift({
-      iPlaylistId: id,
-      sTitle: text(p.sTitle).trim(),
-      sDescription: text(p.sDescription),
-      iUserId: req.viewerId,
-      iCategoryId: intParam(p.iCategoryId, 0, 0, 1e9),
-      iPrivacy: intParam(p.iPrivacy, 0, 0, 10),
-      iTimeStamp: w.now,
-      iTotalView: 0,
-      iTotalLike: 0,
-      iTotalComment: 0,
-      videoIds: [],
-      ...(req.files.image ? { sImage: req.files.image.url } : {}),
-    });
-    return { iPlaylistId: id, message: 'Playlist has been created successfully' };
-  },
-  { member: true },
-);
+libraryAction('vantorvideo/createPlaylist', (req, d) => {
+  const p = req.params;
+  const bad = playlistChecks(p);
+  if (bad) return bad;
+  const w = req.world;
+  const id = d.nextPlaylistId && !d.playlists.some((x) => x.iPlaylistId === d.nextPlaylistId) ? d.nextPlaylistId : ++w.nextId;
+  d.nextPlaylistId = undefined;
+  d.playlists.unshift({
+    iPlaylistId: id,
+    sTitle: text(p.sTitle).trim(),
+    sDescription: text(p.sDescription),
+    iUserId: req.viewerId,
+    iCategoryId: intParam(p.iCategoryId, 0, 0, 1e9),
+    iPrivacy: intParam(p.iPrivacy, 0, 0, 10),
+    iTimeStamp: w.now,
+    iTotalView: 0,
+    iTotalLike: 0,
+    iTotalComment: 0,
+    videoIds: [],
+    ...(req.files.image ? { sImage: req.files.image.url } : {}),
+  });
+  return { iPlaylistId: id, message: 'Playlist has been created successfully' };
+});
 
 function ownPlaylist(req: ActionRequest): DemoVantorPlaylist | Reply {
   const pl = findPlaylist(req);
@@ -573,51 +570,36 @@ function ownPlaylist(req: ActionRequest): DemoVantorPlaylist | Reply {
   return pl.iUserId === req.viewerId ? pl : fail('You do not have permission to edit this playlist.');
 }
 
-action(
-  'vantorvideo/formEditPlaylist',
-  async (req) => {
-    const d = vantorData(req.world);
-    const hooked = await hooks(req, d);
-    if (hooked) return hooked;
-    const pl = ownPlaylist(req);
-    if (!isPlaylist(pl)) return pl;
-    return {
-      category_options: categoriesOf(d),
-      view_options: VIEW_OPTIONS,
-      iPrivacy: String(pl.iPrivacy ?? 0),
-      iCategoryId: pl.iCategoryId,
-      sTitle: pl.sTitle,
-      sDescription: pl.sDescription || '',
-      photoPath: pl.sImage || '',
-    };
-  },
-  { member: true },
-);
+libraryAction('vantorvideo/formEditPlaylist', (req, d) => {
+  const pl = ownPlaylist(req);
+  if (!isPlaylist(pl)) return pl;
+  return {
+    ...formLists(d),
+    iPrivacy: String(pl.iPrivacy ?? 0),
+    iCategoryId: pl.iCategoryId,
+    sTitle: pl.sTitle,
+    sDescription: pl.sDescription || '',
+    photoPath: pl.sImage || '',
+  };
+});
 
-action(
-  'vantorvideo/editPlaylist',
-  async (req) => {
-    const d = vantorData(req.world);
-    const hooked = await hooks(req, d);
-    if (hooked) return hooked;
-    const pl = ownPlaylist(req);
-    if (!isPlaylist(pl)) return pl;
-    const p = req.params;
-    const bad = playlistChecks(p);
-    if (bad) return bad;
-    const removed = idList(p.aRemoveVideos);
-    if (!removed) return fail('Invalid videos');
-    pl.sTitle = text(p.sTitle).trim();
-    pl.sDescription = text(p.sDescription);
-    pl.iCategoryId = intParam(p.iCategoryId, pl.iCategoryId, 0, 1e9);
-    pl.iPrivacy = intParam(p.iPrivacy, pl.iPrivacy ?? 0, 0, 10);
-    pl.videoIds = pl.videoIds.filter((id) => !removed.includes(id));
-    if (req.files.image) pl.sImage = req.files.image.url;
-    else if (p.photoPath === null || p.photoPath === 'null') pl.sImage = undefined;
-    return { iPlaylistId: pl.iPlaylistId, message: 'Playlist has been updated successfully' };
-  },
-  { member: true },
-);
+libraryAction('vantorvideo/editPlaylist', (req, d) => {
+  const pl = ownPlaylist(req);
+  if (!isPlaylist(pl)) return pl;
+  const p = req.params;
+  const bad = playlistChecks(p);
+  if (bad) return bad;
+  const removed = idList(p.aRemoveVideos);
+  if (!removed) return fail('Invalid videos');
+  pl.sTitle = text(p.sTitle).trim();
+  pl.sDescription = text(p.sDescription);
+  pl.iCategoryId = intParam(p.iCategoryId, pl.iCategoryId, 0, 1e9);
+  pl.iPrivacy = intParam(p.iPrivacy, pl.iPrivacy ?? 0, 0, 10);
+  pl.videoIds = pl.videoIds.filter((id) => !removed.includes(id));
+  if (req.files.image) pl.sImage = req.files.image.url;
+  else if (p.photoPath === null || p.photoPath === 'null') pl.sImage = undefined;
+  return { iPlaylistId: pl.iPlaylistId, message: 'Playlist has been updated successfully' };
+});
 
 function ownVideo(req: ActionRequest): DemoVantorVideo | Reply {
   const v = findVideo(req);
@@ -625,49 +607,34 @@ function ownVideo(req: ActionRequest): DemoVantorVideo | Reply {
   return v.iUserId === req.viewerId ? v : fail('You do not have permission to edit this video.');
 }
 
-action(
-  'vantorvideo/formEditVideo',
-  async (req) => {
-    const d = vantorData(req.world);
-    const hooked = await hooks(req, d);
-    if (hooked) return hooked;
-    const v = ownVideo(req);
-    if (!isVideo(v)) return v;
-    return {
-      category_options: categoriesOf(d),
-      view_options: VIEW_OPTIONS,
-      iPrivacy: String(v.iPrivacy ?? 0),
-      iCategoryId: v.iCategoryId,
-      sTitle: v.sTitle,
-      sDescription: v.sDescription || '',
-      sTags: v.sTags || '',
-      bAllowUploadChannel: v.bAllowUploadChannel ?? false,
-      iType: v.iType ?? 0,
-    };
-  },
-  { member: true },
-);
+libraryAction('vantorvideo/formEditVideo', (req, d) => {
+  const v = ownVideo(req);
+  if (!isVideo(v)) return v;
+  return {
+    ...formLists(d),
+    iPrivacy: String(v.iPrivacy ?? 0),
+    iCategoryId: v.iCategoryId,
+    sTitle: v.sTitle,
+    sDescription: v.sDescription || '',
+    sTags: v.sTags || '',
+    bAllowUploadChannel: v.bAllowUploadChannel ?? false,
+    iType: v.iType ?? 0,
+  };
+});
 
-action(
-  'vantorvideo/editVideo',
-  async (req) => {
-    const d = vantorData(req.world);
-    const hooked = await hooks(req, d);
-    if (hooked) return hooked;
-    const v = ownVideo(req);
-    if (!isVideo(v)) return v;
-    const p = req.params;
-    if (!text(p.sTitle).trim()) return fail('Video title is required');
-    if (!intParam(p.iCategoryId, 0, 1, 1e9)) return fail('Provide a category this video will belong to');
-    v.sTitle = text(p.sTitle).trim();
-    v.sDescription = text(p.sDescription);
-    v.sTags = text(p.sTags);
-    v.iCategoryId = intParam(p.iCategoryId, v.iCategoryId, 0, 1e9);
-    v.iPrivacy = intParam(p.iPrivacy, v.iPrivacy ?? 0, 0, 10);
-    return { message: 'Video updated' };
-  },
-  { member: true },
-);
+libraryAction('vantorvideo/editVideo', (req, d) => {
+  const v = ownVideo(req);
+  if (!isVideo(v)) return v;
+  const p = req.params;
+  if (!text(p.sTitle).trim()) return fail('Video title is required');
+  if (!intParam(p.iCategoryId, 0, 1, 1e9)) return fail('Provide a category this video will belong to');
+  v.sTitle = text(p.sTitle).trim();
+  v.sDescription = text(p.sDescription);
+  v.sTags = text(p.sTags);
+  v.iCategoryId = intParam(p.iCategoryId, v.iCategoryId, 0, 1e9);
+  v.iPrivacy = intParam(p.iPrivacy, v.iPrivacy ?? 0, 0, 10);
+  return { message: 'Video updated' };
+});
 
 // ---- the detail screens
 

@@ -4,7 +4,7 @@ import { UPLOAD_ABORT_ERR, type PickedPhoto } from '@/global/context';
 import { isErrorReply } from '@/global/services/stores';
 import type { Query } from '@/global/base/list-controller';
 import { VantorPlaylistModel } from './model/playlist';
-import { formOptions, type VantorFormOptions } from './vantorvideo-video-form';
+import { formOptions, loadFormReply, type VantorFormOptions } from './vantorvideo-video-form';
 
 export interface VantorPlaylistForm {
   sTitle: string;
@@ -43,25 +43,13 @@ export abstract class VantorVideoPlaylistFormCtrl extends BaseController {
     this.picker = usePhotoPicker(this, (uri, photo) => this.doAddPhotoSuccess(uri, photo));
   }
 
-  /** Posts the form action; an error reply alerts and goes back, a failed request leaves the body hidden. */
   protected loadForm(action: string, body: Record<string, unknown>, take: (reply: Record<string, any>) => void): Promise<void> {
-    return this.ctx.$http2.post(action, { bPrivacyNoCustom: true, ...body }).then(
-      (r) => {
-        if (this.$isDestroyed) return;
-        const reply = r.data;
-        if (isErrorReply(reply)) {
-          void this.ctx.$modal.alert(reply.error_message || this.t(NO_DATA_TEXT));
-          this.goBack();
-          return;
-        }
-        const d = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-        const o = formOptions(d);
-        this.form = { aCategoryOptions: o.categoryOptions, aViewOptions: o.viewOptions };
-        take(d);
-        this.dataReady = true;
-      },
-      (r) => console.warn(action + ' failed', r && r.status),
-    );
+    return loadFormReply(this, action, body, (d) => {
+      const o = formOptions(d);
+      this.form = { aCategoryOptions: o.categoryOptions, aViewOptions: o.viewOptions };
+      take(d);
+      this.dataReady = true;
+    });
   }
 
   isValidData(): boolean {

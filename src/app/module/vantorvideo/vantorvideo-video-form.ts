@@ -21,6 +21,27 @@ export const formOptions = (reply: Record<string, any>): VantorFormOptions => ({
   viewOptions: Array.isArray(reply.view_options) ? reply.view_options : [],
 });
 
+/**
+ * Posts a form action of the package's forms (`bPrivacyNoCustom` true): an error reply
+ * alerts its message and goes back, a failed request leaves the form's body hidden, and
+ * `take` gets any other reply as a record.
+ */
+export function loadFormReply(vm: BaseController, action: string, body: Record<string, unknown>, take: (reply: Record<string, any>) => void): Promise<void> {
+  return vm.ctx.$http2.post(action, { bPrivacyNoCustom: true, ...body }).then(
+    (r) => {
+      if (vm.$isDestroyed) return;
+      const reply = r.data;
+      if (isErrorReply(reply)) {
+        void vm.ctx.$modal.alert(reply.error_message || vm.t(NO_DATA_TEXT));
+        vm.goBack();
+        return;
+      }
+      take(reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {});
+    },
+    (r) => console.warn(action + ' failed', r && r.status),
+  );
+}
+
 /** The fields a member types on the add and edit video forms. */
 export interface VantorVideoFields {
   sTitle: string;
@@ -40,23 +61,11 @@ export abstract class VantorVideoFormBase extends BaseController {
   dataReady = false;
   isProcessing = false;
 
-  /** Posts the form action; `take` gets a reply that is neither an error nor empty. */
   protected loadForm(action: string, body: Record<string, unknown>, take: (reply: Record<string, any>) => void): Promise<void> {
-    return this.ctx.$http2.post(action, { bPrivacyNoCustom: true, ...body }).then(
-      (r) => {
-        if (this.$isDestroyed) return;
-        const reply = r.data;
-        if (isErrorReply(reply)) {
-          void this.alert(reply.error_message);
-          this.goBack();
-          return;
-        }
-        const d = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-        this.form = formOptions(d);
-        take(d);
-      },
-      (r) => console.warn(action + ' failed', r && r.status),
-    );
+    return loadFormReply(this, action, body, (d) => {
+      this.form = formOptions(d);
+      take(d);
+    });
   }
 
   protected alert(message: unknown): Promise<void> {
