@@ -138,3 +138,23 @@ export function watch(page: Page, answers: DialogAnswers = {}): Watched {
 export function dialogs(page: Page, answers: DialogAnswers = {}): string[] {
   return watch(page, answers).dialogs;
 }
+
+/**
+ * Keeps the fields of every multipart form the page sends (the browser does not show such
+ * bodies to the test): files as `{ file, type }`. Call before the app opens.
+ */
+export async function multipartForms(page: Page): Promise<() => Promise<Array<Record<string, any>>>> {
+  await page.addInitScript(() => {
+    const forms: Array<Record<string, unknown>> = ((window as any).__multipartForms = []);
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body?: any) {
+      if (body instanceof FormData) {
+        const entry: Record<string, unknown> = {};
+        body.forEach((v, k) => (entry[k] = typeof v === 'string' ? v : { file: (v as File).name, type: v.type }));
+        forms.push(entry);
+      }
+      return send.call(this, body);
+    };
+  });
+  return () => page.evaluate(() => (window as any).__multipartForms as Array<Record<string, any>>);
+}

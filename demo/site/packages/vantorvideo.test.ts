@@ -48,4 +48,31 @@ describe('extended video stand-in', () => {
     expect(await call(w, 'vantorvideo/deletePlaylist', { iPlaylistId: 4 })).toMatchObject({ message: 'Playlist successfully deleted.' });
     expect(ids(await call(w, 'vantorvideo/fetch', { sView: 'my_playlists', iPage: 1 }))).toEqual([2]);
   });
+
+  it('the forms: bad input is an error reply; good input changes the library', async () => {
+    const w = world();
+    const video = { sTitle: 'Mine', iCategoryId: 2, sVideoSource: 'Vimeo', sVideoCode: '123', sUrl: 'https://vimeo.com/123', bAllowUploadChannel: false };
+    for (const bad of [{ sTitle: '' }, { iCategoryId: 0 }, { sVideoSource: 'Nope' }, { sUrl: '' }]) {
+      expect(await call(w, 'vantorvideo/create', { ...video, ...bad })).toMatchObject({ error_code: 1 });
+    }
+    expect(await call(w, 'vantorvideo/create', { ...video, sModule: 'groups', iItemId: '7' })).toMatchObject({ message: 'Your video has been added.' });
+    const [added] = await call(w, 'vantorvideo/fetch', { sView: 'all', iPage: 1, sModule: 'groups', iItemId: 7 });
+    expect(added).toMatchObject({ sTitle: 'Mine' });
+    expect(await call(w, 'vantorvideo/validateUrl', { sVideoSource: 'Youtube', sVideoCode: 'abc123' })).toMatchObject({ title: 'Sunset over the fjord' });
+    expect(await call(w, 'vantorvideo/validateUrl', { sVideoSource: 'Youtube', sVideoCode: 'zzz' })).toMatchObject({ error_code: 1 });
+
+    expect(await call(w, 'vantorvideo/createPlaylist', { sTitle: 'P', iCategoryId: 0 })).toMatchObject({ error_code: 1 });
+    const made = await call(w, 'vantorvideo/createPlaylist', { sTitle: 'P', iCategoryId: 1 });
+    expect(made).toMatchObject({ iPlaylistId: expect.any(Number) });
+    expect(await call(w, 'vantorvideo/formEditPlaylist', { iPlaylistId: 1 })).toMatchObject({ error_code: 1 });
+    expect(await call(w, 'vantorvideo/editPlaylist', { iPlaylistId: 4, sTitle: 'W', iCategoryId: 1, aRemoveVideos: 'x' })).toMatchObject({ error_code: 1 });
+    // An upload writes the list as JSON text.
+    expect(await call(w, 'vantorvideo/editPlaylist', { iPlaylistId: 4, sTitle: 'W', iCategoryId: 1, aRemoveVideos: '[3]' })).toMatchObject({ iPlaylistId: 4 });
+    expect(ids(await call(w, 'vantorvideo/fetch', { sView: 'all', iPage: 1, iPlaylistId: 4 }))).toEqual([4]);
+
+    expect(await call(w, 'vantorvideo/formEditVideo', { iVideoId: 1 })).toMatchObject({ error_code: 1 });
+    expect(await call(w, 'vantorvideo/formEditVideo', { iVideoId: 5 })).toMatchObject({ sTitle: expect.any(String), bAllowUploadChannel: false, iType: 0 });
+    expect(await call(w, 'vantorvideo/editVideo', { iVideoId: 5, sTitle: 'Renamed', iCategoryId: 0 })).toMatchObject({ error_code: 1 });
+    expect(await call(w, 'vantorvideo/editVideo', { iVideoId: 5, sTitle: 'Renamed', iCategoryId: 3 })).toMatchObject({ message: 'Video updated' });
+  });
 });

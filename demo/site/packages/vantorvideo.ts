@@ -13,6 +13,11 @@
 //   watchLater / favorites: { [memberId]: [video ids] }
 //   error: { 'vantorvideo/addWatchLater': 'message', ... } answers that action with an error reply
 //   delay: { 'vantorvideo/addFavorite': ms, ... } holds the answer back
+//   canAdd: false                             the add form's bCanAddVideo is 0
+//   categories: [...]                          the forms' category_options
+//   nextPlaylistId: n                          the id the next new playlist takes
+// The forms: adding a video (validateUrl knows the codes of KNOWN_CODES), adding and editing
+// playlists (with a picture in the part "image"), editing a video.
 import { action, fail, hooks, intParam, matches, RawReply, route, seed, textParam, type ActionRequest, type Reply } from '../registry';
 import { memberById, type World } from '../world';
 import { playerOrigin } from './video';
@@ -40,6 +45,12 @@ export interface DemoVantorVideo {
   bInProcess?: boolean;
   sTags?: string;
   sDescription?: string;
+  iPrivacy?: number;
+  /** How the video came: the detected source and code, or "Uploaded". */
+  sVideoSource?: string;
+  sVideoCode?: string;
+  bAllowUploadChannel?: boolean;
+  iType?: number;
 }
 
 export interface DemoVantorPlaylist {
@@ -55,6 +66,9 @@ export interface DemoVantorPlaylist {
   /** The count the playlist's detail announces when it differs from what it holds. */
   announced?: number;
   sDescription?: string;
+  /** The playlist's own picture (else its first video's). */
+  sImage?: string;
+  iPrivacy?: number;
 }
 
 export interface HistoryEntry {
@@ -70,6 +84,9 @@ export interface VantorVideoData {
   history: Record<number, HistoryEntry[]>;
   error?: Record<string, string>;
   delay?: Record<string, number>;
+  canAdd?: boolean;
+  categories?: Array<{ iCategoryId: number; sName: string }>;
+  nextPlaylistId?: number;
 }
 
 declare module '../world' {
@@ -187,7 +204,7 @@ function playlistRecord(w: World, p: DemoVantorPlaylist): Record<string, unknown
     iPlaylistId: p.iPlaylistId,
     sModelType: 'vantorvideo_playlist',
     sTitle: p.sTitle,
-    sImage: videos[0] ? videos[0].sVideoImage || picture(w, videos[0].iVideoId) : picture(w, 0),
+    sImage: p.sImage ? p.sImage : videos[0] ? videos[0].sVideoImage || picture(w, videos[0].iVideoId) : picture(w, 0),
     iUserId: p.iUserId,
     ...author(w, p.iUserId),
     iTimeStamp: p.iTimeStamp,
@@ -386,39 +403,107 @@ action(
   { member: true },
 );
 
-// The composer's check of an extended-video address before a post.
+// The check of an extended-video address before a post (the composer and the add form):
+// only the demo's known codes have a video behind them.
+export const KNOWN_CODES: Record<string, { title: string; description: string }> = {
+  'Youtube:abc123': { title: 'Sunset over the fjord', description: 'Ten minutes of light.' },
+  'Youtube:kivra1': { title: 'Sunrise over the lake', description: 'Mist and birds.' },
+  'Vimeo:123': { title: 'City bikes at night', description: 'A ride through the old town.' },
+  'Vimeo:42': { title: 'A short film', description: 'Two people and a door.' },
+  'Dailymotion:x7tgad0': { title: 'Street food tour', description: 'Noodles, dumplings, tea.' },
+  'Facebook:1234567890': { title: 'Club highlights', description: 'The season in five minutes.' },
+  'VideoURL:https://cdn.kivra.test/clip.mp4': { title: 'clip.mp4', description: '' },
+  'Embed:https://player.vimeo.com/video/77': { title: 'Embedded concert', description: 'Live from the harbour.' },
+};
+
 action(
   'vantorvideo/validateUrl',
-  (req) => {
+  async (req) => {
+    const hooked = await hooks(req, vantorData(req.world));
+    if (hooked) return hooked;
     const code = text(req.params.sVideoCode);
     const source = text(req.params.sVideoSource);
     if (!code || !source) return fail('Invalid video');
-    if (/^bad/i.test(code)) return fail('This video can not be added.');
-    return { title: `${source} video ${code}`, description: 'A video from ' + source, image: `${req.world.siteUrl}demo/img/avatar/9.svg` };
+    const known = KNOWN_CODES[source + ':' + code];
+    if (!known) return fail('This video can not be added.');
+    return { ...known, image: `${req.world.siteUrl}demo/img/avatar/9.svg` };
   },
   { member: true },
 );
 
-// The composer's extended-video posts: a checked link or an upload, with the member's status.
+const SOURCES = ['Youtube', 'Vimeo', 'Dailymotion', 'Facebook', 'VideoURL', 'Embed', 'Uploaded'];
+const VIEW_OPTIONS = [
+  { sValue: '0', sPhrase: 'Everyone' },
+  { sValue: '1', sPhrase: 'Friends' },
+  { sValue: '3', sPhrase: 'Only Me' },
+];
+const formLists = (d: VantorVideoData) => ({ category_options: d.categories ?? VANTOR_CATEGORIES, view_options: VIEW_OPTIONS });
+
+/** A member's action of the forms, once the test hooks (an error reply, a delay) had their say. */
+function libraryAction(name: string, answer: (req: ActionRequest, d: VantorVideoData) => Reply | Promise<Reply>): void {
+  action(
+    name,
+    async (req) => {
+      const d = vantorData(req.world);
+      return (await hooks(req, d)) || answer(req, d);
+    },
+    { member: true },
+  );
+}
+
+libraryAction('vantorvideo/formadd', (_req, d) => {
+  return {
+    bCanAddVideo: d.canAdd === false ? 0 : 1,
+    message: d.canAdd === false ? 'You do not have permission to add videos.' : '',
+    ...formLists(d),
+    default_privacy_setting: '1',
+  };
+});
+
+/** The add form's checks, as the site makes them; the composer's posts carry no category. */
+function formRefusal(req: ActionRequest): Reply | null {
+  const p = req.params;
+  if (!('bAllowUploadChannel' in p)) return null;
+  if (!text(p.sTitle).trim()) return fail('Video title is required');
+  if (!intParam(p.iCategoryId, 0, 1, 1e9)) return fail('Provide a category this video will belong to');
+  const source = text(p.sVideoSource);
+  if (!SOURCES.includes(source)) return fail('Please select video');
+  if (source !== 'Uploaded' && !text(p.sUrl)) return fail('Please select video');
+  return null;
+}
+
+// Creating a video: the composer's posts (a checked link or an upload, with the member's
+// status) and the add form's (title, category, tags and privacy, for the member or a host).
 action(
   'vantorvideo/create',
-  (req) => {
+  async (req) => {
     const p = req.params;
-    const bad = refused(req);
+    const bad = refused(req) || (await hooks(req, vantorData(req.world))) || formRefusal(req);
     if (bad) return bad;
-    if (text(p.sVideoSource) === 'Uploaded' && !req.files.video) return fail('Please select a video');
+    const source = text(p.sVideoSource);
+    if (source === 'Uploaded' && !req.files.video) return fail('Please select a video');
     const w = req.world;
     const id = ++w.nextId;
+    const host = text(p.sModule);
     vantorData(w).videos.unshift({
       iVideoId: id,
       sTitle: text(p.sTitle) || 'Untitled',
       iUserId: req.viewerId,
-      iCategoryId: 0,
+      iCategoryId: intParam(p.iCategoryId, 0, 0, 1e9),
       iTimeStamp: w.now,
       iTotalView: 0,
       iTotalLike: 0,
       iTotalComment: 0,
       fRating: 0,
+      sDescription: text(p.sDescription),
+      sTags: text(p.sTags),
+      iPrivacy: intParam(p.iPrivacy, 0, 0, 10),
+      sVideoSource: source,
+      sVideoCode: text(p.sVideoCode),
+      bAllowUploadChannel: false,
+      iType: source === 'Uploaded' ? 1 : 0,
+      ...(host && host !== 'user' ? { sModule: host, iItemId: intParam(p.iItemId, 0, 0, 1e9) } : {}),
+      ...(source === 'Uploaded' && req.files.video ? { sVideoUrl: req.files.video.url } : {}),
       ...(text(p.sThumb) ? { sVideoImage: text(p.sThumb) } : {}),
     });
     const row = {
@@ -430,6 +515,126 @@ action(
   },
   { member: true },
 );
+
+// ---- the playlist and video forms
+
+/** A list of ids as a post (a list) or an upload (its JSON text, or ids joined by ",") sends it. */
+function idList(v: unknown): number[] | null {
+  let list: unknown = v;
+  if (v === undefined || v === null || v === '') return [];
+  if (typeof v === 'string') {
+    try {
+      list = JSON.parse(v);
+    } catch {
+      list = v.split(',');
+    }
+  }
+  if (!Array.isArray(list)) return null;
+  const ids = list.map((x) => Number(x));
+  return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null;
+}
+
+function playlistChecks(p: ActionRequest['params']): Reply | null {
+  if (!text(p.sTitle).trim()) return fail('Please input playlist name');
+  if (!intParam(p.iCategoryId, 0, 1, 1e9)) return fail('Please choose select category the playlist will belong to');
+  return null;
+}
+
+libraryAction('vantorvideo/createPlaylist', (req, d) => {
+  const p = req.params;
+  const bad = playlistChecks(p);
+  if (bad) return bad;
+  const w = req.world;
+  const id = d.nextPlaylistId && !d.playlists.some((x) => x.iPlaylistId === d.nextPlaylistId) ? d.nextPlaylistId : ++w.nextId;
+  d.nextPlaylistId = undefined;
+  d.playlists.unshift({
+    iPlaylistId: id,
+    sTitle: text(p.sTitle).trim(),
+    sDescription: text(p.sDescription),
+    iUserId: req.viewerId,
+    iCategoryId: intParam(p.iCategoryId, 0, 0, 1e9),
+    iPrivacy: intParam(p.iPrivacy, 0, 0, 10),
+    iTimeStamp: w.now,
+    iTotalView: 0,
+    iTotalLike: 0,
+    iTotalComment: 0,
+    videoIds: [],
+    ...(req.files.image ? { sImage: req.files.image.url } : {}),
+  });
+  return { iPlaylistId: id, message: 'Playlist has been created successfully' };
+});
+
+function ownPlaylist(req: ActionRequest): DemoVantorPlaylist | Reply {
+  const pl = findPlaylist(req);
+  if (!isPlaylist(pl)) return pl;
+  return pl.iUserId === req.viewerId ? pl : fail('You do not have permission to edit this playlist.');
+}
+
+libraryAction('vantorvideo/formEditPlaylist', (req, d) => {
+  const pl = ownPlaylist(req);
+  if (!isPlaylist(pl)) return pl;
+  return {
+    ...formLists(d),
+    iPrivacy: String(pl.iPrivacy ?? 0),
+    iCategoryId: pl.iCategoryId,
+    sTitle: pl.sTitle,
+    sDescription: pl.sDescription || '',
+    photoPath: pl.sImage || '',
+  };
+});
+
+libraryAction('vantorvideo/editPlaylist', (req, d) => {
+  const pl = ownPlaylist(req);
+  if (!isPlaylist(pl)) return pl;
+  const p = req.params;
+  const bad = playlistChecks(p);
+  if (bad) return bad;
+  const removed = idList(p.aRemoveVideos);
+  if (!removed) return fail('Invalid videos');
+  pl.sTitle = text(p.sTitle).trim();
+  pl.sDescription = text(p.sDescription);
+  pl.iCategoryId = intParam(p.iCategoryId, pl.iCategoryId, 0, 1e9);
+  pl.iPrivacy = intParam(p.iPrivacy, pl.iPrivacy ?? 0, 0, 10);
+  pl.videoIds = pl.videoIds.filter((id) => !removed.includes(id));
+  if (req.files.image) pl.sImage = req.files.image.url;
+  else if (p.photoPath === null || p.photoPath === 'null') pl.sImage = undefined;
+  return { iPlaylistId: pl.iPlaylistId, message: 'Playlist has been updated successfully' };
+});
+
+function ownVideo(req: ActionRequest): DemoVantorVideo | Reply {
+  const v = findVideo(req);
+  if (!isVideo(v)) return v;
+  return v.iUserId === req.viewerId ? v : fail('You do not have permission to edit this video.');
+}
+
+libraryAction('vantorvideo/formEditVideo', (req, d) => {
+  const v = ownVideo(req);
+  if (!isVideo(v)) return v;
+  return {
+    ...formLists(d),
+    iPrivacy: String(v.iPrivacy ?? 0),
+    iCategoryId: v.iCategoryId,
+    sTitle: v.sTitle,
+    sDescription: v.sDescription || '',
+    sTags: v.sTags || '',
+    bAllowUploadChannel: v.bAllowUploadChannel ?? false,
+    iType: v.iType ?? 0,
+  };
+});
+
+libraryAction('vantorvideo/editVideo', (req, d) => {
+  const v = ownVideo(req);
+  if (!isVideo(v)) return v;
+  const p = req.params;
+  if (!text(p.sTitle).trim()) return fail('Video title is required');
+  if (!intParam(p.iCategoryId, 0, 1, 1e9)) return fail('Provide a category this video will belong to');
+  v.sTitle = text(p.sTitle).trim();
+  v.sDescription = text(p.sDescription);
+  v.sTags = text(p.sTags);
+  v.iCategoryId = intParam(p.iCategoryId, v.iCategoryId, 0, 1e9);
+  v.iPrivacy = intParam(p.iPrivacy, v.iPrivacy ?? 0, 0, 10);
+  return { message: 'Video updated' };
+});
 
 // ---- the detail screens
 

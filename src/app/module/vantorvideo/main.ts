@@ -8,7 +8,9 @@ import { vantorHeadlines } from './plugin/activity';
 /**
  * The extended video library: videos and playlists in seven tabs (all, own, favourite and
  * watch-later videos, all and own playlists, the viewing history) with their search and row
- * menus; video and playlist posts in the feed; the profile's Vantor Videos tab.
+ * menus; adding videos (by link or upload, also for a group, page or business), the playlist
+ * forms and the video edit form; video and playlist posts in the feed; the profile's Vantor
+ * Videos tab.
  */
 const MODULE = 'vantorvideo';
 const videoCard = defineAsyncComponent(() => import('@/module/vantorvideo/vantorvideo-video-card.vue'));
@@ -36,17 +38,17 @@ const screen = (name: string, url: string, view: StateDef['view'], controller: S
   controller,
 });
 
-// The form screens come later: a stand-in until then. Forms are never recorded on the back stack.
-const later = (name: string, url: string, screen: string, history?: false): StateDef => ({
-  name,
-  url,
-  module: MODULE,
-  cache: false,
-  ...(history === false ? { history: false as const } : {}),
-  params: { screen },
-  view: () => import('@/module/vantorvideo/vantorvideo-later.vue'),
-  controller: () => import('@/global/base/base-controller'),
+// A form: built anew on every visit and never recorded, so going back from the screen a save opens skips it.
+const form = (name: string, url: string, view: StateDef['view'], controller: StateDef['controller'], controllerName?: string): StateDef => ({
+  ...screen(name, url, view, controller),
+  history: false as const,
+  ...(controllerName ? { controllerName } : {}),
 });
+
+const addVideoView = () => import('@/module/vantorvideo/vantorvideo-add-video.vue');
+const addVideoCtrl = () => import('./vantorvideo-add-video');
+const playlistView = () => import('@/module/vantorvideo/vantorvideo-playlist-form.vue');
+const playlistCtrl = () => import('./vantorvideo-playlist-form');
 
 const profileTab: ProfileTabDef = {
   key: 'vantorvideo',
@@ -70,12 +72,13 @@ export default definePackage({
     // Ids are digits only: /vantorvideo/playlist/my stays the My Playlists tab.
     screen('app.VantorVideoDetailVideo', '/vantorvideo/video/:iVideoId(\\d+)', () => import('@/module/vantorvideo/vantorvideo-detail.vue'), () => import('./vantorvideo-detail')),
     screen('app.VantorVideoDetailPlaylist', '/vantorvideo/playlist/:iPlaylistId(\\d+)', () => import('@/module/vantorvideo/vantorvideo-playlist-detail.vue'), () => import('./vantorvideo-playlist-detail')),
-    later('app.VantorVideoAddVideo', '/vantorvideo/add/video', 'add-video', false),
-    later('app.VantorVideoAddVideoParent', '/vantorvideo/add/video/:sParentType/:iParentId', 'add-video', false),
-    later('app.VantorVideoAddPlaylist', '/vantorvideo/add/playlist', 'add-playlist', false),
-    later('app.VantorVideoEditPlaylist', '/vantorvideo/edit/playlist/:iPlaylistId(\\d+)', 'edit-playlist', false),
+    form('app.VantorVideoAddVideo', '/vantorvideo/add/video', addVideoView, addVideoCtrl),
+    // A group's, page's or business's type and id: the video is added there.
+    form('app.VantorVideoAddVideoParent', '/vantorvideo/add/video/:sParentType/:iParentId', addVideoView, addVideoCtrl),
+    form('app.VantorVideoAddPlaylist', '/vantorvideo/add/playlist', playlistView, playlistCtrl, 'VantorVideoAddPlaylistCtrl'),
+    form('app.VantorVideoEditPlaylist', '/vantorvideo/edit/playlist/:iPlaylistId(\\d+)', playlistView, playlistCtrl, 'VantorVideoEditPlaylistCtrl'),
     screen('app.VantorVideoAddToPlaylist', '/vantorvideo/add-to-playlist/:iVideoId(\\d+)', () => import('@/module/vantorvideo/vantorvideo-add-to-playlist.vue'), () => import('./vantorvideo-add-to-playlist')),
-    later('app.VantorVideoEditVideo', '/vantorvideo/edit/video/:iVideoId(\\d+)', 'edit-video', false),
+    form('app.VantorVideoEditVideo', '/vantorvideo/edit/video/:iVideoId(\\d+)', () => import('@/module/vantorvideo/vantorvideo-edit-video.vue'), () => import('./vantorvideo-edit-video')),
   ],
   headlines: vantorHeadlines,
   attachments: {

@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import { ItemController } from '@/global/base/item-controller';
 import { NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
 import { isSet, sameId } from '@/global/base/reading';
-import { hostValue } from '@/global/contracts';
+import { callOnHost, hostValue } from '@/global/contracts';
 import { isErrorReply } from '@/global/services/stores';
 import { DELETE_QUESTION } from '@/module/video/video-item';
 import type { Scope } from '@/global/scope';
@@ -30,6 +30,8 @@ export interface VantorRowHost {
   videoItemOptions?: string[];
   videoRemoveOptions?: string[];
   extraPlaylistOptions?: string[];
+  /** The edit-playlist screen: takes the ids of the videos to leave the playlist on save. */
+  markRemoved?: (id: unknown) => void;
 }
 
 // Row actions in flight, by item and action: a second tap while one runs sends nothing. Kept
@@ -197,6 +199,14 @@ export class VantorVideoItemVideoCtrl extends VantorRowBase {
   onItemAddToPlaylist(): void {
     const id = this.id();
     if (id !== undefined && id !== null) this.goToPage('app/vantorvideo/add-to-playlist/' + id);
+  }
+
+  /** The close mark of the edit-playlist screen's rows: no question, no request; the save sends the ids. */
+  removeFromPlaylist(): void {
+    const id = this.id();
+    if (id === undefined || id === null) return;
+    callOnHost(this.host as (Scope & VantorRowHost) | null, 'markRemoved', id);
+    this.removeRow();
   }
 
   onItemRate(): void {
