@@ -93,10 +93,15 @@ test.describe('profile photo', () => {
     expect([Math.round(start.x - cropper!.x), Math.round(start.y - cropper!.y), Math.round(start.width)]).toEqual([150, 100, 100]);
     await page.mouse.move(start.x + 50, start.y + 50);
     await page.mouse.down();
+    // The box follows the finger frame by frame: as a person does, watch it move before going on
+    // (a busy machine draws the frames late, and a release before them ends the drag early).
+    const boxX = async () => Math.round((await box.boundingBox())!.x - cropper!.x);
     await page.mouse.move(start.x + 70, start.y + 60, { steps: 4 });
+    await expect.poll(boxX).toBe(170);
     await page.mouse.move(start.x + 90, start.y + 80, { steps: 4 });
+    await expect.poll(boxX).toBe(190);
     await page.mouse.up();
-    await expect.poll(async () => Math.round((await box.boundingBox())!.x - cropper!.x)).toBe(190);
+    await expect.poll(boxX).toBe(190);
     // What is sent is the box where the member left it, in the picture's own pixels.
     const end = (await box.boundingBox())!;
     const chosen = [end.x - cropper!.x, end.y - cropper!.y, end.width, end.height].map(Math.round).join(':');
