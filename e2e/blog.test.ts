@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, jpeg } from './fixtures';
 
 /** The screen in front (Ionic keeps the pages it passed through). */
 const front = (page: Page, name: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-test="${name}"]`);
@@ -14,19 +14,6 @@ async function start(page: Page, app: any, hash: string) {
   await page.addInitScript(() => ((window as any).Ionic = { config: { animated: false } }));
   await app.signIn(1);
   await app.open(hash);
-}
-
-async function jpeg(page: Page, name: string) {
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 24;
-    canvas.height = 16;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#06c';
-    g.fillRect(0, 0, 24, 16);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
 }
 
 /** Taps a picture control, picks "Select From Gallery" and a file. */

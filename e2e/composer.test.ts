@@ -1,4 +1,4 @@
-import { test, expect, requestData, waitForAction, API, watch } from './fixtures';
+import { test, expect, requestData, waitForAction, API, watch, jpeg } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
@@ -9,20 +9,6 @@ async function openComposer(page: Page, app: { open(h?: string): Promise<void> }
   await app.open(path);
   await expect(composer(page).getByTestId('feed-add-text')).toBeVisible();
   return composer(page);
-}
-
-/** A small JPEG drawn by the browser itself. */
-async function jpeg(page: Page, name: string, colour: string) {
-  const b64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 24;
-    canvas.height = 16;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 24, 16);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
 }
 
 async function pickPhoto(page: Page, name: string, colour: string) {

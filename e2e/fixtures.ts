@@ -158,3 +158,17 @@ export async function multipartForms(page: Page): Promise<() => Promise<Array<Re
   });
   return () => page.evaluate(() => (window as any).__multipartForms as Array<Record<string, any>>);
 }
+
+/** A small JPEG drawn by the browser itself, as a file for a file chooser. */
+export async function jpeg(page: Page, name: string, colour = '#c60'): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const b64 = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 24;
+    canvas.height = 16;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = c;
+    g.fillRect(0, 0, 24, 16);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  }, colour);
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
+}

@@ -1,20 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, jpeg } from './fixtures';
 
 const sent = (site: { requests: Request[] }, action: string) => site.requests.filter((r) => r.url().includes(API + action + '?') || r.url().endsWith(API + action));
-
-async function jpeg(page: Page, name: string) {
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 24;
-    canvas.height = 16;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#c00';
-    g.fillRect(0, 0, 24, 16);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
-}
 
 /** Taps a picture control, picks "Select From Gallery" and a file. */
 async function pickInto(page: Page, control: string) {

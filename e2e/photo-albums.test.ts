@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, jpeg } from './fixtures';
 
 /** The screen in front (Ionic keeps the pages it passed through). */
 const front = (page: Page, name: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-test="${name}"]`);
@@ -10,20 +10,6 @@ const field = (body: string, name: string) => {
   const m = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body);
   return m ? m[1] : undefined;
 };
-
-/** A small JPEG drawn by the browser itself. */
-async function jpeg(page: Page, name: string, colour: string) {
-  const b64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 24;
-    canvas.height = 16;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 24, 16);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
-}
 
 /** Picks photos one by one through the add tile, its sheet and the library. */
 async function pick(page: Page, screen: Locator, names: string[]) {
