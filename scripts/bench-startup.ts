@@ -36,6 +36,22 @@ const WATCH = (sel: string[]) => `(() => {
   requestAnimationFrame(look);
 })()`;
 
+// With BENCH_TIMELINE: what the page did on its way to the first screen, in order: scripts
+// and API replies as they arrived, tasks over 50 ms, the first row in the page.
+const TIMELINE = `(() => {
+  const ev = [];
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) ev.push([e.startTime, 'task ' + Math.round(e.duration) + ' ms']); }).observe({ type: 'longtask', buffered: true }); } catch (e) {}
+  new MutationObserver((_m, obs) => {
+    if (document.querySelector('[data-test="feed-row"]')) { ev.push([performance.now(), 'first feed row in the page']); obs.disconnect(); }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => ev.push([performance.now(), 'DOMContentLoaded']));
+  window.__timeline = () => {
+    const res = performance.getEntriesByType('resource').filter((e) => e.startTime < window.__firstScreen)
+      .map((e) => [e.responseEnd, (e.name.endsWith('.js') ? 'script ' : e.name.endsWith('.css') ? 'style ' : 'reply ') + e.name.replace(/\\?.*$/, '').split('/').slice(-2).join('/') + ' (asked at ' + Math.round(e.startTime) + ')']);
+    return [...ev, ...res, [window.__firstScreen, 'first screen shown']].sort((a, b) => a[0] - b[0]).map(([t, what]) => '      ' + String(Math.round(t)).padStart(6) + ' ms  ' + what).join('\\n');
+  };
+})()`;
+
 const gzCache = new Map<string, number>();
 function gzipOf(dir: string, url: string): number {
   const file = path.join(dir, new URL(url).pathname);
@@ -52,7 +68,7 @@ function gzipOf(dir: string, url: string): number {
 }
 
 /** One cold load of `t` at `rate`× CPU: a new context, so nothing is cached. */
-export async function measureOnce(browser: Browser, t: Target, rate: number, timeoutMs = 30000): Promise<Sample> {
+export async function measureOnce(browser: Browser, t: Target, rate: number, timeoutMs = 30000, timeline = false): Promise<Sample> {
   const origin = new URL(t.url).origin;
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -94,9 +110,11 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       const key = ids.get(e.requestId);
       if (key && api[key] && !api[key][1]) api[key][1] = Math.round((e.timestamp - t0) * 1000);
     });
+    if (timeline) await page.addInitScript(TIMELINE);
     await page.goto(t.url);
     await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: timeoutMs, polling: 50 });
     const ms = (await page.evaluate('window.__firstScreen')) as number;
+    if (timeline) console.log(`    timeline of one ${t.name} (${rate}×):\n` + ((await page.evaluate('window.__timeline()')) as string));
     const startedBefore = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime < window.__firstScreen).map((e) => e.name)`)) as string[];
     const before = new Set(startedBefore);
     const files = reqs.filter((r) => before.has(r.url)).map((r) => r.url);

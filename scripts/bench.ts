@@ -17,6 +17,7 @@
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
+//   BENCH_TIMELINE=1 startup: one more signed-in cold start, its scripts, replies and long tasks in order
 //   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
 //   BENCH_ARGS=...   Chromium's flags
 import { execSync } from 'node:child_process';
@@ -28,7 +29,7 @@ import { serveStatic } from '../demo/site/static';
 import { DEMO_LOGIN } from '../demo/site/world';
 // @ts-expect-error plain JavaScript helper
 import { findChromium } from './chromium.mjs';
-import { fmt, sideBySide, stat, type Sample, type Target } from './bench-startup';
+import { fmt, measureOnce, sideBySide, stat, type Sample, type Target } from './bench-startup';
 
 const WORLD = 'bench';
 const ROWS = Number(process.env.BENCH_ROWS) || 1000;
@@ -114,6 +115,7 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
   console.log(`    navigation to first feed rows: ${fmt(cs, 0, ' ms')}  (target ${TARGETS.coldStartMs} ms: ${ok(cs.median <= TARGETS.coldStartMs)})`);
   console.log(`    feed/fetch sent at ${fmt(fetchSent, 0, ' ms')}; JavaScript before the rows ${fmt(stat(c.map((x) => x.jsKb)), 1, ' KB')} gzip in ${stat(c.map((x) => x.jsFiles)).median} files, ${stat(c.map((x) => x.levels)).median} chunk levels`);
   if (process.env.BENCH_DEBUG) console.log('    files:', c[0].files.join(' '), '\n    requests:', JSON.stringify(c[0].api));
+  if (process.env.BENCH_TIMELINE) await measureOnce(browser, signedIn, 4, 30000, true);
 }
 
 async function feedBench(browser: Browser, appUrl: string) {
