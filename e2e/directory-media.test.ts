@@ -65,10 +65,10 @@ test.describe('business media tabs', () => {
     await expect(total).toHaveText('2');
     await expect(screen.getByTestId('event-row')).toHaveCount(2);
     await expect(screen.getByTestId('directory-media-add')).toHaveCount(0);
-    await screen.locator('[data-test="event-row"][data-id="41"]').getByTestId('event-row-more').click();
+    await screen.locator('[data-test="event-row"][data-id="10"]').getByTestId('event-row-more').click();
     const del = waitForAction(page, 'event/delete');
     await sheet(page).getByRole('button', { name: 'Delete Event' }).click();
-    expect(requestData(await del)).toEqual({ iEventId: '41', sModelType: 'event' });
+    expect(requestData(await del)).toEqual({ iEventId: '10', sModelType: 'event' });
     await expect(screen.getByTestId('event-row')).toHaveCount(1);
     await expect(total).toHaveText('1');
     expect(seen.dialogs).toEqual(['Are you sure to delete this event?']);

@@ -25,16 +25,16 @@ describe('stand-in business media', () => {
     expect(await call(w, 'directory/fetch_photos', { ...at(7), iPage: 3, iLimit: 1 })).toEqual([]);
     expect((await call(w, 'directory/fetch_videos', { ...at(7), sView: 'all' })).map((v: any) => v.iVideoId)).toEqual([950]);
     expect(await call(w, 'directory/fetch_videos', { ...at(7), sView: 'my' })).toMatchObject({ error_code: 1 });
-    expect((await call(w, 'directory/fetch_events', at(7))).map((e: any) => e.iEventId)).toEqual(['41', '42']);
+    expect((await call(w, 'directory/fetch_events', at(7))).map((e: any) => e.iEventId)).toEqual(['10', '11']);
     expect(await call(w, 'directory/fetch_songs', at(7))).toEqual([]);
     // Basic and extended videos come from their own lists, filtered by the business.
     expect((await call(w, 'video/fetch', { ...at(7), sView: 'all' })).map((v: any) => v.iVideoId)).toEqual([101, 102]);
     expect((await call(w, 'vantorvideo/fetch', { sModule: 'directory', iItemId: 7, sView: 'all' })).map((v: any) => v.iVideoId)).toEqual([101]);
     expect((await call(w, 'video/fetch', { sView: 'all', iLimit: 100 })).some((v: any) => v.iVideoId > 100)).toBe(false);
     expect(await call(w, 'directory/detail', { iBusinessId: 7 })).toMatchObject({ iTotalPhotos: 2, iTotalVideos: 2, iTotalVantorvideos: 1, iTotalMusic: 0, iTotalEvents: 2, bCanUploadPhoto: true, bCanCreateEvent: false });
-    expect(await call(w, 'event/delete', { iEventId: 41, sModelType: 'event' })).toMatchObject({ message: expect.any(String) });
+    expect(await call(w, 'event/delete', { iEventId: 10, sModelType: 'event' })).toMatchObject({ message: expect.any(String) });
     expect(await call(w, 'directory/detail', { iBusinessId: 7 })).toMatchObject({ iTotalEvents: 1 });
-    expect((await call(w, 'directory/fetch_events', at(7))).map((e: any) => e.iEventId)).toEqual(['42']);
+    expect((await call(w, 'directory/fetch_events', at(7))).map((e: any) => e.iEventId)).toEqual(['11']);
     expect(await call(w, 'directory/detail', { iBusinessId: 1 })).toMatchObject({ bCanCreateEvent: true, bCanCreateVideo: true, bCanCreateVantorvideo: true });
   });
 });

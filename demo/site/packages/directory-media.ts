@@ -51,8 +51,8 @@ seed((w) => {
       sModule: HOST,
       iItemId: b,
     });
-  event(41, 'Opening day', 1, 3);
-  event(42, 'Tasting evening', 4, 10);
+  event(10, 'Opening day', 1, 3);
+  event(11, 'Tasting evening', 4, 10);
   const video = (iVideoId: number, sTitle: string, iUserId: number) =>
     videoData(w).videos.push({ iVideoId, sTitle, sDescription: '', iUserId, iCategoryId: 1, iPrivacy: 0, sTags: '', iTimeStamp: w.now - iVideoId * 60, iTotalLike: 0, iTotalComment: 0, iTotalView: 0, sModule: HOST, iItemId: b });
   video(101, 'A tour of the shop', 4);
