@@ -43,8 +43,7 @@ test.describe('business photo upload', () => {
     const seen = watch(page);
     await start(page, app);
     await app.open('/app/directory/business/7/photos');
-    await expect(front(page, 'screen-directory-photos')).toBeVisible();
-    await app.open('/app/directory/business/7/upload_photo');
+    await front(page, 'screen-directory-photos').getByTestId('directory-media-add').click();
     const screen = front(page, 'screen-directory-upload-photo');
     await expect(screen.locator('ion-title')).toHaveText('Add New Photos');
     await screen.getByTestId('directory-upload-save').click();

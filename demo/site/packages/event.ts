@@ -95,7 +95,7 @@ function statistic(e: DemoEvent) {
   return { iNumAll: all.length, iNumGoing: n(1), iNumMaybe: n(2), iNumNotAttending: n(3) };
 }
 
-function record(w: World, e: DemoEvent, viewerId: number): Record<string, unknown> {
+export function record(w: World, e: DemoEvent, viewerId: number): Record<string, unknown> {
   const poster = memberById(w, e.iUserId);
   const own = e.iUserId === viewerId;
   const { answers, invited, deleted: _d, bClosed: _c, ...fields } = e;

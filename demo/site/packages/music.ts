@@ -99,7 +99,7 @@ function albumImage(w: World, iAlbumId: number): string {
   return iAlbumId ? `${w.siteUrl}demo/img/avatar/${20 + iAlbumId}.svg` : '';
 }
 
-function songRecord(w: World, s: MusicSong, viewerId: number): Record<string, any> {
+export function songRecord(w: World, s: MusicSong, viewerId: number): Record<string, any> {
   const album = musicData(w).albums.find((a) => a.iAlbumId === s.iAlbumId);
   const { iGenreId, ...rest } = s;
   return {

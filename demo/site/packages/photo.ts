@@ -118,7 +118,7 @@ const int = (v: unknown) => {
 /** A small generated picture per photo (the avatar pictures of ids above the members'). */
 const pictureOf = (w: World, id: number) => avatarUrl(w.siteUrl, 500 + id);
 
-function photoRecord(w: World, p: DemoPhoto, viewerId: number): Record<string, any> {
+export function photoRecord(w: World, p: DemoPhoto, viewerId: number): Record<string, any> {
   const owner = memberById(w, p.iUserId);
   const own = p.iUserId === viewerId;
   return {

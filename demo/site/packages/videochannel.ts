@@ -114,7 +114,7 @@ function picture(w: World, id: number): string {
 
 const canSee = (v: DemoChannelVideo, viewerId: number) => v.iPrivacy !== 3 || v.iUserId === viewerId;
 
-function videoRecord(req: ActionRequest, v: DemoChannelVideo): Record<string, any> {
+export function videoRecord(req: ActionRequest, v: DemoChannelVideo): Record<string, any> {
   const w = req.world;
   const m = memberById(w, v.iUserId);
   const own = v.iUserId === req.viewerId;

@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue';
 import { NO_DATA_TEXT, type SheetEntry } from '@/global/base/base-controller';
+import type { ContentHost } from '@/global/base/content-host';
 import { isErrorReply } from '@/global/services/stores';
 import { DirectoryItemCtrl } from './directory-item';
 import { DirectoryClaimItemCtrl } from './directory-rows';
@@ -44,7 +45,7 @@ export interface DetailTab {
  * offers and gives the tab screen below the business and its actions. Every tab is a state
  * of its own, so every tab switch builds a new shell and fetches the business again.
  */
-export class DirectoryDetailCtrl extends DirectoryItemCtrl {
+export class DirectoryDetailCtrl extends DirectoryItemCtrl implements ContentHost<BusinessModel> {
   declare item: BusinessModel;
   isProcessingFetch = false;
   dataReady = false;
@@ -59,6 +60,19 @@ export class DirectoryDetailCtrl extends DirectoryItemCtrl {
     this.obj = this.item;
     this.$onDestroy(() => this.hideInviteModal());
     this.fetchData();
+  }
+
+  /** The content host of the media tabs: the business's type and the route's id. */
+  get contentType(): string {
+    return this.item.getType();
+  }
+
+  get contentId(): string {
+    return String(this.params.id ?? '');
+  }
+
+  get record(): BusinessModel {
+    return this.item;
   }
 
   fetchData(): void {

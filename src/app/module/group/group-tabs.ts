@@ -6,25 +6,16 @@ import { BaseController } from '@/global/base/base-controller';
 import { BrowseController } from '@/global/base/browse-controller';
 import type { ContentHost } from '@/global/base/content-host';
 import type { Query } from '@/global/base/list-controller';
-import { isSet } from '@/global/base/reading';
+import { contentTab } from '@/global/base/content-tab';
 import { seg } from './kind';
 import type { HostModel } from './model/group';
 
 type Ctor<T> = abstract new (...args: any[]) => T;
 
-/** What every tab reads of its host, over the base class the tab builds on. */
+/** The shared content tab, with what differs between groups and pages. */
 function hostTab<B extends Ctor<BaseController>>(Base: B) {
-  abstract class HostTab extends Base {
-    /** Set before `init` by the tab's view (`useHostTab`). */
-    content!: ContentHost<HostModel>;
-
-    get hostType(): string {
-      return this.content.contentType;
-    }
-
-    get hostId(): string {
-      return this.content.contentId;
-    }
+  abstract class HostTab extends contentTab(Base) {
+    declare content: ContentHost<HostModel>;
 
     /** Groups' queries carry `iGroup` 1; pages' do not. */
     protected groupField(): { iGroup?: 1 } {
@@ -36,14 +27,8 @@ function hostTab<B extends Ctor<BaseController>>(Base: B) {
       return this.hostType === 'pages' ? 'page_' : 'group_';
     }
 
-    /** The host's record flag, once the record has arrived. */
-    hostAllows(flag: keyof HostModel & string): boolean {
-      return this.content.dataReady && isSet(this.content.record[flag]);
-    }
-
-    /** `#/app/<form>/<host type>/<host id>`: an add screen with the host as parent. */
-    parentPath(form: string): string {
-      return '#/app/' + form + '/' + seg(this.hostType) + '/' + seg(this.hostId);
+    override hostAllows(flag: keyof HostModel & string): boolean {
+      return super.hostAllows(flag);
     }
   }
   return HostTab;

@@ -48,6 +48,17 @@ export interface BusinessRecord extends ModelRecord {
   aFounders?: readonly unknown[] | null;
   aLocations?: ReadonlyArray<{ sLocationTitle?: Text; sLocation?: Text }> | null;
   aAdditional?: ReadonlyArray<{ sTitle?: Text; sContent?: Text }> | null;
+  /** Which add buttons the media tabs show. */
+  bCanUploadPhoto?: Flag;
+  bCanCreateVideo?: Flag;
+  bCanCreateVantorvideo?: Flag;
+  bCanCreateEvent?: Flag;
+  /** The media tabs' counts; the two video tabs share `iTotalVideos`. */
+  iTotalPhotos?: Num;
+  iTotalVideos?: Num;
+  iTotalVantorvideos?: Num;
+  iTotalMusic?: Num;
+  iTotalEvents?: Num;
   /** The optional detail tabs the business offers ("members", "reviews", "musics", ...). */
   aAvailableModules?: unknown;
 }
