@@ -41,16 +41,36 @@ const WATCH = (sel: string[]) => `(() => {
 const TIMELINE = `(() => {
   const ev = [];
   try { new PerformanceObserver((l) => { for (const e of l.getEntries()) ev.push([e.startTime, 'task ' + Math.round(e.duration) + ' ms']); }).observe({ type: 'longtask', buffered: true }); } catch (e) {}
-  new MutationObserver((_m, obs) => {
-    if (document.querySelector('[data-test="feed-row"]')) { ev.push([performance.now(), 'first feed row in the page']); obs.disconnect(); }
+  let first = false, rows = 0;
+  new MutationObserver((ms) => {
+    for (const m of ms) for (const n of m.addedNodes) if (n.nodeType === 1 && (n.matches('[data-test="feed-row"]') || n.querySelector('[data-test="feed-row"]'))) rows++;
+    if (!first && rows) { first = true; ev.push([performance.now(), 'first feed row in the page']); }
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('DOMContentLoaded', () => ev.push([performance.now(), 'DOMContentLoaded']));
   window.__timeline = () => {
     const res = performance.getEntriesByType('resource').filter((e) => e.startTime < window.__firstScreen)
       .map((e) => [e.responseEnd, (e.name.endsWith('.js') ? 'script ' : e.name.endsWith('.css') ? 'style ' : 'reply ') + e.name.replace(/\\?.*$/, '').split('/').slice(-2).join('/') + ' (asked at ' + Math.round(e.startTime) + ')']);
-    return [...ev, ...res, [window.__firstScreen, 'first screen shown']].sort((a, b) => a[0] - b[0]).map(([t, what]) => '      ' + String(Math.round(t)).padStart(6) + ' ms  ' + what).join('\\n');
+    return [...ev, ...res, [window.__firstScreen, 'first screen shown (' + rows + ' feed rows built)']].sort((a, b) => a[0] - b[0]).map(([t, what]) => '      ' + String(Math.round(t)).padStart(6) + ' ms  ' + what).join('\\n');
   };
 })()`;
+
+/** The functions and the files that took the most time of their own in a CPU profile. */
+export function printBusiest(p: any, top = 25): void {
+  const dt = new Map<number, number>();
+  p.samples.forEach((id: number, i: number) => dt.set(id, (dt.get(id) || 0) + (p.timeDeltas[i] || 0)));
+  const byFn = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  for (const n of p.nodes) {
+    const f = n.callFrame;
+    const file = f.url.split('/').pop() || '(native)';
+    const us = dt.get(n.id) || 0;
+    byFn.set(`${f.functionName || '(anon)'} ${file}:${f.lineNumber}`, (byFn.get(`${f.functionName || '(anon)'} ${file}:${f.lineNumber}`) || 0) + us);
+    byFile.set(file, (byFile.get(file) || 0) + us);
+  }
+  const show = (m: Map<string, number>, n: number) =>
+    [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `      ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`).join('\n');
+  console.log('    busiest functions (own time):\n' + show(byFn, top) + '\n    busiest files (own time):\n' + show(byFile, 15));
+}
 
 const gzCache = new Map<string, number>();
 function gzipOf(dir: string, url: string): number {
@@ -111,10 +131,16 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       if (key && api[key] && !api[key][1]) api[key][1] = Math.round((e.timestamp - t0) * 1000);
     });
     if (timeline) await page.addInitScript(TIMELINE);
+    if (timeline && process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(t.url);
     await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: timeoutMs, polling: 50 });
     const ms = (await page.evaluate('window.__firstScreen')) as number;
     if (timeline) console.log(`    timeline of one ${t.name} (${rate}×):\n` + ((await page.evaluate('window.__timeline()')) as string));
+    if (timeline && process.env.BENCH_PROFILE) printBusiest((await cdp.send('Profiler.stop')).profile);
     const startedBefore = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime < window.__firstScreen).map((e) => e.name)`)) as string[];
     const before = new Set(startedBefore);
     const files = reqs.filter((r) => before.has(r.url)).map((r) => r.url);
