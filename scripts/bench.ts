@@ -210,6 +210,13 @@ async function feedBench(browser: Browser, appUrl: string) {
           }
         }).observe({ type: 'long-animation-frame', buffered: false });
       } catch (err) {}
+      // Rows built while scrolling: each row once is the least; more means rows are torn down
+      // and built again (a figure that does not depend on how busy the machine is).
+      let built = 0;
+      new MutationObserver((ms) => {
+        for (const m of ms) for (const n of m.addedNodes) if (n.nodeType === 1 && (n.matches('[data-test="feed-row"]') || n.querySelector('[data-test="feed-row"]'))) built++;
+      }).observe(scroller, { childList: true, subtree: true });
+      const rowsAtStart = rowsNow();
       let maxRows = rowsNow();
       let longFrames = 0;
       let worstFrame = 0;
@@ -232,7 +239,7 @@ async function feedBench(browser: Browser, appUrl: string) {
         requestAnimationFrame(step);
       });
       const mem = performance.memory;
-      return { maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
+      return { built: built + rowsAtStart, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
     })(${ROWS})`)) as any;
     if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
     if (process.env.BENCH_TRACE) {
@@ -258,6 +265,7 @@ async function feedBench(browser: Browser, appUrl: string) {
     console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
     console.log(`    (${steps}, first rows +${firstRowsMs})`);
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
+    console.log(`  rows built from the top to the end: ${result.built} for ${ROWS} rows   (${ok(result.built <= ROWS * 1.1)}: each row about once)`);
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
     console.log(`  JavaScript heap:                   ${heapMb} MB`);
