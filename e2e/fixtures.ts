@@ -141,7 +141,7 @@ export function dialogs(page: Page, answers: DialogAnswers = {}): string[] {
 
 /**
  * Keeps the fields of every multipart form the page sends (the browser does not show such
- * bodies to the test): files as `{ file, type }`. Call before the app opens.
+ * bodies to the test): files as `{ file, type, size }`. Call before the app opens.
  */
 export async function multipartForms(page: Page): Promise<() => Promise<Array<Record<string, any>>>> {
   await page.addInitScript(() => {
@@ -150,7 +150,7 @@ export async function multipartForms(page: Page): Promise<() => Promise<Array<Re
     XMLHttpRequest.prototype.send = function (body?: any) {
       if (body instanceof FormData) {
         const entry: Record<string, unknown> = {};
-        body.forEach((v, k) => (entry[k] = typeof v === 'string' ? v : { file: (v as File).name, type: v.type }));
+        body.forEach((v, k) => (entry[k] = typeof v === 'string' ? v : { file: (v as File).name, type: v.type, size: v.size }));
         forms.push(entry);
       }
       return send.call(this, body);

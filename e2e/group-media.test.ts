@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, multipartForms } from './fixtures';
 
 const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
@@ -23,23 +23,6 @@ async function makeJpeg(page: Page): Promise<Buffer> {
     return c.toDataURL('image/jpeg', 0.8).split(',')[1];
   });
   return Buffer.from(data, 'base64');
-}
-
-/** Keeps the fields of every multipart form the page sends (the browser does not show such bodies). */
-async function recordForms(page: Page) {
-  await page.addInitScript(() => {
-    const forms: Array<Record<string, unknown>> = ((window as any).__forms = []);
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body?: any) {
-      if (body instanceof FormData) {
-        const entry: Record<string, unknown> = {};
-        body.forEach((v, k) => (entry[k] = typeof v === 'string' ? v : { file: (v as File).name, type: v.type }));
-        forms.push(entry);
-      }
-      return send.call(this, body);
-    };
-  });
-  return () => page.evaluate(() => (window as any).__forms as Array<Record<string, any>>);
 }
 
 // The demo member's friends 5, 12 and 40, none of them in group (page) 7, which it may invite to.
@@ -109,7 +92,7 @@ test.describe('inviting friends to a group or page', () => {
 
 test.describe('changing the photo and the cover', () => {
   test('the cover: the picked picture goes up as part image with the screen\'s fields; back, the detail shows it', async ({ page, app }) => {
-    const forms = await recordForms(page);
+    const forms = await multipartForms(page);
     await start(page, app, '/app/groups/1');
     await expect(detail(page, 'groups', 1).getByTestId('host-cover')).toHaveClass(/no-cover/);
     const buffer = await makeJpeg(page);
@@ -125,7 +108,7 @@ test.describe('changing the photo and the cover', () => {
     const sent = waitForAction(page, 'groups/edit_cover');
     await screen.getByTestId('host-edit-photo-save').click();
     await sent;
-    expect((await forms())[0]).toEqual({ sAction: 'edit', iGroupId: '1', token: expect.stringMatching(/.+/), sTitle: expect.stringMatching(/.+/), image: { file: expect.any(String), type: 'image/jpeg' } });
+    expect((await forms())[0]).toEqual({ sAction: 'edit', iGroupId: '1', token: expect.stringMatching(/.+/), sTitle: expect.stringMatching(/.+/), image: { file: expect.any(String), type: 'image/jpeg', size: expect.any(Number) } });
     await expect(toast(page, 'Edit successfully')).toBeVisible();
     await expect(page).toHaveURL(/#\/app\/groups\/1$/);
     await expect(detail(page, 'groups', 1).getByTestId('host-cover')).toHaveAttribute('style', /demo\/uploads\//);

@@ -1,4 +1,4 @@
-import { test, expect, requestData, waitForAction, dialogs } from './fixtures';
+import { test, expect, requestData, waitForAction, dialogs, multipartForms } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** A toast showing `text` (the wall's own "No more activities" may show beside it). */
@@ -40,23 +40,6 @@ async function openAndPick(page: Page, path: string, width = 400, height = 300) 
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer });
 }
 
-/** Keeps the fields of every multipart form the page sends (the browser does not show such bodies). */
-async function recordForms(page: Page) {
-  await page.addInitScript(() => {
-    const forms: Array<Record<string, unknown>> = ((window as any).__forms = []);
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body?: any) {
-      if (body instanceof FormData) {
-        const entry: Record<string, unknown> = {};
-        body.forEach((v, k) => (entry[k] = typeof v === 'string' ? v : { file: (v as File).name, type: v.type, size: v.size }));
-        forms.push(entry);
-      }
-      return send.call(this, body);
-    };
-  });
-  return () => page.evaluate(() => (window as any).__forms as Array<Record<string, any>>);
-}
-
 /** Collects every text the loading overlay shows, from now on. */
 async function watchOverlay(page: Page) {
   await page.evaluate(() => {
@@ -81,7 +64,7 @@ test.describe('profile photo', () => {
 
   test('pick, move the box, save: the overlay, the fields sent and the new picture everywhere', async ({ page, app, site }) => {
     const session = await app.signIn(1);
-    const forms = await recordForms(page);
+    const forms = await multipartForms(page);
     const seen = dialogs(page);
     await site.patch({ data: { profile: { delay: { 'user/edit_avatar': 800 } } } });
     const screen = await openAvatar(page, app);
@@ -141,7 +124,7 @@ test.describe('profile photo', () => {
 
   test('saving before the box moves sends the box as it stands; Cancel on the overlay gives "Canceled" and keeps the screen', async ({ page, app, site }) => {
     await app.signIn(1);
-    const forms = await recordForms(page);
+    const forms = await multipartForms(page);
     await site.patch({ data: { profile: { delay: { 'user/edit_avatar': 5000 } } } });
     const screen = await openAvatar(page, app);
     const sent = waitForAction(page, 'user/edit_avatar');
