@@ -51,11 +51,20 @@ const CASES: Case[] = [
     box: (page) => page.getByTestId('conversation-list').last(),
     row: 'conversation-row',
     tap: async (page, row) => {
-      // A tap while the list is still measuring the rows around it can land beside the row.
-      await expect(async () => {
-        await row.click();
-        await expect(page).toHaveURL(new RegExp(`${LAST}`), { timeout: 2000 });
-      }).toPass();
+      // The list measures the rows that came into view and may still move them: tap once the
+      // far row stands still, then wait for the screen (a second tap would start the navigation
+      // over again while the first one waits for its screen's code on a busy machine).
+      let last = '';
+      await expect
+        .poll(async () => {
+          const box = JSON.stringify(await row.boundingBox());
+          const still = box === last;
+          last = box;
+          return still;
+        }, { intervals: [150] })
+        .toBe(true);
+      await row.click();
+      await expect(page).toHaveURL(new RegExp(`${LAST}`));
     },
   },
   {
