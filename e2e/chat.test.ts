@@ -218,6 +218,8 @@ test.describe('search and deletion', () => {
     await page.getByTestId('chat-detail-search').click();
     const text = page.getByTestId('chat-search-text');
     await expect(text).toHaveAttribute('placeholder', 'Enter search text');
+    // The box takes the cursor once the pop-over is up: a person types then.
+    await expect(text).toBeFocused();
     await text.pressSequentially('Me');
     await text.pressSequentially('s');
     await expect(page.getByTestId('chat-search-popover').getByTestId('chat-message')).toHaveCount(10);
