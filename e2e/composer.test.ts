@@ -1,4 +1,4 @@
-import { test, expect, requestData, waitForAction, API, watch, jpeg } from './fixtures';
+import { test, expect, requestData, waitForAction, API, watch, jpeg, settled } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
@@ -59,7 +59,8 @@ test.describe('status composer', () => {
     watch(page);
     const c = await openComposer(page, app);
     const text = c.getByTestId('feed-add-text');
-    await page.waitForTimeout(600);
+    // The type-ahead marks the field once it is attached, a little after the composer opens.
+    await expect(text).toHaveAttribute('data-tribute', 'true');
     await text.click();
     await text.pressSequentially('Thanks @chlo');
     const menu = page.locator('.tribute-container li');
@@ -161,7 +162,7 @@ test.describe('status composer', () => {
     await overlay.getByTestId('loading-button').click();
     await expect(toast(page)).toHaveText('Canceled');
     await expect(overlay).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(site.actions()).not.toContain('feed/post');
     await expect(c.getByTestId('feed-add-text')).toHaveValue('Never mind');
     await expect(c.getByTestId('attach-photo-tile')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, waitForAction } from './fixtures';
+import { test, expect, API, waitForAction, settled, settledAfter } from './fixtures';
 
 /** The query string of a request, in the order its fields were sent. */
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -39,7 +39,7 @@ test.describe('news feed list', () => {
     // The end is the end: scrolling again asks nothing more.
     await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(fetches(site.requests)).toHaveLength(4);
     await expect(page.getByTestId('feed-empty')).toHaveCount(0);
   });
@@ -71,7 +71,8 @@ test.describe('news feed list', () => {
     await app.open();
     await expect(page.getByTestId('feed-empty')).toHaveText('No activities found!');
     await expect(page.getByTestId('feed-loading')).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    // Past the list's start-up look (two seconds in), which must not load again.
+    await settledAfter(page, 2500);
     expect(fetches(site.requests)).toHaveLength(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -144,9 +145,11 @@ test.describe('row menu and delete', () => {
     await site.patch({ data: { feed: { resize: 23 } } });
     await openFeed(page, app);
     await row(page, 20).getByTestId('feed-menu').click();
-    page.once('dialog', (d) => void d.dismiss());
+    let asked = false;
+    page.once('dialog', (d) => ((asked = true), void d.dismiss()));
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete this post' }).click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => asked).toBe(true);
+    await settled(page);
     expect(site.actions()).not.toContain('feed/delete');
     await expect(row(page, 20)).toBeVisible();
   });
@@ -186,7 +189,8 @@ test.describe('row refresh', () => {
     await site.patch({ data: { feed: { resize: 23 } } });
     await openFeed(page, app);
     await expect(row(page, 22)).toBeVisible();
-    await page.waitForTimeout(700); // the scroll watch starts 500 ms after the screen opens
+    // The scroll watch starts a little after the screen opens.
+    await expect(page.getByTestId('feed-scroll')).toHaveAttribute('data-scroll-watch', 'on');
     await site.patch({ data: { feed: { update: { 22: { sContent: 'Edited on the site' } }, remove: [23] } } });
     // A short scroll: 250 ms after it stops, the rows in view queue themselves.
     const started = Date.now();
@@ -199,7 +203,8 @@ test.describe('row refresh', () => {
     expect(ids).toEqual(expect.arrayContaining([23, 22]));
     await expect(row(page, 23)).toHaveCount(0);
     await expect(row(page, 22).getByTestId('feed-content')).toHaveText('Edited on the site');
-    await page.waitForTimeout(1500);
+    // One batch: past the queue's next round nothing more is asked.
+    await settledAfter(page, 1500);
     expect(site.actions().filter((a) => a === 'feed/refresh')).toHaveLength(1);
   });
 });
@@ -208,8 +213,16 @@ test.describe('pull to refresh (Android)', () => {
   test('pull, release, spinner until the reply, then the newer rows on top', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 23 } } });
     await openFeed(page, app);
-    await page.waitForTimeout(700); // the gesture is attached 500 ms after the list starts
-    await site.patch({ data: { feed: { addRow: { iUserId: 3, sContent: 'Fresh from the oven' }, delay: { new: 1200 } } } });
+    // The gesture is attached a little after the list starts.
+    await expect(page.getByTestId('activity-list')).toHaveAttribute('data-gesture', 'on');
+    await site.patch({ data: { feed: { addRow: { iUserId: 3, sContent: 'Fresh from the oven' } } } });
+    // The reply to the pull waits until the test has seen the header hold.
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    await page.route((u) => u.href.includes(API + 'feed/fetch') && u.searchParams.get('sAction') === 'new', async (route) => {
+      await gate;
+      await route.continue();
+    });
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: string, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] } as any);
@@ -232,8 +245,10 @@ test.describe('pull to refresh (Android)', () => {
     const shift = () => header.evaluate((el) => (el as HTMLElement).style.transform);
     await expect(loading).toBeVisible();
     await expect.poll(shift).toContain('40px');
-    await page.waitForTimeout(600);
+    await settledAfter(page, 600);
     expect(await shift()).toContain('40px');
+    await expect(loading).toBeVisible();
+    answer();
     await expect(row(page, 24)).toBeVisible();
     await expect(row(page, 24).getByTestId('feed-content')).toHaveText('Fresh from the oven');
     await expect.poll(shift).toBe('');
@@ -243,7 +258,7 @@ test.describe('pull to refresh (Android)', () => {
   test('a pull released before the threshold springs back and loads nothing', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 23 } } });
     await openFeed(page, app);
-    await page.waitForTimeout(700);
+    await expect(page.getByTestId('activity-list')).toHaveAttribute('data-gesture', 'on');
     const before = fetches(site.requests).length;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: string, y: number) =>
@@ -252,7 +267,7 @@ test.describe('pull to refresh (Android)', () => {
     for (const y of [320, 340, 360]) await touch('touchMove', y);
     await expect(page.getByTestId('ptr-pull')).toBeVisible();
     await touch('touchEnd', 360);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(fetches(site.requests)).toHaveLength(before);
     const header = page.getByTestId('ptr-header');
     expect(await header.evaluate((el) => (el as HTMLElement).style.transform)).toBe('');

@@ -84,6 +84,57 @@ export async function waitForAction(page: Page, action: string, timeout = 15000)
   return page.waitForRequest((r) => r.url().includes(API + action) && r.method() !== 'OPTIONS', { timeout });
 }
 
+let marks = 0;
+
+/**
+ * The sync point of a check that nothing more happens: once the page has drawn two frames (its
+ * scroll events are out and its frame callbacks have had their turn), it sends one marker
+ * request to the stand-in site and the test waits for it. Requests are seen in the order they
+ * leave, so whatever the app sent before the marker is in `site.requests` by then. The marker
+ * is not an API call: it never shows in `site.requests` or `site.actions()`.
+ */
+export async function settled(page: Page): Promise<void> {
+  const mark = `${process.env.KIVRA_SITE_URL!}__demo/clock?mark=${++marks}`;
+  const seen = page.waitForRequest((r) => r.url() === mark);
+  await page.evaluate(async (url) => {
+    // The test's clock drives requestAnimationFrame; an animation runs on the real frames,
+    // after which that frame's scroll events have been sent.
+    const drawn = () => document.documentElement.animate([], { duration: 1 }).finished;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await drawn();
+    await drawn();
+    await frame();
+    await frame();
+    void fetch(url).catch(() => {});
+  }, mark);
+  await seen;
+}
+
+/** Like `settled`, after moving the page's clock on by `ms`: the app's timers due by then have fired. */
+export async function settledAfter(page: Page, ms: number): Promise<void> {
+  await page.clock.fastForward(ms);
+  await settled(page);
+}
+
+/**
+ * Waits until an image at `src` has failed to load in the page: markup that carried such an
+ * image (with an error handler, say) has had the error's turn by then.
+ */
+export async function imageFailed(page: Page, src = 'x'): Promise<void> {
+  const failed = await page.evaluate(
+    (s) =>
+      new Promise<boolean>((resolve) => {
+        const img = new Image();
+        img.onerror = () => resolve(true);
+        img.onload = () => resolve(false);
+        img.src = s;
+      }),
+    src,
+  );
+  expect(failed).toBe(true);
+  await settled(page);
+}
+
 /** How a test answers the page's native dialogs; alerts are always accepted. */
 export interface DialogAnswers {
   /** Confirms in order (true accepts, false dismisses; accepted once the list is used up), or by their message. */

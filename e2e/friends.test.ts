@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter, imageFailed } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'friend/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -40,7 +40,7 @@ test.describe('friends list', () => {
     ]);
     // The end is the end: more scrolling asks nothing.
     await scrollToEnd(page, 'screen-friends');
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(fetches(site.requests)).toHaveLength(3);
     await expect(page.getByTestId('list-empty')).toHaveCount(0);
     // Names, pictures and links of the rows; the viewer's own row never shows here.
@@ -56,7 +56,8 @@ test.describe('friends list', () => {
     await site.patch({ data: { friend: { friends: [] } } });
     await openFriends(page, app);
     await expect(page.getByTestId('list-empty')).toHaveText('No friends found');
-    await page.waitForTimeout(2500);
+    // Past the list's start-up look (two seconds in), which must not load again.
+    await settledAfter(page, 2500);
     expect(fetches(site.requests)).toHaveLength(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -66,7 +67,8 @@ test.describe('friends list', () => {
     const seen = watch(page).seen;
     await openFriends(page, app);
     await expect.poll(() => seen).toEqual([{ type: 'alert', message: 'Your friend list is not available now.' }]);
-    await page.waitForTimeout(2500);
+    // Past the list's start-up look (two seconds in), which must not load again.
+    await settledAfter(page, 2500);
     expect(fetches(site.requests)).toHaveLength(1);
     await expect(page.getByTestId('list-empty')).toHaveCount(0);
   });
@@ -111,7 +113,7 @@ test.describe('friends list', () => {
     await rowOf(page, 3).getByTestId('friend-row-menu').click();
     await sheet(page).getByRole('button', { name: 'Remove Friend' }).click();
     await expect.poll(() => seen.length).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(site.actions()).not.toContain('friend/delete');
     await expect(rowOf(page, 3)).toBeVisible();
   });
@@ -120,7 +122,7 @@ test.describe('friends list', () => {
     await site.patch({ members: { 3: { sFullName: 'Ben <img src=x onerror="window.__hit=1"><b id="bold">R</b>' } } });
     await openFriends(page, app);
     await expect(rowOf(page, 3).getByTestId('friend-row-name')).toContainText('Ben');
-    await page.waitForTimeout(300);
+    await imageFailed(page, 'x');
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
     await expect(rowOf(page, 3).locator('img[onerror]')).toHaveCount(0);
   });

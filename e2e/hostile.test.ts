@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, API, dialogs, waitForAction } from './fixtures';
+import { test, expect, API, dialogs, waitForAction, settledAfter } from './fixtures';
 
 // Server content written to attack the member, and server faults: each test shows the
 // attack or the fault failing.
@@ -132,7 +132,7 @@ test.describe('a broken reply is a failure, never a success', () => {
     await toEnd();
     // The infinite scroll looks again after each load; with paging ended nothing more goes out.
     await expect.poll(() => fetches).toBe(2);
-    await page.waitForTimeout(1500);
+    await settledAfter(page, 1500);
     expect(fetches).toBe(2);
     // Each row once: the repeated page added none.
     const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, dialogs } from './fixtures';
+import { test, expect, API, requestData, waitForAction, dialogs, settled } from './fixtures';
 
 // Feed entry 200 of the demo feed: a status of member 2, with no likes and no comments of
 // its own; each test gives it the likes, dislikes and comments it needs.
@@ -72,7 +72,7 @@ test.describe('feed entry with its like line and comments', () => {
     expect(await commentIds(page)).toEqual(ids);
     // The end is the end.
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(sent(site, 'comment/listallcomments')).toHaveLength(4);
     expect(seen).toEqual([]);
   });
@@ -173,7 +173,7 @@ test.describe('feed entry with its like line and comments', () => {
 
     await own.getByTestId('comment-delete').click();
     await expect.poll(() => seen).toEqual(['Are you sure to delete this comment?']);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(sent(site, 'comment/remove')).toHaveLength(0);
     await own.getByTestId('comment-delete').click();
     await expect.poll(() => sent(site, 'comment/remove').length).toBe(1);
@@ -263,7 +263,8 @@ test.describe('likes and dislikes on the entry and its comments', () => {
     // One disliker: that member's profile at once (the profile screen is another package's), no list.
     await sheet.getByRole('button', { name: 'Ella Berg disliked this' }).click();
     await expect(sheet).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/app\/user\/5$/);
+    await settled(page);
     await expect(page.getByTestId('disliked-list')).toHaveCount(0);
     expect(sent(site, 'like/dislikelistalldislike')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'member/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -127,7 +127,7 @@ test.describe('member directory', () => {
     await page.getByTestId('member-search-age-from').selectOption('30');
     await page.getByTestId('member-search-age-to').selectOption('40');
     await page.getByTestId('member-search-gender').selectOption({ label: 'Female' });
-    await page.waitForTimeout(300);
+    await settledAfter(page, 300);
     expect(fetches(site.requests)).toHaveLength(1);
     const sent = waitForAction(page, 'member/fetch');
     await page.getByTestId('member-search-submit').click();
@@ -151,7 +151,9 @@ test.describe('member directory', () => {
     expect(requestData(await second)).toMatchObject({ sSearch: 'ben', iPage: '1' });
     await expect(page.getByTestId('friend-row')).toHaveCount(1);
     await expect(rowOf(page, 2)).toBeVisible();
-    await page.waitForTimeout(500);
+    // The cancelled load has failed in the page, and the page has had its turn to answer that.
+    await expect.poll(() => aborted.length).toBe(1);
+    await settled(page);
     expect(seen).toEqual([]);
     expect(aborted).toEqual(['']);
     await expect(page.getByTestId('friend-row')).toHaveCount(1);

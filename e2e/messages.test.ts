@@ -1,4 +1,4 @@
-import { test, expect, requestData, waitForAction, API, dialogs } from './fixtures';
+import { test, expect, requestData, waitForAction, API, dialogs, settled } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 // The demo member (1) has 13 conversations in the inbox (the newest unread, the next read,
@@ -65,7 +65,7 @@ test.describe('folders', () => {
     await expect(rows.nth(1)).toHaveAttribute('data-unread', 'false');
     await expect(rows.nth(0).getByTestId('conversation-title')).toHaveText('Weekend hike');
     await expect(rows.nth(0).getByTestId('conversation-body')).toContainText('are you in?');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent(site.requests, 'message/fetch')).toHaveLength(1);
     await scrollToEnd(page);
     await expect(rows).toHaveCount(13);
@@ -79,7 +79,7 @@ test.describe('folders', () => {
     await site.patch({ data: { message: { conversations: [] } } });
     await app.open('/app/messages');
     await expect(page.getByTestId('screen-messages').getByTestId('list-empty')).toHaveText('No new messages.');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -390,7 +390,7 @@ test.describe('compose', () => {
     await page.getByTestId('loading-button').click();
     await expect(page.locator('ion-toast').last()).toHaveText(/Canceled/);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent(site.requests, 'message/compose')).toHaveLength(0);
     await expect(screen.getByTestId('compose-photo')).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, requestData, waitForAction, API, watch } from './fixtures';
+import { test, expect, requestData, waitForAction, API, watch, settled, imageFailed } from './fixtures';
 
 /** Holds the replies of one action until released. */
 async function hold(page: Page, action: string) {
@@ -121,7 +121,7 @@ test.describe('notifications', () => {
     await expect(notifications(page)).toHaveCount(20);
     const ids = await notifications(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
     // Only the first page loads until the member scrolls.
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(site.actions().filter((a) => a === 'notification/fetch')).toHaveLength(1);
 
     const second = waitForAction(page, 'notification/fetch');
@@ -138,7 +138,7 @@ test.describe('notifications', () => {
     await openFeed(page, app);
     await counter(page, 'notification').click();
     await expect(page.getByTestId('notification-popover').getByTestId('list-empty')).toHaveText('No new notifications.');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -181,7 +181,7 @@ test.describe('notifications', () => {
     await expect(notifications(page).first().getByTestId('notification-picture')).toHaveCount(0);
     await text.locator('a').click();
     await expect(notifications(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await imageFailed(page, 'x');
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
   });
 
@@ -230,8 +230,11 @@ test.describe('notifications', () => {
 
     await page.route(`**${API}notification/makeread*`, (route) => route.fulfill({ json: { error_code: 1, error_message: 'Nope' } }));
     const first = await notifications(page).first().getAttribute('data-id');
+    const refused = page.waitForResponse((r) => r.url().includes(API + 'notification/makeread'));
     await notifications(page).first().click();
-    await page.waitForTimeout(300);
+    // The app has the refusal in hand.
+    await refused;
+    await settled(page);
     await expect(notifications(page)).toHaveCount(rows);
     await expect(page.locator(`[data-test="notification-row"][data-id="${first}"]`)).toHaveCount(1);
     expect(await went()).toEqual([]);
@@ -315,9 +318,12 @@ test.describe('friend requests', () => {
     await expect(first.getByTestId('request-accept')).toHaveCount(0);
     await expect(first.getByTestId('request-deny')).toHaveCount(0);
     expect(requestData(await sent)).toEqual({ iUserId: 2 });
+    const answered = page.waitForResponse((r) => r.url().includes(API + 'friend/confirm'));
     gate.release();
     await expect.poll(() => gate.seen.length).toBe(1);
-    await page.waitForTimeout(300);
+    // The app has the site's answer in hand.
+    await answered;
+    await settled(page);
     await expect(first.getByTestId('request-confirmed')).toHaveText('Confirmed');
 
     const second = requests(page).nth(1);
@@ -356,7 +362,7 @@ test.describe('friend requests', () => {
     await openFeed(page, app);
     await counter(page, 'request').click();
     await expect(page.getByTestId('request-popover').getByTestId('list-empty')).toHaveText('No requests found.');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

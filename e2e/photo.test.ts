@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter } from './fixtures';
 
 const calls = (reqs: Request[], action: string) => reqs.filter((r) => r.url().split('?')[0].endsWith(API + action));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -145,7 +145,7 @@ test.describe('album detail', () => {
     await app.open('/app/album/15');
     const screen = front(page, 'screen-album');
     await expect(screen.getByTestId('private-msg')).toHaveText('You do not have permission to view this private page.');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(calls(site.requests, 'photo/fetch_photo')).toHaveLength(0);
     await expect(screen.getByTestId('photo-list')).toHaveCount(0);
   });
@@ -175,7 +175,8 @@ test.describe('slideshow', () => {
     const title = screen.getByTestId('photo-info-title');
     await expect(title).toHaveText('Photo 7');
     await swipe(page, 'back');
-    await page.waitForTimeout(500);
+    // Past the slide's longest move (its transition, or the timer that stands in for one).
+    await settledAfter(page, 500);
     await expect(title).toHaveText('Photo 7');
     await swipe(page, 'forward');
     await expect(title).toHaveText('Photo 8');
@@ -246,7 +247,7 @@ test.describe('slideshow', () => {
     await screen.getByTestId('photo-more').click();
     await page.locator('ion-action-sheet button', { hasText: 'Make Profile Photo' }).click();
     await expect.poll(() => seen.map((d) => d.message)).toEqual(['Do you want to make this photo your profile picture?']);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(calls(site.requests, 'photo/setprofile')).toHaveLength(0);
     await screen.getByTestId('photo-more').click();
     await page.locator('ion-action-sheet button', { hasText: 'Make Profile Photo' }).click();

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 
 test.describe('private page', () => {
   test('opened after home: title, text, and back returns home', async ({ page, app }) => {
@@ -22,7 +22,7 @@ test.describe('private page', () => {
     await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as any).__kivra.$site.getPerm('photo.can_view_photos'))).toBe(true);
     await page.evaluate(() => (window as any).__kivra.$site.requirePerm('photo.can_view_photos'));
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page).toHaveURL(/#\/app\/newsfeed$/);
     await page.evaluate(() => (window as any).__kivra.$site.requirePerm('blog.view_blogs'));
     await expect(page).toHaveURL(/#\/app\/core\/private-page$/);

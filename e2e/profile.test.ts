@@ -1,4 +1,4 @@
-import { test, expect, requestData, waitForAction, dialogs, multipartForms } from './fixtures';
+import { test, expect, requestData, waitForAction, dialogs, multipartForms, imageFailed } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** A toast showing `text` (the wall's own "No more activities" may show beside it). */
@@ -339,7 +339,7 @@ test.describe('profile of another member', () => {
     await expect(screen.getByTestId('contact-twitter')).toHaveText('@ella');
     await expect(screen.getByTestId('contact-facebook')).toHaveCount(0);
     await expect(screen.getByTestId('contact-location')).toHaveText('Turin');
-    await page.waitForTimeout(200);
+    await imageFailed(page, 'x');
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     await screen.getByTestId('profile-about-me').getByText('Chloe').click();
     await expect(page).toHaveURL(/#\/app\/user\/3$/);

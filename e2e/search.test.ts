@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, dialogs } from './fixtures';
+import { test, expect, API, requestData, waitForAction, dialogs, settledAfter } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'search/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -24,11 +24,12 @@ test.describe('site search', () => {
     await openSearch(page, app);
     await expect(page.getByTestId('site-search-toggle')).toBeVisible();
     await expect(page.getByTestId('site-search-input')).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    // Past the list's start-up look (two seconds in), which must not search.
+    await settledAfter(page, 2500);
     expect(site.actions()).toContain('search/available_types');
     expect(fetches(site.requests)).toEqual([]);
     await search(page, '');
-    await page.waitForTimeout(500);
+    await settledAfter(page, 500);
     expect(fetches(site.requests)).toEqual([]);
     await expect(page.getByTestId('list-empty')).toHaveCount(0);
     expect(seen).toEqual([]);

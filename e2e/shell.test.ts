@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 
 test.describe('main menu drawn by the app', () => {
   test.beforeEach(async ({ app }) => {
@@ -72,7 +72,7 @@ test.describe('main menu drawn by the app', () => {
     await openMenu();
     await page.getByTestId('main-menu').getByTestId('menu-item-logout').click();
     await expect.poll(() => asked).toEqual(['confirm: Do you want to log out of application?']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page).toHaveURL(/#\/app\/newsfeed$/);
 
     answer = true;
@@ -115,7 +115,7 @@ test('after Logout no back step shows the last member\'s screens', async ({ page
 test('no drawn menu without a signed-in member', async ({ page, app }) => {
   await app.open();
   await expect(page.getByTestId('screen-login')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('main-menu')).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, requestData, API } from './fixtures';
+import { test, expect, requestData, API, settled } from './fixtures';
 
 test.describe('start-up', () => {
   test('empty storage: asks the start-up actions, no member requests, lands on login', async ({ page, app, site }) => {
@@ -40,7 +40,7 @@ test.describe('start-up', () => {
     await app.open('/app/subscriptions/browse');
     await expect(page).toHaveURL(/#\/app\/subscriptions\/browse$/);
     await page.evaluate(() => (location.hash = '#/app/no-such-screen'));
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.getByTestId('screen-subscriptions')).toBeVisible();
   });
 

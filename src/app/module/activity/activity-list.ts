@@ -24,6 +24,8 @@ export type FeedHost = ListHost & { stateName?: string; isScrolling?: boolean };
 export class ActivityListController extends ListController {
   private rowMap = markRaw(new WeakMap<object, FeedItemController>());
   private ptr: PullToRefreshHandle | null = null;
+  /** The pull-to-refresh gesture is attached (the list's element says so as `data-gesture="on"`). */
+  pullReady = false;
   override queryName = 'searchFeeds' as const;
   declare host: FeedHost | null;
 
@@ -57,6 +59,7 @@ export class ActivityListController extends ListController {
     this.$timeout(() => {
       this.ptr?.destroy();
       this.ptr = pullToRefresh(areas(), { callback: () => this.refresh() });
+      this.pullReady = true;
     }, 500);
   }
 

@@ -7,6 +7,8 @@ export class ActivityNewsFeedController extends BaseController {
   searchFeeds: Record<string, any> = {};
   chatModule = '';
   isScrolling = false;
+  /** The scroll watch is on (its element says so as `data-scroll-watch="on"`). */
+  scrollWatch = false;
   stateName = '';
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -38,6 +40,7 @@ export class ActivityNewsFeedController extends BaseController {
         }, 250);
       };
       el.addEventListener('scroll', onScroll, { passive: true });
+      this.scrollWatch = true;
       this.$onDestroy(() => el.removeEventListener('scroll', onScroll));
     }, 500);
   }
