@@ -110,6 +110,8 @@ test.describe('adding an extended video', () => {
     await form.getByTestId('vantor-add-save').click();
     await expect(toast(page, 'Your video has been added.')).toHaveCount(1);
     expect(await forms()).toEqual([expect.objectContaining({ ...host, video: expect.objectContaining({ file: 'clip.mp4' }), sVideoSource: 'Uploaded', sVideoCode: '' })]);
+    // The saved form has left the page before the member opens a new one.
+    await expect(form).toHaveCount(0);
 
     await app.open('/app/vantorvideo/add/video/groups/7');
     const again = page.getByTestId('screen-vantorvideo-add-video');
