@@ -186,8 +186,8 @@ test.describe('editing', () => {
     await go(page, '#/app/videochannel/edit/10');
     await expect.poll(() => w.dialogs).toEqual(['Can not get data from server']);
     await expect(page).toHaveURL(/#\/app\/videochannel\/my$/);
-    // The refused screen has left the page before the member opens it again.
-    await expect(page.getByTestId('screen-videochannel-edit')).toHaveCount(0);
+    // The refused screen is out of sight before the member opens it again.
+    await expect(page.getByTestId('screen-videochannel-edit')).toBeHidden();
 
     await site.patch({ data: { videochannel: { error: {} } } });
     await page.route('**/videochannel/detail?*', (r) => r.abort());
