@@ -52,8 +52,8 @@ const CASES: Case[] = [
     row: 'conversation-row',
     tap: async (page, row) => {
       // The list measures the rows that came into view and may still move them: tap once the
-      // far row stands still, then wait for the screen (a second tap would start the navigation
-      // over again while the first one waits for its screen's code on a busy machine).
+      // far row stands still, then wait for the screen (a quick second tap would start the
+      // navigation over again while the first one waits for its screen's code on a busy machine).
       let last = '';
       await expect
         .poll(async () => {
@@ -63,8 +63,12 @@ const CASES: Case[] = [
           return still;
         }, { intervals: [150] })
         .toBe(true);
-      await row.click();
-      await expect(page).toHaveURL(new RegExp(`${LAST}`));
+      // A tap that still lands while the list lays rows out is lost: tap again, but only after
+      // the first has had time to bring its screen.
+      await expect(async () => {
+        await row.click();
+        await expect(page).toHaveURL(new RegExp(`${LAST}`), { timeout: 8000 });
+      }).toPass({ timeout: 45000 });
     },
   },
   {

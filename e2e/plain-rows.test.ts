@@ -31,6 +31,9 @@ const CASES: { name: string; key: string; open: (page: Page) => Promise<Locator>
     name: 'membership package row',
     key: ' ',
     open: async (page) => {
+      // The home screen is up before the member goes on (an address set while the app still
+      // starts is taken over by the start).
+      await expect(page.getByTestId('header-stat')).toBeVisible();
       await page.evaluate(() => (window.location.hash = '#/app/subscriptions'));
       return page.getByTestId('screen-memberships').getByTestId('subscription-row').nth(1);
     },
