@@ -17,7 +17,7 @@
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
-//   BENCH_TIMELINE=1 startup: one more signed-in cold start, its scripts, replies and long tasks in order
+//   BENCH_TIMELINE=1 startup: one more login screen and signed-in cold start, their scripts, replies and long tasks in order
 //   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
 //   BENCH_ARGS=...   Chromium's flags
 import { execSync } from 'node:child_process';
@@ -115,7 +115,10 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
   console.log(`    navigation to first feed rows: ${fmt(cs, 0, ' ms')}  (target ${TARGETS.coldStartMs} ms: ${ok(cs.median <= TARGETS.coldStartMs)})`);
   console.log(`    feed/fetch sent at ${fmt(fetchSent, 0, ' ms')}; JavaScript before the rows ${fmt(stat(c.map((x) => x.jsKb)), 1, ' KB')} gzip in ${stat(c.map((x) => x.jsFiles)).median} files, ${stat(c.map((x) => x.levels)).median} chunk levels`);
   if (process.env.BENCH_DEBUG) console.log('    files:', c[0].files.join(' '), '\n    requests:', JSON.stringify(c[0].api));
-  if (process.env.BENCH_TIMELINE) await measureOnce(browser, signedIn, 4, 30000, true);
+  if (process.env.BENCH_TIMELINE) {
+    await measureOnce(browser, login, 4, 30000, true);
+    await measureOnce(browser, signedIn, 4, 30000, true);
+  }
 }
 
 async function feedBench(browser: Browser, appUrl: string) {
