@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { lazyIonic, splitIcons } from './scripts/vite-lazy-ionic.ts';
 import { contentPolicyPlugin } from './scripts/content-policy.ts';
-import { startupPreload } from './scripts/vite-startup.ts';
+import { firstScreenGroups, startupPreload } from './scripts/vite-startup.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));
@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => ({
     // Every screen and controller is a lazy import, so each package's code loads on first
     // use; the bundler's own splitting shares common code without chunk cycles.
     rolldownOptions: {
+      output: { codeSplitting: { groups: firstScreenGroups(r('.')) } },
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },

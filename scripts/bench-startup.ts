@@ -22,6 +22,12 @@ export interface Sample {
   jsFiles: number;
   levels: number;
   heapMb: number;
+  /** Main-thread work (tasks, of which scripts) up to the first screen: a figure that a busy machine moves far less than the time. */
+  taskMs: number;
+  scriptMs: number;
+  /** Elements in the page at the first screen, and of them the Ionic components (each a component instance of its own). */
+  elements: number;
+  ionElements: number;
   /** The JavaScript files requested before the first screen, in order. */
   files: string[];
   /** When each API request was sent and answered, from navigation. */
@@ -32,7 +38,12 @@ export interface Sample {
 const WATCH = (sel: string[]) => `(() => {
   const sel = ${JSON.stringify(sel)};
   const shown = (s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }); };
-  const look = () => { if (sel.every(shown)) window.__firstScreen = performance.now(); else requestAnimationFrame(look); };
+  const look = () => {
+    if (!sel.every(shown)) return requestAnimationFrame(look);
+    window.__firstScreen = performance.now();
+    const all = document.querySelectorAll('*');
+    window.__elements = [all.length, Array.prototype.filter.call(all, (e) => e.localName.startsWith('ion-')).length];
+  };
   requestAnimationFrame(look);
 })()`;
 
@@ -100,6 +111,7 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     await page.addInitScript(WATCH(t.visible));
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // A script's level: one more than the highest level among the scripts that had arrived
     // when it was asked for (a chunk found only when the one before it runs is one level on).
@@ -139,6 +151,9 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     await page.goto(t.url);
     await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: timeoutMs, polling: 50 });
     const ms = (await page.evaluate('window.__firstScreen')) as number;
+    const metric = (r: any, name: string) => Math.round(1000 * (r.metrics.find((m: any) => m.name === name)?.value || 0));
+    const perf = await cdp.send('Performance.getMetrics');
+    const [elements, ionElements] = (await page.evaluate('window.__elements')) as [number, number];
     if (timeline) console.log(`    timeline of one ${t.name} (${rate}×):\n` + ((await page.evaluate('window.__timeline()')) as string));
     if (timeline && process.env.BENCH_PROFILE) printBusiest((await cdp.send('Profiler.stop')).profile);
     const startedBefore = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime < window.__firstScreen).map((e) => e.name)`)) as string[];
@@ -152,6 +167,10 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       jsFiles: files.length,
       levels: Math.max(0, ...files.map((f) => level.get(f) || 0)),
       heapMb: heap.usedSize / 1048576,
+      taskMs: metric(perf, 'TaskDuration'),
+      scriptMs: metric(perf, 'ScriptDuration'),
+      elements,
+      ionElements,
       files: files.map((f) => new URL(f).pathname.split('/').pop()! + '@' + level.get(f)),
       api,
     };

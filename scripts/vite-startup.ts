@@ -7,6 +7,68 @@ const ID = 'virtual:kivra-startup';
 const RESOLVED = '\0' + ID;
 const MARK = '"__KIVRA_STARTUP_FILES__"';
 
+/**
+ * One chunk for the signed-in first screen: the modules the shell and the news feed import
+ * (statically) beyond the entry's and the login screen's, which would otherwise be dozens of
+ * small chunks, each a request, a compile and a preload link of its own on a slow phone.
+ * For the build's `codeSplitting.groups`; other screens that share a module of it load it
+ * too, which a signed-in member has loaded at start anyway.
+ */
+export function firstScreenGroups(root = process.cwd()) {
+  let sets: { start: Set<string>; home: Set<string> } | null = null;
+  const rel = (id: string) => {
+    const file = id.split('?')[0].replace(/\\/g, '/');
+    const dep = file.lastIndexOf('/node_modules/');
+    return dep >= 0 ? file.slice(dep + 1) : path.relative(root, file).replace(/\\/g, '/');
+  };
+  type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null;
+  const compute = (id: string, getInfo: (id: string) => Info) => {
+    // The graph is complete when chunking starts: every module is linked to this one
+    // through imports and importers.
+    const ids = new Set<string>();
+    const todo = [id];
+    while (todo.length) {
+      const m = todo.pop()!;
+      if (ids.has(m)) continue;
+      ids.add(m);
+      const info = getInfo(m);
+      if (info) todo.push(...info.importedIds, ...info.dynamicallyImportedIds, ...info.importers, ...info.dynamicImporters);
+    }
+    const closure = (starts: string[]) => {
+      const seen = new Set<string>();
+      const visit = (m: string) => {
+        if (seen.has(m)) return;
+        seen.add(m);
+        for (const i of getInfo(m)?.importedIds || []) visit(i);
+      };
+      starts.forEach(visit);
+      return seen;
+    };
+    // A single-file component is several modules (its script, its styles): the file's own id.
+    const byRel = new Map([...ids].filter((m) => !m.includes('?')).map((m) => [rel(m), m]));
+    const pick = (mods: string[]) => mods.map((m) => byRel.get(m)).filter((m): m is string => !!m);
+    const start = closure([...ids].filter((m) => getInfo(m)?.isEntry));
+    const login = closure(pick(FIRST_SCREENS.login));
+    // What every start fetches (the outlet's own lazy imports) is not the home screen's alone.
+    const shared = closure(pick(START_LAZY).flatMap((m) => [...(getInfo(m)?.dynamicallyImportedIds || [])]));
+    const wanted = closure(pick(FIRST_SCREENS.home));
+    return { start, home: new Set([...wanted].filter((m) => !start.has(m) && !login.has(m) && !shared.has(m))) };
+  };
+  const group = (name: 'start' | 'home', priority: number) => ({
+    debugName: name,
+    priority,
+    // Only the modules named: the others stay where the bundler's own splitting puts them.
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: { getModuleInfo(id: string): Info }) => {
+      sets ||= compute(id, (m) => ctx.getModuleInfo(m));
+      return sets[name].has(id) ? name : null;
+    },
+  });
+  // The entry's own modules stay together in one chunk: without that group the bundler would
+  // split them into the pieces they share with the home chunk.
+  return [group('start', 2), group('home', 1)];
+}
+
 export interface FirstScreenReport {
   /** The entry chunk and every chunk it imports statically. */
   entry: string[];
@@ -40,14 +102,17 @@ export function startupPreload(): Plugin {
 const asked = new Set();
 /** Asks the browser now for every chunk the named first screen needs (fetched, not run). */
 export function preloadStartup(name) {
+  // All links in one insertion: on a slow phone each insertion of its own costs a few ms.
+  const links = document.createDocumentFragment();
   for (const f of files[name] || []) {
     if (asked.has(f)) continue;
     asked.add(f);
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = new URL(f, document.baseURI).href;
-    document.head.appendChild(link);
+    links.appendChild(link);
   }
+  document.head.appendChild(links);
 }`;
     },
     generateBundle(_options, bundle) {
