@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 export const BUDGET_KB = 155;
+/** JavaScript files before the signed-in first rows: each is a request, a compile and a preload link on a slow phone. */
+export const HOME_FILES_LIMIT = 12;
 /** What one package may add to the login screen's closure (rendered bytes before minifying). */
 export const PACKAGE_LIMIT = 8 * 1024;
 
@@ -68,6 +70,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const kb = gz / 1024;
   console.log(`first screen JavaScript: ${kb.toFixed(1)} KB gzip in ${files.filter((f) => f.endsWith('.js')).length} files (budget ${BUDGET_KB} KB)`);
   let failed = false;
+  const home = firstScreenBytes(outDir, 'home');
+  const homeJs = home.files.filter((f) => f.endsWith('.js')).length;
+  console.log(`signed-in first screen JavaScript: ${(home.gz / 1024).toFixed(1)} KB gzip in ${homeJs} files (at most ${HOME_FILES_LIMIT})`);
+  if (homeJs > HOME_FILES_LIMIT) {
+    console.error('the signed-in first screen is split into too many files: keep its modules in the home chunk (scripts/vite-startup.ts)');
+    failed = true;
+  }
   const cycles = chunkCycles(outDir);
   if (cycles.length) {
     console.error('chunk import cycles:\n  ' + cycles.join('\n  '));
