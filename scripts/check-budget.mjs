@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-export const BUDGET_KB = 155;
+export const BUDGET_KB = 130;
 /** What one package may add to the login screen's closure (rendered bytes before minifying). */
 export const PACKAGE_LIMIT = 8 * 1024;
 
