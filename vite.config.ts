@@ -43,6 +43,9 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          // Ionic's barrel only re-exports: unmarked, it keeps every module it names (both page
+          // transitions, the menu and overlay controllers) in the entry for any one name used.
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
         ],
       },
     },

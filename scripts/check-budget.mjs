@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-export const BUDGET_KB = 155;
+export const BUDGET_KB = 130;
 /** JavaScript files before the signed-in first rows: each is a request, a compile and a preload link on a slow phone. */
 export const HOME_FILES_LIMIT = 12;
 /** What one package may add to the login screen's closure (rendered bytes before minifying). */

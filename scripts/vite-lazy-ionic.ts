@@ -37,10 +37,16 @@ export function lazyIonic(): Plugin {
     transform(code, id) {
       const file = id.split('?')[0].replace(/\\/g, '/');
       if (file === distPath) {
-        return code.replace(importRe, (line, alias: string | undefined) => {
-          const local = alias || 'defineCustomElement';
-          return lazyImports.has(local) ? `const ${local} = () => {};` : line;
-        });
+        return (
+          code
+            .replace(importRe, (line, alias: string | undefined) => {
+              const local = alias || 'defineCustomElement';
+              return lazyImports.has(local) ? `const ${local} = () => {};` : line;
+            })
+            // The one wrapper the bindings leave unmarked: unused, it would still bring the
+            // tab bar's web component into the start-up bundle.
+            .replace(/^const IonTabBar = defineComponent\(/m, 'const IonTabBar = /*@__PURE__*/ defineComponent(')
+        );
       }
       if (!/\/src\//.test(file) || file.includes('/node_modules/')) return null;
       if (/import\(\s*['"]@ionic\/vue['"]\s*\)/.test(code)) {

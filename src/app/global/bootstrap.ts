@@ -11,9 +11,16 @@ import { CTX, makeScreen } from './screen';
 import { readToken, runPendingBlocks, startApp } from './myapp';
 import { clearSearchState } from './page-state';
 import { catalogue } from './i18n';
-import { setDateLocale } from './date';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 import { preloadStartup } from 'virtual:kivra-startup';
+
+// Dates are formatted only by screens after the login screen: the formatter (dayjs) loads
+// with them, or with the first change of language, whichever comes first. One promise keeps
+// the calls in their order.
+let dates: Promise<typeof import('./date')> | undefined;
+function setDateLocale(lang: string): void {
+  void (dates ||= import('./date')).then((m) => m.setDateLocale(lang));
+}
 
 function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));

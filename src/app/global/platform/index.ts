@@ -1,4 +1,5 @@
-import type { Platform } from './types';
+import { Capacitor } from '@capacitor/core';
+import type { Platform, Purchases } from './types';
 import { createLocalStorage } from './storage';
 import { createSecureStorage } from './secure-storage';
 import { createNetwork } from './network';
@@ -6,7 +7,6 @@ import { createLifecycle } from './lifecycle';
 import { createDialogs } from './dialogs';
 import { createUploader } from './upload';
 import { createPush } from './push';
-import { createPurchases } from './purchases';
 import { createKeyboard } from './keyboard';
 import { createBrowser } from './browser';
 import { createFakeMaps } from './maps-fake';
@@ -24,7 +24,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     dialogs: createDialogs(cancelLabel),
     upload: createUploader(),
     push: createPush(lifecycle),
-    purchases: createPurchases(),
+    purchases: createPurchasesEntry(),
     keyboard: createKeyboard(),
     browser: createBrowser(),
     // Needed only by screens that load later: their code stays out of the start-up bundle.
@@ -37,6 +37,21 @@ export function createPlatform(cancelLabel?: () => string): Platform {
     geolocation: { getCurrentPosition: (o) => import('./geolocation').then((m) => m.createGeolocation().getCurrentPosition(o)) },
     http: { getJson: (url, q) => import('./web-http').then((m) => m.createWebHttp().getJson(url, q)) },
     maps: createMapsEntry(settings.mapBrowserKey),
+  };
+}
+
+// Only the payment screens buy: the store's code loads with the first call. Whether there is a
+// store is answered at once, as the store's own code answers it (the plug-in's global).
+function createPurchasesEntry(): Purchases {
+  let made: Promise<Purchases> | undefined;
+  const store = () => (made ||= import('./purchases').then((m) => m.createPurchases()));
+  return {
+    available: () => Capacitor.isNativePlatform() && !!(globalThis as { CdvPurchase?: { store?: unknown } }).CdvPurchase?.store,
+    init: (ids) => store().then((s) => s.init(ids)),
+    products: (ids) => store().then((s) => s.products(ids)),
+    owned: () => store().then((s) => s.owned()),
+    buy: (id, quantity) => store().then((s) => s.buy(id, quantity)),
+    finish: (purchase) => store().then((s) => s.finish(purchase)),
   };
 }
 
