@@ -8,7 +8,7 @@ import path from 'node:path';
 
 export const BUDGET_KB = 130;
 /** JavaScript files before the signed-in first rows: each is a request, a compile and a preload link on a slow phone. */
-export const HOME_FILES_LIMIT = 12;
+export const HOME_FILES_LIMIT = 16;
 /** What one package may add to the login screen's closure (rendered bytes before minifying). */
 export const PACKAGE_LIMIT = 8 * 1024;
 

@@ -54,7 +54,7 @@ export function firstScreenGroups(root = process.cwd()) {
     const wanted = closure(pick(FIRST_SCREENS.home));
     return { start, home: new Set([...wanted].filter((m) => !start.has(m) && !login.has(m) && !shared.has(m))) };
   };
-  const group = (name: 'start' | 'home', priority: number) => ({
+  const group = (name: 'home', priority: number) => ({
     debugName: name,
     priority,
     // Only the modules named: the others stay where the bundler's own splitting puts them.
@@ -64,9 +64,9 @@ export function firstScreenGroups(root = process.cwd()) {
       return sets[name].has(id) ? name : null;
     },
   });
-  // The entry's own modules stay together in one chunk: without that group the bundler would
-  // split them into the pieces they share with the home chunk.
-  return [group('start', 2), group('home', 1)];
+  // The modules the entry runs at start stay together in one chunk: without that group the
+  // bundler would split them into the pieces they share with the home chunk.
+  return [{ debugName: 'start', name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false }, group('home', 1)];
 }
 
 export interface FirstScreenReport {
