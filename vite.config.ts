@@ -32,8 +32,9 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.KIVRA_OUT_DIR || 'dist',
     manifest: true,
     // The app's files are local to the phone: no preload lists in every lazy import; the
-    // first screens' chunks are preloaded by `startupPreload` instead.
-    modulePreload: false,
+    // first screens' chunks are preloaded by `startupPreload` instead. The page itself names
+    // the entry's own imports, so they come with the entry, not one level after it.
+    modulePreload: { polyfill: false, resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []) },
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     // Every screen and controller is a lazy import, so each package's code loads on first

@@ -13,6 +13,7 @@ export const FIRST_SCREENS = {
     'src/app/global/shell/core-side-menus.vue',
     'src/app/module/activity/activity-news-feed.vue',
     'src/app/module/activity/activity-news-feed.ts',
+    'src/app/module/core/header-stat.vue',
   ],
 };
 

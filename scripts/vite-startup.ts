@@ -51,8 +51,13 @@ export function firstScreenGroups(root = process.cwd()) {
     const login = closure(pick(FIRST_SCREENS.login));
     // What every start fetches (the outlet's own lazy imports) is not the home screen's alone.
     const shared = closure(pick(START_LAZY).flatMap((m) => [...(getInfo(m)?.dynamicallyImportedIds || [])]));
-    const wanted = closure(pick(FIRST_SCREENS.home));
-    return { start, home: new Set([...wanted].filter((m) => !start.has(m) && !login.has(m) && !shared.has(m))) };
+    const roots = pick(FIRST_SCREENS.home);
+    const wanted = closure(roots);
+    // What the start-up code or the login screen import lazily may be asked for before (or
+    // without) the home screen: it stays out of the home chunk, with all it imports.
+    const early = closure([...wanted].filter((m) => !roots.includes(m) && (getInfo(m)?.dynamicImporters || []).some((i) => start.has(i) || login.has(i))));
+    if (process.env.KIVRA_GROUP_DEBUG) console.log('home chunk leaves out, as asked early:', [...early].filter((m) => wanted.has(m)).map(rel).join(' '));
+    return { start, home: new Set([...wanted].filter((m) => !start.has(m) && !login.has(m) && !shared.has(m) && !early.has(m))) };
   };
   const group = (name: 'home', priority: number) => ({
     debugName: name,
@@ -66,7 +71,8 @@ export function firstScreenGroups(root = process.cwd()) {
   });
   // The modules the entry runs at start stay together in one chunk: without that group the
   // bundler would split them into the pieces they share with the home chunk.
-  return [{ debugName: 'start', name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false }, group('home', 1)];
+  const start = { debugName: 'start', name: 'start', priority: 2, includeDependenciesRecursively: false };
+  return [{ ...start, tags: ['$initial' as const] }, { ...start, test: /rolldown[\\/]runtime/ }, group('home', 1)];
 }
 
 export interface FirstScreenReport {
