@@ -98,7 +98,9 @@ test.describe('marketplace lists', () => {
     await page.getByTestId('listing-detail-menu').click();
     await sheet(page).getByText('Delete Listing').click();
     await expect(page).toHaveURL(/#\/app\/listings\/my$/);
-    await expect(page.getByTestId('screen-listings-my').last().getByTestId('list-empty')).toHaveCount(0);
+    // Both of the seller's listings are gone: My Listings loads again and has none.
+    await expect(page.getByTestId('screen-listings-my').last().getByTestId('list-empty')).toBeVisible();
+    await expect(card(page, 3)).toHaveCount(0);
   });
 
   test('the seller invites friends to a listing through the invite window', async ({ page, app, site }) => {

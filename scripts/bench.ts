@@ -402,6 +402,26 @@ function printProfile(p: any) {
   }
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
   for (const [k, v] of top) console.log(`  ${(v / 1000).toFixed(0).padStart(7)} ms  ${k}`);
+  // With what they call: the app's own functions (not the framework's start-up chunk) that
+  // the time went through, each counted once per sample.
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children || []) parent.set(c, n.id);
+  const byId = new Map<number, any>(p.nodes.map((n: any) => [n.id, n]));
+  const incl = new Map<string, number>();
+  p.samples.forEach((id: number, i: number) => {
+    const seen = new Set<string>();
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+      const f = byId.get(cur).callFrame;
+      const file = f.url.split('/').pop();
+      if (!file || /^index-/.test(file)) continue;
+      const key = `${f.functionName || '(anon)'} ${file}:${f.lineNumber}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      incl.set(key, (incl.get(key) || 0) + (p.timeDeltas[i] || 0));
+    }
+  });
+  console.log('  the app\'s functions, with what they call:');
+  for (const [k, v] of [...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${(v / 1000).toFixed(0).padStart(7)} ms  ${k}`);
 }
 
 main().catch((e) => {

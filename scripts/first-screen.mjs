@@ -1,11 +1,11 @@
-// The modules of the first screens. The login screen: the start state and the login state.
+// The modules of the first screens. The login screen: the login state (a visitor starts there).
 // The signed-in first screen: the start state, the other packages' manifests (installed
 // before a signed-in start shows anything), the shell's side menus and the news feed (the
 // default home). Their chunks are preloaded in one level as soon as the entry knows
 // whether a member is signed in (scripts/vite-startup.ts); the budget check measures the
 // entry plus the login set, which is what the browser loads before the login screen.
 export const FIRST_SCREENS = {
-  login: ['src/app/module/core/core-init.vue', 'src/app/module/core/core-init.ts', 'src/app/module/user/user-login.vue', 'src/app/module/user/user-login.ts'],
+  login: ['src/app/module/user/user-login.vue', 'src/app/module/user/user-login.ts'],
   home: [
     'src/app/module/core/core-init.vue',
     'src/app/module/core/core-init.ts',

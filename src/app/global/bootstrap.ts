@@ -53,10 +53,11 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   });
   setPackagesLoading(installed, () => loadOthers());
   void signedIn.then((yes) => yes && loadOthers());
-  // The launch path (a route in the address the page was opened with) becomes home; the
-  // first screen is always app.init, which routes from there.
+  // The launch path (a route in the address the page was opened with) becomes home; a
+  // member's first screen is app.init, which routes from there. A visitor's is the login
+  // screen, where app.init would send it at once: one screen less to build at start.
   const launch = window.location.hash.replace(/^#/, '');
-  window.history.replaceState(window.history.state, '', '#/app/core/init');
+  window.history.replaceState(window.history.state, '', (await signedIn) ? '#/app/core/init' : '#/app/login');
   const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(makeScreen) }));
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
