@@ -16,7 +16,8 @@ vi.mock('./purchases', () => ({
   },
 }));
 
-import { createPlatform } from './index';
+// The entry alone: a whole platform made while the phone is faked would start the phone's plug-ins.
+import { createPurchasesEntry } from './index';
 
 afterEach(() => {
   native.on = false;
@@ -32,12 +33,12 @@ describe('store purchases in the start-up bundle', () => {
   ])('on the phone %s with the plug-in %j: available is %s, answered without loading the store code', (phone, plugin, yes) => {
     native.on = phone;
     if (plugin) (globalThis as { CdvPurchase?: unknown }).CdvPurchase = plugin;
-    expect(createPlatform().purchases.available()).toBe(yes);
+    expect(createPurchasesEntry().available()).toBe(yes);
     expect(store.made).toBe(0);
   });
 
   it('loads the store code on the first call and keeps one store for every later call, in order', async () => {
-    const { purchases } = createPlatform();
+    const purchases = createPurchasesEntry();
     const p = { productId: 'p1', transactionId: 't1', receipt: 'r', quantity: 1 };
     const answers = await Promise.all([purchases.init(['p1']), purchases.products(['p1']), purchases.buy('p1', 2), purchases.owned(), purchases.finish(p)]);
     expect(answers).toEqual(['init', 'products', 'buy', 'owned', 'finish']);

@@ -42,7 +42,7 @@ export function createPlatform(cancelLabel?: () => string): Platform {
 
 // Only the payment screens buy: the store's code loads with the first call. Whether there is a
 // store is answered at once, as the store's own code answers it (the plug-in's global).
-function createPurchasesEntry(): Purchases {
+export function createPurchasesEntry(): Purchases {
   let made: Promise<Purchases> | undefined;
   const store = () => (made ||= import('./purchases').then((m) => m.createPurchases()));
   return {
