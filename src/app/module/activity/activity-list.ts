@@ -13,6 +13,9 @@ declare module '@/global/contracts' {
   }
 }
 
+// About what one row's controller and texts take on a slow phone: less idle time left, stop.
+const WARM_SLICE_MS = 4;
+
 /** A host of the feed list: the rows hold their refresh while it scrolls. */
 export type FeedHost = ListHost & { stateName?: string; isScrolling?: boolean };
 
@@ -75,6 +78,25 @@ export class ActivityListController extends ListController {
     }
     return row;
   }
+
+  /**
+   * Builds ahead, while the page is idle, what a row needs when it scrolls into view: its
+   * controller (headline and text worked out) and its texts made safe (`prepare`), for the
+   * rows not built yet, in list order, while `timeLeft()` allows. True once every row is done.
+   */
+  warmRows(timeLeft: () => number, prepare: (html: string) => unknown): boolean {
+    for (const item of this.items) {
+      const raw = toRaw(item);
+      if (this.warmed.has(raw)) continue;
+      if (timeLeft() < WARM_SLICE_MS) return false;
+      this.warmed.add(raw);
+      const row = this.rowFor(item);
+      if (row.headline) prepare(row.headline);
+      if (row.content) prepare(row.content);
+    }
+    return true;
+  }
+  private warmed = markRaw(new WeakSet<object>());
 
   /** Removes an item's row from the list. */
   removeItem(item: any): boolean {

@@ -237,3 +237,30 @@ describe('feed list', () => {
     ]);
   });
 });
+
+describe('rows made ready while the page is idle', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('builds the rows not built yet in list order while time is left, then the rest at the next idle time', () => {
+    useTestTimers();
+    const t = createTestContext();
+    const host = new BaseController(t.ctx, null, {}) as BaseController & Record<string, any>;
+    host.stateName = 'app.newsfeed';
+    const list = new ActivityListController(t.ctx, host, {});
+    list.init();
+    list.items = [5, 4, 3].map((id) => FeedModel.create({ iActionId: id, iUserId: 2, sFullName: 'Ben', sContent: id === 4 ? '' : 'text ' + id, parentModuleId: 'feed' }));
+    const early = list.rowFor(list.items[0]);
+    const prepared: string[] = [];
+    // Time for two rows (the first keeps the controller it had), then none.
+    const left = [10, 10, 0];
+    expect(list.warmRows(() => left.shift() ?? 0, (h) => prepared.push(h))).toBe(false);
+    expect(list.rowFor(list.items[0])).toBe(early);
+    expect(prepared.filter((h) => h.includes('text'))).toEqual(['text 5']);
+    expect(prepared).toHaveLength(3);
+    expect(list.warmRows(() => 10, (h) => prepared.push(h))).toBe(true);
+    expect(prepared.filter((h) => h.includes('text'))).toEqual(['text 5', 'text 3']);
+    // Every row done: nothing more to build, whatever time is left.
+    expect(list.warmRows(() => 10, (h) => prepared.push(h))).toBe(true);
+    expect(prepared).toHaveLength(5);
+  });
+});
