@@ -1,4 +1,5 @@
-import { sha1Hex } from '../sha1';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { KeyValueStorage } from '../platform/types';
 
 export interface CachedReply {
@@ -20,9 +21,8 @@ export const CACHE_STORE_PREFIX = 'cache.store.';
 
 export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInterval: 300000, backupInterval: 60000 };
 
-/** A stored entry's name: the SHA-1 of the address (these names are on members' phones). */
 export function cacheKey(url: string): string {
-  return sha1Hex(url);
+  return bytesToHex(sha1(utf8ToBytes(url)));
 }
 
 interface CacheEnv {
