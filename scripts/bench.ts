@@ -12,7 +12,8 @@
 // stand-in's long-reply knob); from the tap or navigation that opens it to its first rows,
 // then scrolling it to its far end, it prints the worst frame and the frames over 100 ms.
 //   BENCH_BEFORE=dir another checkout of the app (an older commit), built the same way and
-//                    measured in the same alternation, to say what a change did
+//                    measured in the same alternation (the feed: right after this build), to
+//                    say what a change did
 //   BENCH_LISTS=a,b  lists: only the lists whose names start with these words
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
@@ -67,7 +68,12 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
   try {
     if (PART === 'all' || PART === 'startup') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
-    if (PART === 'all' || PART === 'feed') await feedBench(browser, app.url);
+    if (PART === 'all' || PART === 'feed') {
+      // With another build: one after the other, this build first (the machine's speed moves
+      // over minutes, so read the two as a pair).
+      await feedBench(browser, app.url, before ? 'this build' : '');
+      if (before) await feedBench(browser, before.url, 'before');
+    }
     if (PART === 'all' || PART === 'lists') await listsBench(browser, site.url, app.url, before?.url);
   } finally {
     await browser.close();
@@ -125,7 +131,7 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
   }
 }
 
-async function feedBench(browser: Browser, appUrl: string) {
+async function feedBench(browser: Browser, appUrl: string, label = '') {
   {
     const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
     const page = await context.newPage();
@@ -268,7 +274,7 @@ async function feedBench(browser: Browser, appUrl: string) {
     const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
 
     const ok = (v: boolean) => (v ? 'ok' : 'OVER');
-    console.log(`\nfeed benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows)`);
+    console.log(`\nfeed benchmark${label ? ', ' + label : ''} (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows, load average ${(os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ')})`);
     console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
     console.log(`    (${steps}, first rows +${firstRowsMs})`);
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
