@@ -44,6 +44,9 @@ setTimeout(() => {
   process.exit(1);
 }, 20 * 60000).unref();
 
+/** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
+const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
+
 async function main() {
   selectors.setTestIdAttribute('data-test');
   const site = await startSite({ port: 0, quiet: true });
@@ -97,7 +100,6 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
     visible: ['[data-test="feed-row"]'],
   };
   const ok = (v: boolean) => (v ? 'ok' : 'OVER');
-  const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
   console.log(`\nstart-up benchmark (headless Chromium, Pixel 7, cold cache, median (min–max) of ${RUNS} runs after a warm-up, alternating)`);
   for (const rate of [1, 4]) {
     const loadBefore = load();
@@ -274,7 +276,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
 
     const ok = (v: boolean) => (v ? 'ok' : 'OVER');
-    console.log(`\nfeed benchmark${label ? ', ' + label : ''} (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows, load average ${(os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ')})`);
+    console.log(`\nfeed benchmark${label ? ', ' + label : ''} (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows, load average ${load()})`);
     console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
     console.log(`    (${steps}, first rows +${firstRowsMs})`);
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);

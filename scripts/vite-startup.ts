@@ -15,12 +15,8 @@ const MARK = '"__KIVRA_STARTUP_FILES__"';
  * too, which a signed-in member has loaded at start anyway.
  */
 export function firstScreenGroups(root = process.cwd()) {
-  let sets: { start: Set<string>; home: Set<string> } | null = null;
-  const rel = (id: string) => {
-    const file = id.split('?')[0].replace(/\\/g, '/');
-    const dep = file.lastIndexOf('/node_modules/');
-    return dep >= 0 ? file.slice(dep + 1) : path.relative(root, file).replace(/\\/g, '/');
-  };
+  let home: Set<string> | null = null;
+  const rel = (id: string) => relativeId(root, id);
   type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null;
   const compute = (id: string, getInfo: (id: string) => Info) => {
     // The graph is complete when chunking starts: every module is linked to this one
@@ -51,28 +47,40 @@ export function firstScreenGroups(root = process.cwd()) {
     const login = closure(pick(FIRST_SCREENS.login));
     // What every start fetches (the outlet's own lazy imports) is not the home screen's alone.
     const shared = closure(pick(START_LAZY).flatMap((m) => [...(getInfo(m)?.dynamicallyImportedIds || [])]));
-    const roots = pick(FIRST_SCREENS.home);
-    const wanted = closure(roots);
+    const roots = new Set(pick(FIRST_SCREENS.home));
+    const wanted = closure([...roots]);
     // What the start-up code or the login screen import lazily may be asked for before (or
     // without) the home screen: it stays out of the home chunk, with all it imports.
-    const early = closure([...wanted].filter((m) => !roots.includes(m) && (getInfo(m)?.dynamicImporters || []).some((i) => start.has(i) || login.has(i))));
-    if (process.env.KIVRA_GROUP_DEBUG) console.log('home chunk leaves out, as asked early:', [...early].filter((m) => wanted.has(m)).map(rel).join(' '));
-    return { start, home: new Set([...wanted].filter((m) => !start.has(m) && !login.has(m) && !shared.has(m) && !early.has(m))) };
+    const early = closure([...wanted].filter((m) => !roots.has(m) && (getInfo(m)?.dynamicImporters || []).some((i) => start.has(i) || login.has(i))));
+    return new Set([...wanted].filter((m) => !start.has(m) && !login.has(m) && !shared.has(m) && !early.has(m)));
   };
-  const group = (name: 'home', priority: number) => ({
-    debugName: name,
-    priority,
-    // Only the modules named: the others stay where the bundler's own splitting puts them.
-    includeDependenciesRecursively: false,
-    name: (id: string, ctx: { getModuleInfo(id: string): Info }) => {
-      sets ||= compute(id, (m) => ctx.getModuleInfo(m));
-      return sets[name].has(id) ? name : null;
-    },
-  });
-  // The modules the entry runs at start stay together in one chunk: without that group the
-  // bundler would split them into the pieces they share with the home chunk.
+  // Only the modules each group names: the others stay where the bundler's own splitting puts them.
   const start = { debugName: 'start', name: 'start', priority: 2, includeDependenciesRecursively: false };
-  return [{ ...start, tags: ['$initial' as const] }, { ...start, test: /rolldown[\\/]runtime/ }, group('home', 1)];
+  return [
+    // The modules the entry runs at start stay together in one chunk: without that group the
+    // bundler would split them into the pieces they share with the home chunk.
+    { ...start, tags: ['$initial' as const] },
+    { ...start, test: /rolldown[\\/]runtime/ },
+    {
+      debugName: 'home',
+      priority: 1,
+      includeDependenciesRecursively: false,
+      name: (id: string, ctx: { getModuleInfo(id: string): Info }) => {
+        home ||= compute(id, (m) => ctx.getModuleInfo(m));
+        return home.has(id) ? 'home' : null;
+      },
+    },
+  ];
+}
+
+/**
+ * A module's id from the project's root; a dependency reads as `node_modules/...` wherever
+ * the folder really lives (a checkout may link it from another one).
+ */
+function relativeId(root: string, id: string): string {
+  const file = id.split('?')[0].replace(/\\/g, '/');
+  const dep = file.lastIndexOf('/node_modules/');
+  return dep >= 0 ? file.slice(dep + 1) : path.relative(root, file).replace(/\\/g, '/');
 }
 
 export interface FirstScreenReport {
@@ -123,13 +131,7 @@ export function preloadStartup(name) {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c): c is Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk');
-      // Root-relative ids; a dependency reads as `node_modules/...` wherever the folder really
-      // lives (a checkout may link it from another one).
-      const rel = (id: string) => {
-        const file = id.split('?')[0].replace(/\\/g, '/');
-        const dep = file.lastIndexOf('/node_modules/');
-        return dep >= 0 ? file.slice(dep + 1) : path.relative(root, file).replace(/\\/g, '/');
-      };
+      const rel = (id: string) => relativeId(root, id);
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const closure = (starts: string[], into = new Set<string>()) => {
         const visit = (f: string) => {

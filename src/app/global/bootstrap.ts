@@ -10,6 +10,7 @@ import { buildRoutes, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
 import { readToken, runPendingBlocks, startApp } from './myapp';
 import { clearSearchState } from './page-state';
+import { whenIdle } from './idle';
 import { catalogue } from './i18n';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 import { preloadStartup } from 'virtual:kivra-startup';
@@ -88,9 +89,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   const off = ctx.$state.onSuccess((to) => {
     if (to.name === 'app.init') return;
     off();
-    const idle = (window as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number }).requestIdleCallback;
-    if (idle) idle(loadOthers, { timeout: 1000 });
-    else setTimeout(loadOthers, 50);
+    whenIdle(() => loadOthers(), { timeout: 1000, fallbackMs: 50 });
   });
   return ctx;
 }

@@ -1,5 +1,6 @@
 import { definePackage } from '@/global/packages';
 import { DISLIKED_LIST_POPUP } from '@/global/base/popups';
+import { whenIdle } from '@/global/idle';
 
 /** Dislikes: the dislike service on the context and the pop-up of who disliked an item. */
 export default definePackage({
@@ -12,8 +13,6 @@ export default definePackage({
       void import('./service/dislike').then((m) => {
         if (!ctx.$dislike) ctx.$dislike = m.createDislikeService(ctx);
       });
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-    if (idle) idle(load, { timeout: 3000 });
-    else setTimeout(load, 1500);
+    whenIdle(load, { timeout: 3000, fallbackMs: 1500 });
   },
 });
