@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export const API = '/VO.Deza/module/dravo/api.php/';
 
@@ -108,6 +108,32 @@ export async function settled(page: Page): Promise<void> {
     void fetch(url).catch(() => {});
   }, mark);
   await seen;
+}
+
+/**
+ * Waits until a press on `target` lands on it, as it does once a person sees the screen has
+ * come in: the element under its middle is `target` (or inside it), and its box stood still over
+ * two drawn frames, so a box measured next is where the press goes. A screen still coming in
+ * takes no touches (they fall through to what lies below), and on a busy machine its content
+ * can be there, filled in, well before its entrance ends. (Playwright's own clicks wait for
+ * this by themselves; a gesture made of mouse steps does not.)
+ */
+export async function readyForTouch(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate(async (el) => {
+        const drawn = () => document.documentElement.animate([], { duration: 1 }).finished;
+        const before = el.getBoundingClientRect();
+        await drawn();
+        await drawn();
+        const r = el.getBoundingClientRect();
+        const still = r.x === before.x && r.y === before.y && r.width === before.width && r.height === before.height;
+        const root = el.getRootNode() as Document | ShadowRoot;
+        const hit = root.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return still && !!hit && el.contains(hit);
+      }),
+    )
+    .toBe(true);
 }
 
 /** Like `settled`, after moving the page's clock on by `ms`: the app's timers due by then have fired. */

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter, readyForTouch } from './fixtures';
 
 const calls = (reqs: Request[], action: string) => reqs.filter((r) => r.url().split('?')[0].endsWith(API + action));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -152,7 +152,10 @@ test.describe('album detail', () => {
 });
 
 async function swipe(page: Page, dir: 'forward' | 'back') {
-  const box = (await front(page, 'screen-photo-detail').getByTestId('photo-strip').boundingBox())!;
+  const strip = front(page, 'screen-photo-detail').getByTestId('photo-strip');
+  // The photo is shown before the screen has finished coming in; a swipe before that is lost.
+  await readyForTouch(strip);
+  const box = (await strip.boundingBox())!;
   const y = box.y + box.height / 3;
   const [from, to] = dir === 'forward' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
   await page.mouse.move(from, y);

@@ -1,4 +1,4 @@
-import { test, expect, requestData, waitForAction, dialogs, multipartForms, imageFailed } from './fixtures';
+import { test, expect, requestData, waitForAction, dialogs, multipartForms, imageFailed, readyForTouch } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** A toast showing `text` (the wall's own "No more activities" may show beside it). */
@@ -59,6 +59,9 @@ test.describe('profile photo', () => {
     await openAndPick(page, 'app/user/edit-avatar/1');
     const screen = page.getByTestId('user-edit-avatar');
     await expect(screen.getByTestId('crop-box')).toBeVisible();
+    // The box shows before the screen has finished coming in: a press then is lost, and boxes
+    // measured then are where they were, not where they come to stand.
+    await readyForTouch(screen.getByTestId('crop-move'));
     return screen;
   }
 
