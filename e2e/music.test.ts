@@ -93,19 +93,46 @@ async function playerState(page: Page, screen: string) {
 }
 const clip = (song: number) => `/VO.Deza/demo/music/index.php/clip.wav?song=${song}`;
 
+/**
+ * Every song a screen's player starts, from the next page load on, in order: its source and
+ * the rows marked current as it starts. (A short clip can be over between two looks at the
+ * screen on a busy machine.)
+ */
+async function watchPlays(page: Page, screen: string) {
+  await page.addInitScript((screen) => {
+    const seen: { src: string; current: number; marked: number }[] = ((window as any).__plays = []);
+    document.addEventListener(
+      'playing',
+      (e) => {
+        const audio = e.target as HTMLAudioElement;
+        const root = audio.closest?.(`[data-test="${screen}"]`);
+        if (!root) return;
+        const rows = Array.from(root.querySelectorAll('[data-test="music-song-item"]')).map((r) => r.classList.contains('current'));
+        // A song that stalls and goes on is still one start.
+        if (seen.length && seen[seen.length - 1].src === (audio.getAttribute('src') || '')) return;
+        seen.push({ src: audio.getAttribute('src') || '', current: rows.indexOf(true) + 1, marked: rows.filter(Boolean).length });
+      },
+      true,
+    );
+  }, screen);
+  return () => page.evaluate(() => (window as any).__plays as { src: string; current: number; marked: number }[]);
+}
+
 test.describe('album and song screens', () => {
   test('an album plays its first song by itself, then on through the list, and stops after the last', async ({ page, app }) => {
     const seen = watch(page);
+    const screen = 'screen-music-album';
+    const plays = await watchPlays(page, screen);
     await app.signIn(1);
     const detail = waitForAction(page, 'album/detail');
     await app.open('/app/music_album/3');
     expect(requestData(await detail)).toEqual({ iAlbumId: '3', sModelType: 'music_album' });
-    const screen = 'screen-music-album';
     await expect(page.getByTestId(screen).getByTestId('music-song-item')).toHaveText([/1\s*Lantern Song/, /2\s*Pier at Night/, /3\s*Last Ferry/]);
-    // The first song, its path with "VO.Deza" in place of the first "index.php" only.
-    await expect.poll(() => playerState(page, screen)).toMatchObject({ src: expect.stringContaining(clip(1)), paused: false, current: 1, marked: 1 });
-    await expect.poll(() => playerState(page, screen), { timeout: 8000 }).toMatchObject({ src: expect.stringContaining(clip(2)), current: 2, marked: 1 });
-    await expect.poll(() => playerState(page, screen), { timeout: 8000 }).toMatchObject({ src: expect.stringContaining(clip(3)), current: 3 });
+    // The first song (its path with "VO.Deza" in place of the first "index.php" only), then each
+    // next one, its row the one marked current.
+    await expect
+      .poll(plays, { timeout: 15000 })
+      .toEqual([1, 2, 3].map((n) => ({ src: expect.stringContaining(clip(n)), current: n, marked: 1 })));
     // After the last: nothing plays, the last row stays current with its source.
     await expect.poll(() => playerState(page, screen), { timeout: 8000 }).toMatchObject({ ended: true, paused: true, current: 3, marked: 1, src: expect.stringContaining(clip(3)) });
     // Next on the last row plays row 1; Previous on row 1 does nothing.
