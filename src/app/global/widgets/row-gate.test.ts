@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { RowGate } from './row-gate';
+
+// A clock that each built row moves on by its cost, and frames run by hand.
+function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number) {
+  let t = 0;
+  let frames: Array<() => void> = [];
+  const built: string[] = [];
+  const gate = new RowGate({
+    budgetMs,
+    now: () => t,
+    frame: (fn) => void frames.push(fn),
+    flush: async () => {
+      t += cost;
+    },
+    distance,
+  });
+  const rowIn = (key: string, index: number) => {
+    const now = gate.admit(key, index, () => built.push(key));
+    if (now) {
+      built.push(key);
+      t += cost;
+    }
+    return now;
+  };
+  const nextFrame = async () => {
+    const due = frames;
+    frames = [];
+    for (const fn of due) fn();
+    // the frame's builds run one after the other
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  return { gate, rowIn, nextFrame, built, pendingFrames: () => frames.length };
+}
+
+describe('row gate', () => {
+  it('builds every row at once while the list is at rest (its first screen)', () => {
+    const { gate, rowIn, built } = setup();
+    expect(['a', 'b', 'c', 'd', 'e'].map((k, i) => rowIn(k, i))).toEqual([true, true, true, true, true]);
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(gate.pending).toBe(0);
+  });
+
+  it('while flung, a frame builds rows for its budget (the first always), the rest in later frames', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(5, 12);
+    gate.scrolled();
+    const now = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((k, i) => rowIn(k, i));
+    // 0, 5 and 10 ms into the frame: under 12; the fourth would start at 15.
+    expect(now).toEqual([true, true, true, false, false, false, false]);
+    expect(gate.pending).toBe(4);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    expect(gate.pending).toBe(0);
+  });
+
+  it('a row dearer than the budget still gets one frame of its own: the list always moves on', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(40, 12);
+    gate.scrolled();
+    expect([rowIn('a', 0), rowIn('b', 1), rowIn('c', 2)]).toEqual([true, false, false]);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b']);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c']);
+  });
+
+  it('builds the waiting rows nearest the view first, and never one that left the range', async () => {
+    // rows 0-2 above the view, 3 in it, 4 below
+    const away = [300, 200, 100, 0, 50];
+    const { gate, rowIn, nextFrame, built } = setup(5, 4, (i) => away[i]);
+    gate.scrolled();
+    rowIn('x', 9);
+    ['r0', 'r1', 'r2', 'r3', 'r4'].forEach((k, i) => rowIn(k, i));
+    gate.forget('r4');
+    await nextFrame();
+    await nextFrame();
+    await nextFrame();
+    await nextFrame();
+    expect(built).toEqual(['x', 'r3', 'r2', 'r1', 'r0']);
+  });
+
+  it('at rest again, rows coming into range are built at once; the waiting ones go on frame by frame', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(5, 4);
+    gate.scrolled();
+    rowIn('a', 0);
+    rowIn('b', 1);
+    rowIn('c', 2);
+    gate.settled();
+    expect(rowIn('d', 3)).toBe(true);
+    await nextFrame();
+    await nextFrame();
+    expect(built).toEqual(['a', 'd', 'b', 'c']);
+  });
+
+  it('a frame that moved the list by a screen or more builds no row; the next one that did not builds again', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(5, 12);
+    gate.scrolled(0, 800);
+    gate.scrolled(800, 800);
+    expect([rowIn('a', 10), rowIn('b', 11)]).toEqual([false, false]);
+    // still flung in the next frame: nothing built
+    gate.scrolled(1800, 800);
+    await nextFrame();
+    expect(built).toEqual([]);
+    // a frame without a jump (a slower scroll, or none) builds what waits
+    gate.scrolled(2000, 800);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b']);
+    expect(rowIn('c', 12)).toBe(true);
+  });
+});

@@ -1,0 +1,120 @@
+// While a list is flung, a whole screen of rows can come into range in one frame, and building
+// them all in that frame freezes a slow phone. The gate lets each frame build rows for a time
+// budget only (the first one always); a row over the budget stands as a placeholder of its
+// expected height and is built in a following frame, those nearest the view first. A frame
+// that moved the list by a screen or more builds none: its rows are gone by the next one.
+// A list at rest (its first screen, the rows that grow in while idle) is never held back.
+
+export interface RowGateOptions {
+  /** Real time a frame may spend building rows while the list scrolls, in ms. */
+  budgetMs: number;
+  now?: () => number;
+  /** Calls `fn` before the next frame is drawn. */
+  frame?: (fn: () => void) => void;
+  /** Resolves once the rows changed so far are built (the app's next render). */
+  flush?: () => Promise<void>;
+  /** How far a row is from the visible area, in px (0: in view); rows nearer are built first. */
+  distance?: (index: number) => number;
+}
+
+export class RowGate {
+  private scrolling = false;
+  // This frame moved the list by its height or more.
+  private flung = false;
+  private offset: number | null = null;
+  // When this frame's first row started building; -1: none built this frame yet.
+  private frameStart = -1;
+  private readonly waiting = new Map<PropertyKey, { index: number; show: () => void }>();
+  private pumping = false;
+  private readonly now: () => number;
+  private readonly frame: (fn: () => void) => void;
+  private readonly flush: () => Promise<void>;
+
+  constructor(private readonly opts: RowGateOptions) {
+    this.now = opts.now ?? (() => performance.now());
+    this.frame = opts.frame ?? ((fn) => void requestAnimationFrame(() => fn()));
+    this.flush = opts.flush ?? (() => Promise.resolve());
+  }
+
+  /** The list scrolled to `offset` (px) in a view `viewport` px high: rows are built within each frame's budget. */
+  scrolled(offset?: number, viewport?: number): void {
+    this.scrolling = true;
+    if (offset === undefined) return;
+    this.flung = this.offset !== null && !!viewport && Math.abs(offset - this.offset) >= viewport;
+    this.offset = offset;
+  }
+
+  /** The list came to rest: rows are built as they come into range again. */
+  settled(): void {
+    this.scrolling = false;
+    this.flung = false;
+    this.pump();
+  }
+
+  /**
+   * Whether the row `key` (at `index`), coming into range, may build its content now; if not,
+   * `show` is called in a later frame, when it may.
+   */
+  admit(key: PropertyKey, index: number, show: () => void): boolean {
+    if (!this.scrolling || (!this.flung && this.spend())) {
+      this.waiting.delete(key);
+      return true;
+    }
+    this.waiting.set(key, { index, show });
+    this.pump();
+    return false;
+  }
+
+  /** The row `key` left the range before it was built. */
+  forget(key: PropertyKey): void {
+    this.waiting.delete(key);
+  }
+
+  /** Rows waiting to be built. */
+  get pending(): number {
+    return this.waiting.size;
+  }
+
+  private spend(): boolean {
+    const t = this.now();
+    if (this.frameStart < 0) {
+      this.frameStart = t;
+      this.frame(() => (this.frameStart = -1));
+      return true;
+    }
+    return t - this.frameStart < this.opts.budgetMs;
+  }
+
+  // Each frame builds the waiting rows that fit its budget, one at a time so that the time
+  // each takes is counted, until none waits.
+  private pump(): void {
+    if (this.pumping || !this.waiting.size) return;
+    this.pumping = true;
+    this.frame(() => void this.buildSome());
+  }
+
+  private async buildSome(): Promise<void> {
+    // Scroll events come before the frame's callbacks: a frame flung past its rows builds none.
+    if (this.flung) {
+      this.flung = false;
+      this.pumping = false;
+      this.pump();
+      return;
+    }
+    this.frameStart = this.now();
+    const distance = this.opts.distance;
+    const order = [...this.waiting].sort((a, b) => (distance ? distance(a[1].index) - distance(b[1].index) : a[1].index - b[1].index));
+    let first = true;
+    for (const [key, row] of order) {
+      if (this.waiting.get(key) !== row) continue;
+      if (!first && this.now() - this.frameStart >= this.opts.budgetMs) break;
+      first = false;
+      this.waiting.delete(key);
+      row.show();
+      await this.flush();
+    }
+    this.frameStart = -1;
+    this.pumping = false;
+    this.pump();
+  }
+}
