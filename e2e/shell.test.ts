@@ -44,6 +44,47 @@ test.describe('main menu drawn by the app', () => {
     await expect(page.getByTestId('main-menu')).toBeHidden();
   });
 
+  test('an entry tapped while the menu is still sliding open closes the menu once it is in, then opens its screen', async ({ page, app }) => {
+    await app.open('/app/settings');
+    const button = page.getByTestId('setting-home').getByTestId('menu-button');
+    await expect(button).toBeVisible();
+    // What happens, in order: the tap, the menu's slide ends (open, then closed), the screen changes.
+    await page.evaluate(() => {
+      const log: string[] = ((window as any).__menuLog = []);
+      const menu = document.querySelector('ion-menu[menu-id="main"]')!;
+      menu.addEventListener('ionDidOpen', () => log.push('opened'));
+      menu.addEventListener('ionDidClose', () => log.push('closed'));
+      document.addEventListener('click', (e) => (e.target as Element).closest('[data-test="menu-viewer"]') && log.push('tap'), true);
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const change = history[name].bind(history);
+        history[name] = (...args: Parameters<History['pushState']>) => (log.push('navigated'), change(...args));
+      }
+    });
+    const log = () => page.evaluate(() => (window as any).__menuLog as string[]);
+    // A slow phone: the menu's slide is held still part of the way in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await button.click();
+    const row = page.getByTestId('main-menu').getByTestId('menu-viewer');
+    await expect.poll(async () => (await row.boundingBox())?.x ?? -1e6).toBeGreaterThan(-200);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const box = (await row.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+    await expect.poll(log).toEqual(['tap']);
+    // However long the slide takes (the app's clock runs on meanwhile, its timers fire), the
+    // screen stays until the menu is closed. (The page's frames wait for the held slide, so the
+    // check is the next task after the clock's run.)
+    await page.clock.runFor(10_000);
+    expect(await log()).toEqual(['tap']);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page).toHaveURL(/#\/app\/user-from-nav\/1$/);
+    await expect(page.getByTestId('profile-activity').getByTestId('profile-tabs')).toBeVisible();
+    await expect(page.getByTestId('main-menu')).toBeHidden();
+    const seen = await log();
+    expect(seen.slice(0, seen.indexOf('navigated') + 1)).toEqual(['tap', 'opened', 'closed', 'navigated']);
+  });
+
   test('Language opens the language picker with the site languages', async ({ page, app }) => {
     await app.open();
     await page.getByTestId('screen-newsfeed').getByTestId('menu-button').click();

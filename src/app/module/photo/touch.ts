@@ -4,6 +4,22 @@
 /** Elements inside an element with this attribute do not start a swipe (a zoomed photo). */
 export const NO_SWIPE = 'data-no-swipe';
 
+/**
+ * Keeps a mouse or pen press reporting to the element it started on until its release, wherever
+ * that happens (a finger's press does so by itself): a release over the info bar or the close
+ * button is not missed, so the press is not counted on as a finger still down.
+ */
+function holdPointer(e: PointerEvent): void {
+  if (e.pointerType === 'touch') return;
+  const target = e.target as Element | null;
+  if (typeof target?.setPointerCapture !== 'function') return;
+  try {
+    target.setPointerCapture(e.pointerId);
+  } catch {
+    // Not a pointer the browser knows as pressed: nothing to hold.
+  }
+}
+
 export interface SliderOptions {
   /** Called with the active slide's number at the end of every slide change. */
   onSlideChangeEnd(active: number): void;
@@ -38,6 +54,8 @@ export class TouchSlider {
     on('pointermove', (e) => this.move(e));
     on('pointerup', (e) => this.up(e));
     on('pointercancel', (e) => this.up(e, true));
+    // The hold on a press ends without its release reaching here: the press is over.
+    on('lostpointercapture', (e) => this.pointers.has(e.pointerId) && this.up(e, true));
     this.layout(0, false);
   }
 
@@ -46,6 +64,7 @@ export class TouchSlider {
   }
 
   private down(e: PointerEvent): void {
+    holdPointer(e);
     this.pointers.add(e.pointerId);
     // A second finger is a pinch: no swipe.
     if (this.pointers.size > 1) {
@@ -170,6 +189,7 @@ export class ZoomView {
     on('pointermove', (e) => this.move(e));
     on('pointerup', (e) => this.up(e));
     on('pointercancel', (e) => this.up(e));
+    on('lostpointercapture', (e) => this.lost(e));
     this.refresh();
   }
 
@@ -189,6 +209,7 @@ export class ZoomView {
   }
 
   private down(e: PointerEvent): void {
+    holdPointer(e);
     this.refresh();
     this.points.set(e.pointerId, this.local(e));
     if (this.points.size === 2) {
@@ -219,15 +240,7 @@ export class ZoomView {
 
   private up(e: PointerEvent): void {
     const p = this.points.get(e.pointerId) ?? this.local(e);
-    this.points.delete(e.pointerId);
-    if (this.pinch) {
-      if (this.points.size < 2) {
-        this.pinch = null;
-        this.opts.onZoomEnd?.(this.scale);
-      }
-      return;
-    }
-    this.pan = null;
+    if (this.forget(e.pointerId)) return;
     const now = Date.now();
     if (this.lastTap && now - this.lastTap.t < 300 && Math.hypot(p.x - this.lastTap.p.x, p.y - this.lastTap.p.y) < 30) {
       this.lastTap = null;
@@ -235,6 +248,25 @@ export class ZoomView {
       this.zoomTo(this.scale > 1 ? 1 : 2, p);
       this.opts.onZoomEnd?.(this.scale);
     } else this.lastTap = { t: now, p };
+  }
+
+  /** The hold on a press ended without its release reaching here: the press is over, and no tap. */
+  private lost(e: PointerEvent): void {
+    if (this.points.has(e.pointerId)) this.forget(e.pointerId);
+  }
+
+  /** Drops a pointer that is up; true when it was part of a pinch (which ends with fewer than two). */
+  private forget(id: number): boolean {
+    this.points.delete(id);
+    if (!this.pinch) {
+      this.pan = null;
+      return false;
+    }
+    if (this.points.size < 2) {
+      this.pinch = null;
+      this.opts.onZoomEnd?.(this.scale);
+    }
+    return true;
   }
 
   /** Zooms to `scale` keeping the point `origin` (container coordinates) in place. */
