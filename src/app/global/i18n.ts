@@ -38,7 +38,14 @@ export class Catalogue {
     const rules = pluralRules(this.state.lang);
     const n = Number(count) || 0;
     if (!rules) return n === 1 ? 0 : 1;
-    return Math.max(0, rules.forms.indexOf(rules.rules.select(n)));
+    // Rows of a long list ask it for the same few counts again and again: the rules' own
+    // answer is slow next to a lookup.
+    let form = rules.known.get(n);
+    if (form === undefined) {
+      form = Math.max(0, rules.forms.indexOf(rules.rules.select(n)));
+      if (rules.known.size < 1000) rules.known.set(n, form);
+    }
+    return form;
   };
 
   /** Singular or plural text by count, by the language's plural rules. */
@@ -52,6 +59,8 @@ interface Rules {
   rules: Intl.PluralRules;
   /** The language's plural forms in the catalogue's order. */
   forms: string[];
+  /** The form index of each count asked so far. */
+  known: Map<number, number>;
 }
 const rulesCache = new Map<string, Rules | null>();
 
@@ -62,7 +71,7 @@ function pluralRules(lang: string): Rules | null {
   try {
     const rules = new Intl.PluralRules(String(lang || 'en').replace(/_/g, '-'));
     const categories = rules.resolvedOptions().pluralCategories as string[];
-    entry = { rules, forms: PLURAL_ORDER.filter((c) => categories.includes(c)) };
+    entry = { rules, forms: PLURAL_ORDER.filter((c) => categories.includes(c)), known: new Map() };
   } catch {
     entry = null;
   }
