@@ -54,3 +54,52 @@ describe('a parameter with its own pattern', () => {
     expect(statesOfPath('/app/pattern-video/add').map((d) => d.name)).toEqual(['app.patternVideoAdd']);
   });
 });
+
+describe('a change asked for while a screen is still coming in', () => {
+  function setup() {
+    const router = createRouter({ history: createMemoryHistory(), routes: [] });
+    const states = new StateService(router);
+    const went: string[] = [];
+    states.ion = { navigate: (path, direction, action) => void went.push(`${path} ${direction} ${action}`) };
+    return { states, went };
+  }
+
+  it('runs at once when no screen is coming in', async () => {
+    const { states, went } = setup();
+    void states.goPath('#/app/events', { direction: 'back' });
+    expect(went).toEqual(['/app/events back push']);
+  });
+
+  it('waits until every screen coming in is in, then runs in the order asked, with the options of its time', async () => {
+    const { states, went } = setup();
+    const detail = {};
+    const tab = {};
+    states.screenEntering(detail);
+    states.screenEntering(tab);
+    // An alert answered during the slide-in sends the member back; a back button asks to skip the animation.
+    const back = states.goPath('/app/events', { direction: 'back' });
+    states.skipNextAnimation();
+    void states.goPath('/app/events/my');
+    expect(went).toEqual([]);
+    states.screenEntered(detail);
+    expect(went).toEqual([]);
+    states.screenEntered(tab);
+    await back;
+    expect(went).toEqual(['/app/events back push', '/app/events/my none push']);
+    // A screen that ends after it came in (its "did enter", then its end) holds nothing up.
+    states.screenEntered(tab);
+    void states.goPath('/app/feed', { replace: true });
+    expect(went).toHaveLength(3);
+    expect(went[2]).toMatch(/^\/app\/feed \w+ replace$/);
+  });
+
+  it('a screen that ends before it is in lets the waiting change run', () => {
+    const { states, went } = setup();
+    const dropped = {};
+    states.screenEntering(dropped);
+    void states.goPath('/app/login', { replace: true, noAnimation: true });
+    expect(went).toEqual([]);
+    states.screenEntered(dropped);
+    expect(went).toEqual(['/app/login none replace']);
+  });
+});

@@ -37,6 +37,9 @@ export class StateService {
   shut: (() => boolean) | null = null;
   /** A member's screen has been shown since the page was loaded. */
   memberShown = false;
+  /** Screens on their way in: from Ionic's "will enter" to its "did enter". */
+  private entering = new Set<object>();
+  private afterEntering: (() => void)[] = [];
 
   constructor(private router: Router) {
     router.beforeEach(async (to, from) => {
@@ -96,12 +99,32 @@ export class StateService {
   goPath(link: string, opts: GoOptions = {}): Promise<void> {
     const path = normalizeRoute(link);
     const noAnim = opts.noAnimation || Date.now() < this.skipAnimationUntil;
-    if (this.ion) {
+    const ion = this.ion;
+    if (ion) {
       const dir = noAnim ? 'none' : opts.direction || 'forward';
-      this.ion.navigate(path, dir === 'root' ? 'root' : dir, opts.replace ? 'replace' : 'push');
+      const navigate = () => ion.navigate(path, dir === 'root' ? 'root' : dir, opts.replace ? 'replace' : 'push');
+      // A change asked for while a screen is still coming in waits until it is in: the page
+      // stack would otherwise take the screen still shown below as already there (a step
+      // back to it) and then finish the running change on top of it, showing the new screen
+      // under the old address.
+      if (this.entering.size) return new Promise((resolve) => this.afterEntering.push(() => resolve(navigate())));
+      navigate();
       return Promise.resolve();
     }
     return (opts.replace ? this.router.replace(path) : this.router.push(path)).then(() => {});
+  }
+
+  /** `screen` starts to come in (the page stack's "will enter"). */
+  screenEntering(screen: object): void {
+    this.entering.add(screen);
+  }
+
+  /** `screen` is in, or gone (its "did enter", or its end): the changes asked meanwhile run. */
+  screenEntered(screen: object): void {
+    if (!this.entering.delete(screen) || this.entering.size) return;
+    const waiting = this.afterEntering;
+    this.afterEntering = [];
+    for (const fn of waiting) fn();
   }
 
   currentPath(): string {
