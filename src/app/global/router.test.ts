@@ -56,50 +56,55 @@ describe('a parameter with its own pattern', () => {
 });
 
 describe('a change asked for while a screen is still coming in', () => {
-  function setup() {
-    const router = createRouter({ history: createMemoryHistory(), routes: [] });
+  // Lets a change that does not wait run to its end (every pending job, then one task).
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  async function setup() {
+    const paths = ['/app/events', '/app/event/999', '/app/events/my', '/app/feed'];
+    const router = createRouter({ history: createMemoryHistory(), routes: paths.map((path) => ({ path, component: Blank })) });
     const states = new StateService(router);
-    const went: string[] = [];
-    states.ion = { navigate: (path, direction, action) => void went.push(`${path} ${direction} ${action}`) };
-    return { states, went };
+    await router.push('/app/events');
+    return { router, states, at: () => router.currentRoute.value.path };
   }
 
-  it('runs at once when no screen is coming in', async () => {
-    const { states, went } = setup();
-    void states.goPath('#/app/events', { direction: 'back' });
-    expect(went).toEqual(['/app/events back push']);
+  it('goes on at once when no screen is coming in', async () => {
+    const { router, at } = await setup();
+    await router.push('/app/event/999');
+    expect(at()).toBe('/app/event/999');
   });
 
-  it('waits until every screen coming in is in, then runs in the order asked, with the options of its time', async () => {
-    const { states, went } = setup();
+  it('waits until every screen coming in is in; a later change replaces a waiting one', async () => {
+    const { router, states, at } = await setup();
+    await router.push('/app/event/999');
     const detail = {};
     const tab = {};
     states.screenEntering(detail);
     states.screenEntering(tab);
-    // An alert answered during the slide-in sends the member back; a back button asks to skip the animation.
-    const back = states.goPath('/app/events', { direction: 'back' });
-    states.skipNextAnimation();
-    void states.goPath('/app/events/my');
-    expect(went).toEqual([]);
+    // An alert answered during the slide-in sends the member back (by the app or by the address).
+    const back = states.goPath('/app/events');
+    await settle();
+    expect(at()).toBe('/app/event/999');
     states.screenEntered(detail);
-    expect(went).toEqual([]);
+    await settle();
+    expect(at()).toBe('/app/event/999');
+    const typed = router.push('/app/events/my');
     states.screenEntered(tab);
-    await back;
-    expect(went).toEqual(['/app/events back push', '/app/events/my none push']);
+    await Promise.all([back, typed]);
+    expect(at()).toBe('/app/events/my');
     // A screen that ends after it came in (its "did enter", then its end) holds nothing up.
     states.screenEntered(tab);
-    void states.goPath('/app/feed', { replace: true });
-    expect(went).toHaveLength(3);
-    expect(went[2]).toMatch(/^\/app\/feed \w+ replace$/);
+    await router.push('/app/feed');
+    expect(at()).toBe('/app/feed');
   });
 
-  it('a screen that ends before it is in lets the waiting change run', () => {
-    const { states, went } = setup();
+  it('a screen that ends before it is in lets the waiting change go on', async () => {
+    const { states, at } = await setup();
     const dropped = {};
     states.screenEntering(dropped);
-    void states.goPath('/app/login', { replace: true, noAnimation: true });
-    expect(went).toEqual([]);
+    const going = states.goPath('/app/feed', { replace: true });
+    await settle();
+    expect(at()).toBe('/app/events');
     states.screenEntered(dropped);
-    expect(went).toEqual(['/app/login none replace']);
+    await going;
+    expect(at()).toBe('/app/feed');
   });
 });

@@ -43,6 +43,12 @@ export class StateService {
 
   constructor(private router: Router) {
     router.beforeEach(async (to, from) => {
+      // A change (a tap, a typed address, a step back) while a screen still comes in waits
+      // until it is in: the page stack would otherwise take the screen still shown below as
+      // already there (a step back to it) and then finish the running change on top of it,
+      // leaving the new address under the old screen.
+      const entering = this.screensIn();
+      if (entering) await entering;
       if (!to.matched.length) {
         // A screen of a package still loading opens once it is installed; no fall-back
         // route: an unknown address leaves the screen as it is.
@@ -99,16 +105,9 @@ export class StateService {
   goPath(link: string, opts: GoOptions = {}): Promise<void> {
     const path = normalizeRoute(link);
     const noAnim = opts.noAnimation || Date.now() < this.skipAnimationUntil;
-    const ion = this.ion;
-    if (ion) {
+    if (this.ion) {
       const dir = noAnim ? 'none' : opts.direction || 'forward';
-      const navigate = () => ion.navigate(path, dir === 'root' ? 'root' : dir, opts.replace ? 'replace' : 'push');
-      // A change asked for while a screen is still coming in waits until it is in: the page
-      // stack would otherwise take the screen still shown below as already there (a step
-      // back to it) and then finish the running change on top of it, showing the new screen
-      // under the old address.
-      if (this.entering.size) return new Promise((resolve) => this.afterEntering.push(() => resolve(navigate())));
-      navigate();
+      this.ion.navigate(path, dir === 'root' ? 'root' : dir, opts.replace ? 'replace' : 'push');
       return Promise.resolve();
     }
     return (opts.replace ? this.router.replace(path) : this.router.push(path)).then(() => {});
@@ -119,12 +118,17 @@ export class StateService {
     this.entering.add(screen);
   }
 
-  /** `screen` is in, or gone (its "did enter", or its end): the changes asked meanwhile run. */
+  /** `screen` is in, or gone (its "did enter", or its end): the changes asked meanwhile go on. */
   screenEntered(screen: object): void {
     if (!this.entering.delete(screen) || this.entering.size) return;
     const waiting = this.afterEntering;
     this.afterEntering = [];
     for (const fn of waiting) fn();
+  }
+
+  private screensIn(): Promise<void> | undefined {
+    if (!this.entering.size) return undefined;
+    return new Promise((resolve) => this.afterEntering.push(resolve));
   }
 
   currentPath(): string {
