@@ -164,14 +164,23 @@ test.describe('event detail', () => {
     await expect(page.locator('ion-toast').filter({ hasText: 'Event successfully deleted.' })).toHaveCount(1);
   });
 
-  test('an unknown event alerts and goes back', async ({ page, app }) => {
-    const dialogs = watch(page).dialogs;
-    await start(page, app, '/app/events');
-    await expect(page.getByTestId('screen-events-upcoming').getByTestId('event-row').first()).toBeVisible();
-    await app.open('/app/event/999/activity');
-    await expect.poll(() => dialogs).toEqual(['The event you are looking for cannot be found.']);
-    await expect(page.getByTestId('screen-events-upcoming')).toBeVisible();
-  });
+  // With the screens' slide: the reply and its alert come while the detail still slides in,
+  // and the step back waits for it to be in (else the detail stays on under the list's address).
+  for (const animated of [false, true]) {
+    test(`an unknown event alerts and goes back${animated ? ', also with the alert answered while the detail slides in' : ''}`, async ({ page, app }) => {
+      const dialogs = watch(page).dialogs;
+      if (animated) {
+        await app.signIn(1);
+        await app.open('/app/events');
+      } else await start(page, app, '/app/events');
+      await expect(page.getByTestId('screen-events-upcoming').getByTestId('event-row').first()).toBeVisible();
+      await app.open('/app/event/999/activity');
+      await expect.poll(() => dialogs).toEqual(['The event you are looking for cannot be found.']);
+      await expect(page.getByTestId('screen-events-upcoming')).toBeVisible();
+      await expect(page).toHaveURL(/#\/app\/events$/);
+      await expect(page.getByTestId('screen-event-detail')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('event photos and placeholders', () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, requestData, waitForAction, watch } from './fixtures';
 
 // A reply of 5,000 rows (the stand-in's long-reply knob: copies with ids from 1,000,000): each
 // list still shows rows, lays out only those near the view, reaches the far end and answers a
@@ -52,8 +52,7 @@ const CASES: Case[] = [
     row: 'conversation-row',
     tap: async (page, row) => {
       // The list measures the rows that came into view and may still move them: tap once the
-      // far row stands still, then wait for the screen (a quick second tap would start the
-      // navigation over again while the first one waits for its screen's code on a busy machine).
+      // far row stands still.
       let last = '';
       await expect
         .poll(async () => {
@@ -63,12 +62,21 @@ const CASES: Case[] = [
           return still;
         }, { intervals: [150] })
         .toBe(true);
-      // A tap that still lands while the list lays rows out is lost: tap again, but only after
-      // the first has had time to bring its screen.
-      await expect(async () => {
-        await row.click();
-        await expect(page).toHaveURL(new RegExp(`${LAST}`), { timeout: 8000 });
-      }).toPass({ timeout: 45000 });
+      // The copies are no conversations of the site: the far row's screen opens, asks for its
+      // conversation, alerts that it cannot be found and goes back. Its address stands only
+      // that long, so it is awaited as it comes, not looked for afterwards.
+      const { dialogs } = watch(page);
+      const opened = page.waitForURL(new RegExp(`#/app/message/${LAST}$`));
+      const asked = waitForAction(page, 'message/conversation_detail');
+      await row.click();
+      await opened;
+      expect(requestData(await asked).iConversationId).toBe(String(LAST));
+      await expect(page).toHaveURL(/#\/app\/messages$/);
+      await expect(page.getByTestId('screen-messages')).toBeVisible();
+      // The screen's record and its message list each say so: once, or twice when both
+      // replies come before the screen has gone.
+      expect(dialogs.length).toBeGreaterThan(0);
+      expect(new Set(dialogs)).toEqual(new Set(['The conversation could not be found.']));
     },
   },
   {

@@ -299,6 +299,9 @@ test.describe('friend requests', () => {
     await expect(page).toHaveURL(/#\/app\/user\/2$/);
     await expect(page.getByTestId('request-popover')).toHaveCount(0);
     await page.evaluate(() => (window as any).__kivra.$state.goPath('app/newsfeed', { direction: 'back' }));
+    // The step back is taken once the profile is in: the feed shown meanwhile is the one going.
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
+    await expect(page.getByTestId('profile-activity')).toHaveCount(0);
     await expect(page.getByTestId('screen-newsfeed')).toBeVisible();
     await counter(page, 'request').click();
     await requests(page).first().getByTestId('request-picture').click();

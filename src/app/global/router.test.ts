@@ -54,3 +54,57 @@ describe('a parameter with its own pattern', () => {
     expect(statesOfPath('/app/pattern-video/add').map((d) => d.name)).toEqual(['app.patternVideoAdd']);
   });
 });
+
+describe('a change asked for while a screen is still coming in', () => {
+  // Lets a change that does not wait run to its end (every pending job, then one task).
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  async function setup() {
+    const paths = ['/app/events', '/app/event/999', '/app/events/my', '/app/feed'];
+    const router = createRouter({ history: createMemoryHistory(), routes: paths.map((path) => ({ path, component: Blank })) });
+    const states = new StateService(router);
+    await router.push('/app/events');
+    return { router, states, at: () => router.currentRoute.value.path };
+  }
+
+  it('goes on at once when no screen is coming in', async () => {
+    const { router, at } = await setup();
+    await router.push('/app/event/999');
+    expect(at()).toBe('/app/event/999');
+  });
+
+  it('waits until every screen coming in is in; a later change replaces a waiting one', async () => {
+    const { router, states, at } = await setup();
+    await router.push('/app/event/999');
+    const detail = {};
+    const tab = {};
+    states.screenEntering(detail);
+    states.screenEntering(tab);
+    // An alert answered during the slide-in sends the member back (by the app or by the address).
+    const back = states.goPath('/app/events');
+    await settle();
+    expect(at()).toBe('/app/event/999');
+    states.screenEntered(detail);
+    await settle();
+    expect(at()).toBe('/app/event/999');
+    const typed = router.push('/app/events/my');
+    states.screenEntered(tab);
+    await Promise.all([back, typed]);
+    expect(at()).toBe('/app/events/my');
+    // A screen that ends after it came in (its "did enter", then its end) holds nothing up.
+    states.screenEntered(tab);
+    await router.push('/app/feed');
+    expect(at()).toBe('/app/feed');
+  });
+
+  it('a screen that ends before it is in lets the waiting change go on', async () => {
+    const { states, at } = await setup();
+    const dropped = {};
+    states.screenEntering(dropped);
+    const going = states.goPath('/app/feed', { replace: true });
+    await settle();
+    expect(at()).toBe('/app/events');
+    states.screenEntered(dropped);
+    await going;
+    expect(at()).toBe('/app/feed');
+  });
+});

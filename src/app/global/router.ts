@@ -37,9 +37,18 @@ export class StateService {
   shut: (() => boolean) | null = null;
   /** A member's screen has been shown since the page was loaded. */
   memberShown = false;
+  /** Screens on their way in: from Ionic's "will enter" to its "did enter". */
+  private entering = new Set<object>();
+  private afterEntering: (() => void)[] = [];
 
   constructor(private router: Router) {
     router.beforeEach(async (to, from) => {
+      // A change (a tap, a typed address, a step back) while a screen still comes in waits
+      // until it is in: the page stack would otherwise take the screen still shown below as
+      // already there (a step back to it) and then finish the running change on top of it,
+      // leaving the new address under the old screen.
+      const entering = this.screensIn();
+      if (entering) await entering;
       if (!to.matched.length) {
         // A screen of a package still loading opens once it is installed; no fall-back
         // route: an unknown address leaves the screen as it is.
@@ -102,6 +111,24 @@ export class StateService {
       return Promise.resolve();
     }
     return (opts.replace ? this.router.replace(path) : this.router.push(path)).then(() => {});
+  }
+
+  /** `screen` starts to come in (the page stack's "will enter"). */
+  screenEntering(screen: object): void {
+    this.entering.add(screen);
+  }
+
+  /** `screen` is in, or gone (its "did enter", or its end): the changes asked meanwhile go on. */
+  screenEntered(screen: object): void {
+    if (!this.entering.delete(screen) || this.entering.size) return;
+    const waiting = this.afterEntering;
+    this.afterEntering = [];
+    for (const fn of waiting) fn();
+  }
+
+  private screensIn(): Promise<void> | undefined {
+    if (!this.entering.size) return undefined;
+    return new Promise((resolve) => this.afterEntering.push(resolve));
   }
 
   currentPath(): string {

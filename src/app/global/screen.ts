@@ -71,7 +71,10 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
         const visit = shallowRef(0);
         let entered = false;
         provide(HOST, vm);
+        // The screen's change runs from "will enter" to "did enter": changes asked meanwhile wait.
+        const screen = {};
         onIonViewWillEnter(() => {
+          ctx.$state.screenEntering(screen);
           if (entered && def.cache === false) {
             vm.value.$destroy();
             vm.value = make();
@@ -79,8 +82,14 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
           }
           entered = true;
         });
-        onIonViewDidEnter(() => vm.value.$broadcast('state-change-success', ctx.$state.current));
-        onUnmounted(() => vm.value.$destroy());
+        onIonViewDidEnter(() => {
+          ctx.$state.screenEntered(screen);
+          vm.value.$broadcast('state-change-success', ctx.$state.current);
+        });
+        onUnmounted(() => {
+          ctx.$state.screenEntered(screen);
+          vm.value.$destroy();
+        });
         return () => h(View, { vm: vm.value, key: visit.value });
       },
     });
