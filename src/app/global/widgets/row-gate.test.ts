@@ -30,7 +30,7 @@ function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number) {
     // the frame's builds run one after the other
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
-  return { gate, rowIn, nextFrame, built };
+  return { gate, rowIn, nextFrame, built, pendingFrames: () => frames.length };
 }
 
 describe('row gate', () => {
@@ -41,14 +41,13 @@ describe('row gate', () => {
     expect(gate.pending).toBe(0);
   });
 
-  it('while scrolling, each frame builds what came into range for its budget (the first always), the rest in later frames', async () => {
+  it('while flung, a frame builds rows for its budget (the first always), the rest in later frames', async () => {
     const { gate, rowIn, nextFrame, built } = setup(5, 12);
-    gate.scrolled(0, 800);
-    expect(['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((k, i) => rowIn(k, i))).toEqual(Array(7).fill(false));
-    expect(gate.pending).toBe(7);
+    gate.scrolled();
+    const now = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((k, i) => rowIn(k, i));
     // 0, 5 and 10 ms into the frame: under 12; the fourth would start at 15.
-    await nextFrame();
-    expect(built).toEqual(['a', 'b', 'c']);
+    expect(now).toEqual([true, true, true, false, false, false, false]);
+    expect(gate.pending).toBe(4);
     await nextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     await nextFrame();
@@ -56,56 +55,57 @@ describe('row gate', () => {
     expect(gate.pending).toBe(0);
   });
 
-  it('a row dearer than the budget still gets a frame of its own: the list always moves on', async () => {
+  it('a row dearer than the budget still gets one frame of its own: the list always moves on', async () => {
     const { gate, rowIn, nextFrame, built } = setup(40, 12);
-    gate.scrolled(0, 800);
-    rowIn('a', 0);
-    rowIn('b', 1);
-    await nextFrame();
-    expect(built).toEqual(['a']);
+    gate.scrolled();
+    expect([rowIn('a', 0), rowIn('b', 1), rowIn('c', 2)]).toEqual([true, false, false]);
     await nextFrame();
     expect(built).toEqual(['a', 'b']);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c']);
   });
 
-  it('builds what waits nearest the view first, and never what left the range', async () => {
+  it('builds the waiting rows nearest the view first, and never one that left the range', async () => {
     // rows 0-2 above the view, 3 in it, 4 below
     const away = [300, 200, 100, 0, 50];
     const { gate, rowIn, nextFrame, built } = setup(5, 4, (i) => away[i]);
-    gate.scrolled(0, 800);
+    gate.scrolled();
+    rowIn('x', 9);
     ['r0', 'r1', 'r2', 'r3', 'r4'].forEach((k, i) => rowIn(k, i));
     gate.forget('r4');
-    for (let i = 0; i < 5; i++) await nextFrame();
-    expect(built).toEqual(['r3', 'r2', 'r1', 'r0']);
+    await nextFrame();
+    await nextFrame();
+    await nextFrame();
+    await nextFrame();
+    expect(built).toEqual(['x', 'r3', 'r2', 'r1', 'r0']);
   });
 
-  it('a frame that moved the list by a screen or more builds nothing; the next one that did not builds again', async () => {
+  it('at rest again, rows coming into range are built at once; the waiting ones go on frame by frame', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(5, 4);
+    gate.scrolled();
+    rowIn('a', 0);
+    rowIn('b', 1);
+    rowIn('c', 2);
+    gate.settled();
+    expect(rowIn('d', 3)).toBe(true);
+    await nextFrame();
+    await nextFrame();
+    expect(built).toEqual(['a', 'd', 'b', 'c']);
+  });
+
+  it('a frame that moved the list by a screen or more builds no row; the next one that did not builds again', async () => {
     const { gate, rowIn, nextFrame, built } = setup(5, 12);
     gate.scrolled(0, 800);
     gate.scrolled(800, 800);
-    rowIn('a', 10);
-    rowIn('b', 11);
-    await nextFrame();
-    expect(built).toEqual([]);
-    // flung again before the next frame: still nothing
-    gate.scrolled(1600, 800);
-    await nextFrame();
-    expect(built).toEqual([]);
-    // a slower scroll (or none) builds what waits
+    expect([rowIn('a', 10), rowIn('b', 11)]).toEqual([false, false]);
+    // still flung in the next frame: nothing built
     gate.scrolled(1800, 800);
     await nextFrame();
+    expect(built).toEqual([]);
+    // a frame without a jump (a slower scroll, or none) builds what waits
+    gate.scrolled(2000, 800);
+    await nextFrame();
     expect(built).toEqual(['a', 'b']);
-  });
-
-  it('at rest again, rows coming into range are built at once; what waits goes on frame by frame', async () => {
-    const { gate, rowIn, nextFrame, built } = setup(5, 4);
-    gate.scrolled(0, 800);
-    rowIn('a', 0);
-    rowIn('b', 1);
-    gate.settled();
-    expect(rowIn('c', 2)).toBe(true);
-    await nextFrame();
-    expect(built).toEqual(['c', 'a']);
-    await nextFrame();
-    expect(built).toEqual(['c', 'a', 'b']);
+    expect(rowIn('c', 12)).toBe(true);
   });
 });

@@ -1,11 +1,9 @@
 // While a list is flung, a whole screen of rows can come into range in one frame, and building
-// them all in that frame freezes a slow phone. While the list scrolls, rows (and the parts of a
-// row that it builds in steps) are built once a frame, for a time budget (the first always);
-// what is over the budget stands as a placeholder of its expected height and is built in a
-// following frame, nearest the view first. A frame that moved the list by a screen or more
-// builds nothing: its rows are gone by the next one. Rows come into range ahead of the view
-// (the list's buffer), so at a thumb's pace they are built before they show. A list at rest
-// (its first screen, the rows that grow in while idle) is never held back.
+// them all in that frame freezes a slow phone. The gate lets each frame build rows for a time
+// budget only (the first one always); a row over the budget stands as a placeholder of its
+// expected height and is built in a following frame, those nearest the view first. A frame
+// that moved the list by a screen or more builds none: its rows are gone by the next one.
+// A list at rest (its first screen, the rows that grow in while idle) is never held back.
 
 export interface RowGateOptions {
   /** Real time a frame may spend building rows while the list scrolls, in ms. */
@@ -24,6 +22,8 @@ export class RowGate {
   // This frame moved the list by its height or more.
   private flung = false;
   private offset: number | null = null;
+  // When this frame's first row started building; -1: none built this frame yet.
+  private frameStart = -1;
   private readonly waiting = new Map<PropertyKey, { index: number; show: () => void }>();
   private pumping = false;
   private readonly now: () => number;
@@ -36,7 +36,7 @@ export class RowGate {
     this.flush = opts.flush ?? (() => Promise.resolve());
   }
 
-  /** The list scrolled to `offset` (px) in a view `viewport` px high: from now on rows are built frame by frame. */
+  /** The list scrolled to `offset` (px) in a view `viewport` px high: rows are built within each frame's budget. */
   scrolled(offset?: number, viewport?: number): void {
     this.scrolling = true;
     if (offset === undefined) return;
@@ -52,11 +52,11 @@ export class RowGate {
   }
 
   /**
-   * Whether `key` (a row at `index`, or a part of it), coming into range, may be built now; if
-   * not, `show` is called in a later frame, when it may.
+   * Whether the row `key` (at `index`), coming into range, may build its content now; if not,
+   * `show` is called in a later frame, when it may.
    */
   admit(key: PropertyKey, index: number, show: () => void): boolean {
-    if (!this.scrolling) {
+    if (!this.scrolling || (!this.flung && this.spend())) {
       this.waiting.delete(key);
       return true;
     }
@@ -65,18 +65,28 @@ export class RowGate {
     return false;
   }
 
-  /** `key` left the range before it was built. */
+  /** The row `key` left the range before it was built. */
   forget(key: PropertyKey): void {
     this.waiting.delete(key);
   }
 
-  /** Rows and parts waiting to be built. */
+  /** Rows waiting to be built. */
   get pending(): number {
     return this.waiting.size;
   }
 
-  // Each frame builds what waits within its budget, one at a time so that the time each takes
-  // is counted, until nothing waits.
+  private spend(): boolean {
+    const t = this.now();
+    if (this.frameStart < 0) {
+      this.frameStart = t;
+      this.frame(() => (this.frameStart = -1));
+      return true;
+    }
+    return t - this.frameStart < this.opts.budgetMs;
+  }
+
+  // Each frame builds the waiting rows that fit its budget, one at a time so that the time
+  // each takes is counted, until none waits.
   private pump(): void {
     if (this.pumping || !this.waiting.size) return;
     this.pumping = true;
@@ -91,18 +101,19 @@ export class RowGate {
       this.pump();
       return;
     }
-    const start = this.now();
+    this.frameStart = this.now();
     const distance = this.opts.distance;
     const order = [...this.waiting].sort((a, b) => (distance ? distance(a[1].index) - distance(b[1].index) : a[1].index - b[1].index));
     let first = true;
     for (const [key, row] of order) {
       if (this.waiting.get(key) !== row) continue;
-      if (!first && this.now() - start >= this.opts.budgetMs) break;
+      if (!first && this.now() - this.frameStart >= this.opts.budgetMs) break;
       first = false;
       this.waiting.delete(key);
       row.show();
       await this.flush();
     }
+    this.frameStart = -1;
     this.pumping = false;
     this.pump();
   }
