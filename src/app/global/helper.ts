@@ -16,6 +16,15 @@ export function prepareHTMLText(html: unknown): string {
 }
 
 /**
+ * How to put prepared markup into an element: a text with neither a tag nor an entity (a
+ * name, a title) is set as text, which makes the same single text node without running the
+ * HTML parser (rows of long lists set many).
+ */
+export function contentProp(markup: string): 'textContent' | 'innerHTML' {
+  return /[<&]/.test(markup) ? 'innerHTML' : 'textContent';
+}
+
+/**
  * Double-quoted `href` of anchor start tags rewritten to `href-dir` with `external-url`
  * (`url` when the address is an in-app route). A text operation: what it gives still goes
  * through `prepareHTMLText` or the html widget before it is shown.

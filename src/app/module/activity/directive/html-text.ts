@@ -1,6 +1,6 @@
 import { defineComponent, h, inject } from 'vue';
 import { CTX } from '@/global/screen';
-import { prepareHTMLText } from '@/global/helper';
+import { contentProp, prepareHTMLText } from '@/global/helper';
 import { linkOpener, onHtmlClick } from '@/global/directive/href-dir';
 
 // The virtual list mounts rows again and again while it scrolls: keep recent results.
@@ -30,7 +30,10 @@ export const HtmlText = defineComponent({
   setup(props) {
     const opener = linkOpener(inject(CTX, null));
     const onClick = (e: MouseEvent) => onHtmlClick(e.currentTarget as Element, e, opener);
-    return () => h(props.tag, { class: 'html-compile', innerHTML: prepared(props.html), onClick });
+    return () => {
+      const markup = prepared(props.html);
+      return h(props.tag, { class: 'html-compile', [contentProp(markup)]: markup, onClick });
+    };
   },
 });
 
