@@ -65,7 +65,9 @@ function getPurifier(): DOMPurify | null {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
+    // The markup is parsed by us, into an inert document we keep (parseInert): the string
+    // form would make DOMPurify build a new document for every text.
+    IN_PLACE: true,
   });
   return (purifier = p);
 }
@@ -178,12 +180,20 @@ export function purifyHTML(p: DOMPurify | null = getPurifier(), text: string): s
   if (!p) return escapeHTML(text);
   // The configuration is set once (getPurifier): parsing it again on every call costs more
   // than sanitising a short text.
-  const frag = p.sanitize(text) as unknown as DocumentFragment;
-  if (!frag) return '';
-  for (const el of Array.from(frag.querySelectorAll('a, area'))) rewriteLink(el);
-  for (const el of Array.from(frag.querySelectorAll('iframe'))) fixFrame(el);
-  // Serialised inside the sanitiser's inert document, where nothing loads.
-  const box = (frag.ownerDocument || document).createElement('div');
-  box.appendChild(frag);
+  const box = parseInert(text);
+  p.sanitize(box);
+  for (const el of Array.from(box.querySelectorAll('a, area'))) rewriteLink(el);
+  for (const el of Array.from(box.querySelectorAll('iframe'))) fixFrame(el);
   return box.innerHTML;
+}
+
+// A document without a window: markup parsed into it runs no script and loads nothing, until
+// the sanitised copy of it is shown. One is made once and kept.
+let inert: Document | undefined;
+
+function parseInert(text: string): HTMLElement {
+  inert ||= document.implementation.createHTMLDocument('');
+  const box = inert.createElement('div');
+  box.innerHTML = text;
+  return box;
 }
