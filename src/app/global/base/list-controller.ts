@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { Deferred } from '../deferred';
 import { clearSearchState } from '../page-state';
 import { isErrorReply } from '../services/stores';
@@ -195,7 +195,9 @@ export class ListController extends BaseController {
     const items = this.freshItems(this.mapItems(reply));
     const q = this.query();
     const lastId = q.iMaxId;
-    if (items.length) this.items.push(...items);
+    // One change of the list, not a push: a push into the reactive list is a change per row,
+    // which for a reply of thousands of rows costs more than the rows themselves.
+    if (items.length) this.items = toRaw(this.items).concat(items);
     if (items.length && this.listById) this.updateMinMax();
     // An id list whose last id did not move would ask for the same page again and again.
     const stuck = this.listById && items.length > 0 && q.iMaxId === lastId;
@@ -218,7 +220,7 @@ export class ListController extends BaseController {
   /** The items not in the list yet (nor twice in the page) by `rowKey`; items without an id stay. */
   freshItems(items: object[]): object[] {
     const seen = new Set<string>();
-    for (const it of this.items) {
+    for (const it of toRaw(this.items)) {
       const key = this.rowKey(it);
       if (key !== null) seen.add(key);
     }
@@ -240,7 +242,7 @@ export class ListController extends BaseController {
     if (id === 0) return null;
     const it = item as { getType?: () => unknown; type?: unknown; sItemType?: unknown };
     const kind = typeof it.getType === 'function' ? it.getType() : '';
-    return [kind, it.type ?? '', it.sItemType ?? '', id].map(String).join(':');
+    return `${kind}:${it.type ?? ''}:${it.sItemType ?? ''}:${id}`;
   }
 
   loadMoreError(r: Partial<HttpResponse> | null | undefined): void {
@@ -315,7 +317,7 @@ export class ListController extends BaseController {
     }
     const items = this.freshItems(this.mapItems(reply));
     if (!items.length) return;
-    this.items.unshift(...items);
+    this.items = items.concat(toRaw(this.items));
     if (this.listById) this.updateMinMax();
   }
 
@@ -340,7 +342,7 @@ export class ListController extends BaseController {
   updateMinMax(): void {
     const q = this.query();
     // Rows without an id say nothing about where the list is.
-    const ids = this.items.map((it) => idOf(it)).filter((id) => id !== 0);
+    const ids = toRaw(this.items).map((it) => idOf(it)).filter((id) => id !== 0);
     q.iMinId = ids.length ? ids[0] : 0;
     q.iMaxId = ids.length ? ids[ids.length - 1] : 0;
   }

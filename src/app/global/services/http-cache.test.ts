@@ -50,6 +50,20 @@ describe('CacheObj', () => {
     expect(c.size()).toBe(0);
   });
 
+  it('a reply is kept as it was stored: later changes to the caller\'s copy do not reach the cache or its stored copy', () => {
+    const c = make();
+    const r = reply('{"a":1}');
+    c.put('u1', r);
+    r.body = 'changed';
+    r.headers['content-type'] = 'text/html';
+    expect(c.get('u1')).toEqual(reply('{"a":1}'));
+    const read = c.get('u1')!;
+    read.headers.x = 'y';
+    expect(c.get('u1')).toEqual(reply('{"a":1}'));
+    c.backup();
+    expect(JSON.parse(JSON.parse(storage.getItem('cache.store.default')!)[cacheKey('u1')])).toEqual(reply('{"a":1}'));
+  });
+
   it('an empty entry text counts as none', () => {
     const c = make();
     c.cachedData.set(cacheKey('u'), '');

@@ -33,7 +33,12 @@ interface CacheEnv {
 
 /** One response cache: records every good GET, answers only while the app is offline. */
 export class CacheObj {
-  cachedData = new Map<string, string>();
+  /**
+   * The entries by id, oldest first: the JSON text of each reply, or the reply itself until
+   * its text is needed (a read, the stored copy). A reply of thousands of rows is not
+   * written out as text in the task that shows it.
+   */
+  cachedData = new Map<string, string | CachedReply>();
   private timers: Array<ReturnType<typeof setInterval>> = [];
 
   constructor(
@@ -52,7 +57,7 @@ export class CacheObj {
 
   get(url: string): CachedReply | undefined {
     if (this.env.isOnline()) return undefined;
-    const text = this.cachedData.get(cacheKey(url));
+    const text = this.entryText(cacheKey(url));
     if (!text) return undefined;
     try {
       if (this.env.debug() > 2) console.log('cache read', url);
@@ -62,13 +67,23 @@ export class CacheObj {
     }
   }
 
+  /** The JSON text of the entry `id` ('' for none); a reply kept as it came is written out once. */
+  entryText(id: string): string {
+    const v = this.cachedData.get(id);
+    if (v === undefined || typeof v === 'string') return v || '';
+    const text = JSON.stringify(v);
+    this.cachedData.set(id, text);
+    return text;
+  }
+
   /** Bumped by clearAll: replies of requests sent before it are not stored. */
   generation = 0;
 
   put(url: string, reply: CachedReply, generation = this.generation): void {
     if (generation !== this.generation) return;
     if (this.env.debug() > 2) console.log('cache write', url);
-    this.cachedData.set(cacheKey(url), JSON.stringify(reply));
+    // A copy: the caller's reply may change after this.
+    this.cachedData.set(cacheKey(url), { ...reply, headers: { ...reply.headers } });
   }
 
   remove(url: string): void {
@@ -104,7 +119,9 @@ export class CacheObj {
 
   backup(): void {
     try {
-      this.env.storage.setItem(this.storeKey, JSON.stringify(Object.fromEntries(this.cachedData)));
+      const out: Record<string, string> = {};
+      for (const id of this.cachedData.keys()) out[id] = this.entryText(id);
+      this.env.storage.setItem(this.storeKey, JSON.stringify(out));
     } catch (e) {
       // Storage full: the previous copy stays; trim now so the next copy fits better.
       console.warn('cache backup failed', e);

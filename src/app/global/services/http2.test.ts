@@ -95,7 +95,7 @@ describe('$http2 and the response cache', () => {
   it('a successful GET is recorded under the SHA-1 of its address', async () => {
     t.reply('feed/get', { rows: [1] });
     await t.ctx.$http2.get('feed/get', { iPage: 1 });
-    const entry = JSON.parse(cache().cachedData.get(cacheKey(url()))!);
+    const entry = JSON.parse(cache().entryText(cacheKey(url())));
     expect(entry).toMatchObject({ status: 200, body: '{"rows":[1]}' });
   });
 
@@ -129,7 +129,7 @@ describe('$http2 and the response cache', () => {
     expect(r.data).toEqual({ v: 2 });
     expect(t.sent('feed/get')).toHaveLength(2);
     expect([...cache().cachedData.keys()]).toEqual([cacheKey(url()), cacheKey(api() + 'other/x?')]);
-    expect(JSON.parse(cache().cachedData.get(cacheKey(url()))!).body).toBe('{"v":2}');
+    expect(JSON.parse(cache().entryText(cacheKey(url()))).body).toBe('{"v":2}');
   });
 
   it('offline, a GET fetched before is answered from the cache and nothing goes out', async () => {
