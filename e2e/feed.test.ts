@@ -65,6 +65,19 @@ test.describe('news feed list', () => {
     expect(under).toBe('page');
   });
 
+  test('the spinner below the rows turns only while it is in view', async ({ page, app, site }) => {
+    // The next page takes its time, so the spinner stays in view while it loads.
+    await site.patch({ data: { feed: { resize: 40, delay: { more: 3000 } } } });
+    await openFeed(page, app);
+    const spinner = page.getByTestId('feed-loading').locator('ion-spinner');
+    await expect(spinner).toHaveClass(/spinner-paused/);
+    await scrollToEnd(page);
+    await expect(spinner).toBeInViewport();
+    await expect(spinner).not.toHaveClass(/spinner-paused/);
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await expect(spinner).toHaveClass(/spinner-paused/);
+  });
+
   test('an empty feed says so and stops loading', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { empty: true } } });
     await app.signIn(1);
