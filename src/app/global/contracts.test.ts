@@ -6,7 +6,7 @@ import { BaseController } from '@/global/base/base-controller';
 import { ItemController } from '@/global/base/item-controller';
 import { ListController, type Query } from '@/global/base/list-controller';
 import { createTestContext, flush, TestItem } from '@/global/testing';
-import { CTX, HOST, useController, useList, useRow } from './screen';
+import { CTX, HOST, useController, useLazyRow, useList, useRow } from './screen';
 import { callOnHost, hostQuery, type ListHost } from './contracts';
 
 declare module './contracts' {
@@ -174,6 +174,66 @@ describe('useList and useRow', () => {
 
   it('refuses a row outside a list', () => {
     const Lone = defineComponent({ setup: () => (useRow(Row, {}), () => null) });
+    expect(() => mountUnder(null, Lone)).toThrow('a row needs the list it sits in');
+  });
+});
+
+describe('useLazyRow', () => {
+  class CountedRow extends ItemController {
+    static made = 0;
+    started = 0;
+    override init(): void {
+      CountedRow.made++;
+      this.started++;
+    }
+  }
+
+  it('builds a row controller on first use only, as useRow would, once, and ends it with the row', async () => {
+    CountedRow.made = 0;
+    const f = createTestContext({ http2: 'scripted' });
+    const host = new BaseController(f.ctx, null, {}) as BaseController & ListHost;
+    host.contractsTestRows = { iPage: 1 };
+    let list!: RowsList;
+    const getters: (() => CountedRow)[] = [];
+    const RowView = defineComponent({
+      props: { item: { type: Object, required: true } },
+      setup: (props) => (getters.push(useLazyRow(CountedRow, props.item, { before: (r) => void (r.started = 10) })), () => null),
+    });
+    const ListView = defineComponent({
+      setup() {
+        list = useList(RowsList);
+        return () => list.items.map((item) => h(RowView, { key: item.getId(), item }));
+      },
+    });
+    const { app } = mountUnder(host, ListView, f);
+    list.loadMore();
+    f.http2.requests[0].reply([{ iPhotoId: 1 }, { iPhotoId: 2 }, { iPhotoId: 3 }]);
+    await flush();
+    await Promise.resolve();
+    expect([getters.length, CountedRow.made]).toEqual([3, 0]);
+    const second = getters[1]();
+    expect(getters[1]()).toBe(second);
+    expect([CountedRow.made, second.started, isReactive(second), second.list === list, second.host === host, second.$parent === list, second.item.getId()]).toEqual([
+      1,
+      11,
+      true,
+      true,
+      true,
+      true,
+      2,
+    ]);
+    // A list event reaches the row built, as it reaches an eager row.
+    const heard: string[] = [];
+    second.$on('ping', (e) => void heard.push(e.name));
+    list.$broadcast('ping');
+    expect(heard).toEqual(['ping']);
+    app.unmount();
+    apps.length = 0;
+    expect([second.$isDestroyed, list.$isDestroyed, CountedRow.made]).toEqual([true, true, 1]);
+  });
+
+  it('refuses a row outside a list', () => {
+    const Lone = defineComponent({ setup: () => (useLazyRow(Row, {}), () => null) });
     expect(() => mountUnder(null, Lone)).toThrow('a row needs the list it sits in');
   });
 });

@@ -144,6 +144,32 @@ export function useRow<T extends Startable & ListRow & { item: unknown }>(
 }
 
 /**
+ * A row's controller as `useRow` builds it, made on its first use (a tap) instead of with
+ * the row: a long list builds rows many times a second while it scrolls, and most are
+ * never tapped. For rows that show their item without the controller and provide nothing
+ * below them (the row's children see the list's host, not the row). The controller, once
+ * made, is destroyed with the row.
+ */
+export function useLazyRow<T extends Startable & ListRow & { item: unknown }>(
+  Ctrl: new (ctx: Ctx, parent: Scope, params: Record<string, any>) => T,
+  item: unknown,
+  opts: Omit<BuildOptions<T>, 'parent'> = {},
+): () => T {
+  const ctx = inject(CTX)!;
+  const list = inject(LIST);
+  if (!list) throw new Error('a row needs the list it sits in');
+  let vm: T | null = null;
+  onUnmounted(() => vm?.$destroy());
+  return () =>
+    (vm ??= buildController(ctx, Ctrl, list, opts.params ?? {}, (row) => {
+      row.list = list;
+      row.host = list.host;
+      row.item = item;
+      opts.before?.(row);
+    }));
+}
+
+/**
  * The host of a widget with no scope of its own, seen through the contract the widget needs
  * of it (`H`: the queries it reads, the operations it installs and calls). The scope tree
  * carries no types at run time; `H` is where the widget states what the host must offer.

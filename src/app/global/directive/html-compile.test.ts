@@ -93,6 +93,20 @@ describe('HtmlCompile', () => {
     expect(root.innerHTML).toBe('');
   });
 
+  test('a value moving between plain text and markup shows only the latest one', async () => {
+    const state = reactive<{ html: string | null }>({ html: 'Ann Lee' });
+    const m = mount(() => h(HtmlCompile, { html: state.html, tag: 'span' }));
+    const root = m.host.querySelector('span.html-compile')!;
+    const seen: string[] = [root.innerHTML];
+    for (const html of ['<b>Bo</b> Berg', 'Cé &amp; Dan', 'Eve', null, '<i>Finn</i>']) {
+      state.html = html;
+      await nextTick();
+      seen.push(root.innerHTML);
+    }
+    expect(seen).toEqual(['Ann Lee', '<b>Bo</b> Berg', 'Cé &amp; Dan', 'Eve', 'Eve', '<i>Finn</i>']);
+    expect(root.childNodes.length).toBe(1);
+  });
+
   test('a link in server HTML inside an href-dir row opens only that link', () => {
     const m = mount(() => withDirectives(h('div', { url: '#/app/feed/1', 'data-test': 'row' }, [h(HtmlCompile, { html: '<a href="https://x.example">x</a> text' })]), [[vHrefDir]]));
     (m.host.querySelector('[external-url]') as HTMLElement).click();

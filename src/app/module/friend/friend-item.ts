@@ -2,6 +2,7 @@ import { ItemController } from '@/global/base/item-controller';
 import type { AnyScope, SheetEntry } from '@/global/base/base-controller';
 import { deleteItem } from '@/global/base/list-ops';
 import { isSet } from '@/global/base/reading';
+import type { Ctx } from '@/global/context';
 
 type Flags = Partial<Record<'isFriend' | 'isSentRequest' | 'isSentRequestBy' | 'isBlocked', boolean>>;
 
@@ -47,6 +48,25 @@ export const FRIEND_ACTIONS = {
 } satisfies Record<string, FriendAction>;
 
 export type FriendActionName = keyof typeof FRIEND_ACTIONS;
+
+/**
+ * What a member row's texts read: its item and the texts. The row's controller offers it,
+ * and so does a row that shows itself before (or without) building its controller.
+ */
+export interface FriendRowView {
+  readonly item: any;
+  readonly ctx: Pick<Ctx, '$catalogue' | 't'>;
+  t(text: string, ...args: unknown[]): string;
+}
+
+/** The mutual-friends line of a friend row; empty on the viewer's own row and when there are none. */
+export function friendMutualText(row: FriendRowView): string {
+  const item = row.item;
+  if (!item || item.isOwner()) return '';
+  const n = Number.parseInt(String(item.iMutualFriends ?? ''), 10);
+  if (!(n > 0)) return '';
+  return n + ' ' + (row.ctx.$catalogue.pluralIndex(n) ? row.t('mutual friends') : row.t('mutual friend'));
+}
 
 /** The path of the Friends screen, where a removed friend also leaves the list. */
 export const FRIENDS_PATH = '/app/friends';
@@ -111,11 +131,7 @@ export class FriendItemCtrl extends ItemController {
 
   /** The mutual-friends line of a row; empty on the viewer's own row and when there are none. */
   mutualFriendsText(): string {
-    const item = this.item;
-    if (!item || item.isOwner()) return '';
-    const n = Number.parseInt(String(item.iMutualFriends ?? ''), 10);
-    if (!(n > 0)) return '';
-    return n + ' ' + (this.ctx.$catalogue.pluralIndex(n) ? this.t('mutual friends') : this.t('mutual friend'));
+    return friendMutualText(this);
   }
 
   protected runFriendAction(name: FriendActionName): void {
