@@ -59,6 +59,33 @@ describe('Scope', () => {
     vi.useRealTimers();
   });
 
+  it('timers, intervals and clean-ups work on a scope that had none yet, and end once', () => {
+    vi.useFakeTimers();
+    const s = new Scope();
+    // Cancelling on a fresh scope is harmless.
+    s.$cancelTimeout(setTimeout(() => {}, 0));
+    s.$cancelInterval(setInterval(() => {}, 1000));
+    const fired = vi.fn();
+    const cancelled = vi.fn();
+    const tick = vi.fn();
+    const cleanup = vi.fn();
+    s.$timeout(fired, 10);
+    s.$cancelTimeout(s.$timeout(cancelled, 10));
+    const t = s.$interval(tick, 10);
+    s.$onDestroy(cleanup);
+    vi.advanceTimersByTime(25);
+    s.$cancelInterval(t);
+    vi.advanceTimersByTime(50);
+    expect([fired.mock.calls.length, cancelled.mock.calls.length, tick.mock.calls.length, cleanup.mock.calls.length]).toEqual([1, 0, 2, 0]);
+    s.$destroy();
+    s.$destroy();
+    expect(cleanup).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    s.$onDestroy(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
   it('is reactive: a field written from a timer closure re-renders', async () => {
     const vm = new Counter();
     const el = document.createElement('div');

@@ -14,9 +14,10 @@ export interface ScopeEvent {
 interface ScopeInternals {
   listeners: Map<string, Listener[]>;
   children: Scope[];
-  timers: Set<ReturnType<typeof setTimeout>>;
-  intervals: Set<ReturnType<typeof setInterval>>;
-  cleanups: Set<() => void>;
+  // Made on first use: most scopes (a row of a long list is one) never set a timer or a clean-up.
+  timers: Set<ReturnType<typeof setTimeout>> | null;
+  intervals: Set<ReturnType<typeof setInterval>> | null;
+  cleanups: Set<() => void> | null;
   destroyed: boolean;
 }
 
@@ -40,9 +41,9 @@ export class Scope {
     this.$$ = markRaw({
       listeners: new Map(),
       children: [],
-      timers: new Set(),
-      intervals: new Set(),
-      cleanups: new Set(),
+      timers: null,
+      intervals: null,
+      cleanups: null,
       destroyed: false,
     }) as ScopeInternals;
     const proxy = reactive(this) as this;
@@ -116,17 +117,17 @@ export class Scope {
   /** A timer that ends with the scope. */
   $timeout(fn: () => void, ms = 0): ReturnType<typeof setTimeout> {
     const t = setTimeout(() => {
-      this.$$.timers.delete(t);
+      this.$$.timers?.delete(t);
       if (!this.$$.destroyed) fn();
     }, ms);
-    this.$$.timers.add(t);
+    (this.$$.timers ??= new Set()).add(t);
     return t;
   }
 
   $cancelTimeout(t: ReturnType<typeof setTimeout> | undefined | null): void {
     if (t == null) return;
     clearTimeout(t);
-    this.$$.timers.delete(t);
+    this.$$.timers?.delete(t);
   }
 
   /** A repeating timer that ends with the scope. */
@@ -134,20 +135,20 @@ export class Scope {
     const t = setInterval(() => {
       if (!this.$$.destroyed) fn();
     }, ms);
-    this.$$.intervals.add(t);
+    (this.$$.intervals ??= new Set()).add(t);
     return t;
   }
 
   $cancelInterval(t: ReturnType<typeof setInterval> | undefined | null): void {
     if (t == null) return;
     clearInterval(t);
-    this.$$.intervals.delete(t);
+    this.$$.intervals?.delete(t);
   }
 
   /** Runs `fn` when the scope is destroyed (sockets, DOM listeners, subscriptions elsewhere). */
   $onDestroy(fn: () => void): void {
     if (this.$$.destroyed) fn();
-    else this.$$.cleanups.add(fn);
+    else (this.$$.cleanups ??= new Set()).add(fn);
   }
 
   $destroy(): void {
@@ -155,18 +156,16 @@ export class Scope {
     for (const c of this.$$.children.slice()) c.$destroy();
     this.$$fire(this, makeEvent('$destroy', this, () => {}), []);
     this.$$.destroyed = true;
-    for (const t of this.$$.timers) clearTimeout(t);
-    for (const t of this.$$.intervals) clearInterval(t);
-    for (const fn of this.$$.cleanups) {
+    for (const t of this.$$.timers ?? []) clearTimeout(t);
+    for (const t of this.$$.intervals ?? []) clearInterval(t);
+    for (const fn of this.$$.cleanups ?? []) {
       try {
         fn();
       } catch (e) {
         console.error(e);
       }
     }
-    this.$$.timers.clear();
-    this.$$.intervals.clear();
-    this.$$.cleanups.clear();
+    this.$$.timers = this.$$.intervals = this.$$.cleanups = null;
     this.$$.listeners.clear();
     if (this.$parent) {
       const siblings = this.$parent.$$.children;

@@ -59,6 +59,18 @@ describe('types and items', () => {
     expect(item.extraOnly).toBe(1);
   });
 
+  test('an item is a copy laid over its type: the record is left as it was, a missing record gives the defaults', () => {
+    const record = { iBlogId: 4, sTitle: 'rec' };
+    const item = BlogModel.create(record);
+    item.sTitle = 'changed';
+    expect(record).toEqual({ iBlogId: 4, sTitle: 'rec' });
+    for (const empty of [null, undefined]) {
+      const d = BlogModel.create(empty, empty);
+      expect(d).toBeInstanceOf(BlogModel);
+      expect([d.getId(), d.getType(), d.bCanLike, Object.keys(d)]).toEqual([undefined, 'blog', true, Object.keys(new BlogModel())]);
+    }
+  });
+
   test('extend replaces and adds entries, and derived types extend again', () => {
     const User = Model.extend({ idAttribute: 'iUserId', sModelType: 'user', getTitle(this: Model) { return 'U:' + this.sFullName; } });
     const Conversation = User.extend({ sModelType: 'conversation', canShare() { return false; } });
