@@ -272,6 +272,8 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       for (const [k, v] of [...by.entries()].sort((a, b) => b[1].dur - a[1].dur).slice(0, 22))
         console.log(`  ${(v.dur / 1000).toFixed(0).padStart(7)} ms  ${String(v.n).padStart(6)}×  ${k}`);
     }
+    // What the page keeps, not the garbage not yet collected (which depends on the machine's load).
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => null);
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
     const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
 
@@ -283,7 +285,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     console.log(`  rows built from the top to the end: ${result.built} for ${ROWS} rows   (${ok(result.built <= ROWS * 1.1)}: each row about once)`);
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
-    console.log(`  JavaScript heap:                   ${heapMb} MB`);
+    console.log(`  JavaScript heap (after a collection): ${heapMb} MB`);
     if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
     await context.close();
@@ -386,6 +388,7 @@ async function listBench(browser: Browser, patch: (body: object) => Promise<unkn
       })()`)) as { frames: number; seconds: number };
       const far = await page.locator(`[data-test="${l.row}"]`).evaluateAll((els, id) => els.some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === String(id)), 1000000 + LIST_ROWS - 1);
       const scroll = (await page.evaluate('window.__frames')) as any;
+      await cdp.send('HeapProfiler.collectGarbage').catch(() => null);
       const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
       if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
       const worst = Math.round(Math.max(open.worst, open.loaf, scroll.worst, scroll.loaf));
