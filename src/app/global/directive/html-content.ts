@@ -13,6 +13,5 @@ export type HtmlContent = Partial<Record<'textContent' | 'innerHTML', string>>;
 export function htmlContent(value: string | null | undefined, shown: HtmlContent = {}): HtmlContent {
   if (value === undefined || value === null) return shown;
   const markup = prepareHTMLText(value);
-  const prop = contentProp(markup);
-  return shown[prop] === markup && Object.keys(shown).length === 1 ? shown : { [prop]: markup };
+  return { [contentProp(markup)]: markup };
 }
