@@ -54,6 +54,17 @@ test.describe('login', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('the fields show their icons, drawn from the app\'s own icon modules', async ({ page, app }) => {
+    watch(page);
+    await openLogin(page, app);
+    for (const field of ['login-id', 'login-password']) {
+      const icon = page.getByTestId(field).locator('ion-icon');
+      await expect(icon.locator('svg path').first()).toBeAttached();
+      const box = await icon.boundingBox();
+      expect(box!.width).toBeGreaterThan(10);
+    }
+  });
+
   test('by user name with the keyboard go key', async ({ page, app }) => {
     watch(page);
     await openLogin(page, app);

@@ -46,6 +46,9 @@ export function lazyIonic(): Plugin {
             // The one wrapper the bindings leave unmarked: unused, it would still bring the
             // tab bar's web component into the start-up bundle.
             .replace(/^const IonTabBar = defineComponent\(/m, 'const IonTabBar = /*@__PURE__*/ defineComponent(')
+            // The icon element from the icon set's own build brings a second copy of the
+            // component runtime; Ionic's components carry the same element on their runtime.
+            .replace(/from 'ionicons\/components\/ion-icon\.js';$/m, "from '@ionic/core/components/ion-icon.js';")
         );
       }
       if (!/\/src\//.test(file) || file.includes('/node_modules/')) return null;
