@@ -30,10 +30,16 @@ export function lazyIonic(): Plugin {
   const controllerRe = /const (\w+) = \/\*@__PURE__\*\/ createController\((defineCustomElement(?:\$\w+)?),/g;
   for (const m of dist.matchAll(controllerRe)) if (lazyImports.has(m[2])) byExport.set(m[1], lazyImports.get(m[2])!.path);
 
+  // The build's own sources: every module under its root outside node_modules (the app's
+  // src/, or the bench's bare page, which must define its components just as the app does).
+  let root = '/src/';
   return {
     name: 'kivra-lazy-ionic',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      root = config.root.replace(/\\/g, '/').replace(/\/?$/, '/');
+    },
     transform(code, id) {
       const file = id.split('?')[0].replace(/\\/g, '/');
       if (file === distPath) {
@@ -51,7 +57,7 @@ export function lazyIonic(): Plugin {
             .replace(/from 'ionicons\/components\/ion-icon\.js';$/m, "from '@ionic/core/components/ion-icon.js';")
         );
       }
-      if (!/\/src\//.test(file) || file.includes('/node_modules/')) return null;
+      if (!file.startsWith(root) || file.includes('/node_modules/')) return null;
       if (/import\(\s*['"]@ionic\/vue['"]\s*\)/.test(code)) {
         this.error(`${file}: import '@ionic/vue' statically (a lazy import would not define the components it uses); put lazy overlay code in a module of its own`);
       }
