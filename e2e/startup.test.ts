@@ -28,6 +28,28 @@ test.describe('start-up', () => {
     for (const r of site.requests) expect(await r.headerValue('token')).toBe(s.token);
   });
 
+  test('a signed-in start shows the first rows with their cards in the first frame that has rows', async ({ page, app }) => {
+    await app.signIn(1);
+    // Before each frame is drawn: the first one with feed rows, and how many of its rows
+    // still wait for their card's code.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstRows?: { rows: number; empty: number } };
+      const look = () => {
+        const rows = document.querySelectorAll('[data-test="feed-row"]');
+        if (!rows.length) return void requestAnimationFrame(look);
+        const boxes = Array.from(document.querySelectorAll('[data-test="feed-row"] [data-test="feed-attachment"]'));
+        w.firstRows = { rows: rows.length, empty: boxes.filter((b) => !b.firstElementChild).length };
+      };
+      requestAnimationFrame(look);
+    });
+    await app.open();
+    await expect(page.getByTestId('feed-attachment').first()).toBeVisible();
+    const first = () => page.evaluate(() => (window as unknown as { firstRows?: { rows: number; empty: number } }).firstRows);
+    await expect.poll(first).toBeTruthy();
+    expect((await first())!.rows).toBeGreaterThan(3);
+    expect((await first())!.empty).toBe(0);
+  });
+
   test('a member with an unpaid membership lands on the membership packages', async ({ page, app, site }) => {
     await site.patch({ members: { 2: { bSubscription: false } } });
     await app.signIn(2);

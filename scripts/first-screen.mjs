@@ -14,6 +14,11 @@ export const FIRST_SCREENS = {
     'src/app/module/activity/activity-news-feed.vue',
     'src/app/module/activity/activity-news-feed.ts',
     'src/app/module/core/header-stat.vue',
+    // The cards of the commonest rows (a photo, a link, a shared profile): in the home chunk,
+    // their rows show whole in the task that builds them, not after a request of their own.
+    'src/app/module/photo/photo-attachment.vue',
+    'src/app/module/core/core-link-attachment.vue',
+    'src/app/module/user/user-attachment.vue',
   ],
 };
 

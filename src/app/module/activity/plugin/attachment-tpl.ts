@@ -13,6 +13,17 @@ export class AttachmentTpl {
     for (const type of list) if (typeof type === 'string') this.map.set(type, component);
   }
 
+  /**
+   * Starts loading the cards of these types if their code loads on demand, so that rows
+   * mounted later get them at once. Nothing happens for unknown or already loaded cards.
+   */
+  preload(types: string[]): void {
+    for (const type of types) {
+      const card = this.map.get(type) as { __asyncLoader?: () => Promise<unknown>; __asyncResolved?: unknown } | undefined;
+      if (card?.__asyncLoader && !card.__asyncResolved) card.__asyncLoader().catch(() => {});
+    }
+  }
+
   /** The card registered for the type, or null when there is none. */
   get(type: string): Component | null {
     return this.map.get(String(type ?? '')) || null;

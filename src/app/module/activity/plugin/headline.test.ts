@@ -1,4 +1,5 @@
-import { describe, it, expect } from 'vitest';
+import { defineAsyncComponent } from 'vue';
+import { describe, it, expect, vi } from 'vitest';
 import { Headline, HeadlinePlugin } from './headline';
 import { AttachmentTpl } from './attachment-tpl';
 import { FeedModel } from '../model/feed';
@@ -45,6 +46,23 @@ describe('headline registry', () => {
     reg.add(['link', 'core_link'], A);
     reg.add('link', B);
     expect([reg.get('link'), reg.get('core_link'), reg.get('photo')]).toEqual([B, A, null]);
+  });
+
+  it('preloads the on-demand cards of the given types once, and a failed load only once tried', async () => {
+    const reg = new AttachmentTpl();
+    const Card = { name: 'Card' };
+    const photoLoad = vi.fn(() => Promise.resolve(Card));
+    const brokenLoad = vi.fn(() => Promise.reject(new Error('offline')));
+    const photo = defineAsyncComponent(photoLoad);
+    reg.add(['photo', 'album_photo'], photo);
+    reg.add('poll', defineAsyncComponent(brokenLoad));
+    reg.add('link', { name: 'Plain' });
+    reg.preload(['photo', 'album_photo', 'poll', 'link', 'unknown']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([photoLoad.mock.calls.length, brokenLoad.mock.calls.length]).toEqual([1, 1]);
+    expect((photo as { __asyncResolved?: unknown }).__asyncResolved).toBe(Card);
+    reg.preload(['photo']);
+    expect(photoLoad).toHaveBeenCalledTimes(1);
   });
 });
 
