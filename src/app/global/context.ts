@@ -4,7 +4,7 @@ import defaultSite, { type Site } from './site';
 import { catalogue as defaultCatalogue, type Catalogue } from './i18n';
 import type { Platform } from './platform/types';
 import { HttpClient } from './services/http';
-import { HttpCache } from './services/http-cache';
+import { ResponseCaches, type HttpCacheCode } from './services/response-cache';
 import { Http2 } from './services/http2';
 import { LoadingOverlay } from './services/loading';
 import { Modal } from './services/modal';
@@ -39,7 +39,7 @@ export interface Ctx {
   $site: SiteService;
   $http: HttpClient;
   $http2: Http2;
-  $httpCache: HttpCache;
+  $httpCache: ResponseCaches;
   $loading: LoadingOverlay;
   $modal: Modal;
   $history: History;
@@ -79,6 +79,8 @@ export interface CtxOptions {
   site?: Site;
   /** The translation catalogue (the app's own one by default). */
   catalogue?: Catalogue;
+  /** The response caches' code, for a context that has it at hand (tests); else it loads on first use. */
+  httpCacheCode?: HttpCacheCode;
 }
 
 /** Creates the services once, in the start-up order of the shell. */
@@ -122,7 +124,7 @@ export function createContext(opts: CtxOptions): Ctx {
     },
     t,
   );
-  ctx.$httpCache = new HttpCache({ storage: platform.storage, isOnline: () => ctx.$site.isOnline, debug: () => ctx.$site.debug });
+  ctx.$httpCache = new ResponseCaches({ storage: platform.storage, isOnline: () => ctx.$site.isOnline, debug: () => ctx.$site.debug }, undefined, opts.httpCacheCode);
   ctx.$http2 = new Http2({
     site: ctx.$site,
     http: ctx.$http,

@@ -1,6 +1,9 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { KeyValueStorage } from '../platform/types';
+import { CACHE_STORE_PREFIX } from './response-cache';
+
+export { CACHE_STORE_PREFIX };
 
 export interface CachedReply {
   status: number;
@@ -16,16 +19,13 @@ export interface CacheOptions {
   backupInterval: number;
 }
 
-/** Local storage key of a cache's stored copy: this prefix and the cache's name. */
-export const CACHE_STORE_PREFIX = 'cache.store.';
-
 export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInterval: 300000, backupInterval: 60000 };
 
 export function cacheKey(url: string): string {
   return bytesToHex(sha1(utf8ToBytes(url)));
 }
 
-interface CacheEnv {
+export interface CacheEnv {
   storage: KeyValueStorage;
   isOnline(): boolean;
   debug(): number;

@@ -1,4 +1,5 @@
-import type { CacheObj, CachedReply } from './http-cache';
+import type { CachedReply } from './http-cache';
+import type { ResponseCache } from './response-cache';
 
 export interface HttpConfig {
   method: 'GET' | 'POST';
@@ -6,7 +7,7 @@ export interface HttpConfig {
   data?: unknown;
   headers?: Record<string, string>;
   /** The response cache (GET only); false or absent: none. */
-  cache?: CacheObj | false | boolean;
+  cache?: ResponseCache | false | boolean;
   cacheName?: string;
   /**
    * Milliseconds (0: no limit), or a cancel signal: a promise whose settling abandons the
@@ -142,7 +143,9 @@ export class HttpClient {
     });
     const generation = cache ? cache.generation : 0;
     if (cache) {
-      const hit = cache.get(config.url);
+      // A promise only offline, before the cache's code is in.
+      let hit = cache.get(config.url);
+      if (hit instanceof Promise) hit = await hit;
       if (hit) {
         const r = fail(hit.status, parseBody(hit.body), hit.headers, hit.statusText);
         if (hit.status >= 200 && hit.status < 300) return r;
@@ -198,7 +201,9 @@ export class HttpClient {
     if (res.status >= 200 && res.status < 300) {
       if (cache) {
         const entry: CachedReply = { status: res.status, body: text, headers: resHeaders, statusText: res.statusText };
-        cache.put(config.url, entry, generation);
+        // The first replies may come before the cache's code: they are recorded before they are handed on.
+        const stored = cache.put(config.url, entry, generation);
+        if (stored) await stored;
       }
       return r;
     }

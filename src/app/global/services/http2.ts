@@ -1,6 +1,6 @@
 import type { Site } from '../site';
 import { DEFAULT_TIMEOUT_MS, type HttpClient, type HttpConfig, type HttpPromise } from './http';
-import type { HttpCache } from './http-cache';
+import type { ResponseCaches } from './response-cache';
 import type { LoadingOverlay } from './loading';
 import { UPLOAD_FAILED_ERR, type Lifecycle, type SecureStorage, type UploadError, type UploadHandle, type Uploader } from '../platform/types';
 import type { Scope } from '../scope';
@@ -11,7 +11,7 @@ const value = <T>(v: Lazy<T>): T => (typeof v === 'function' ? (v as () => T)() 
 export interface Http2Deps {
   site: Site;
   http: HttpClient;
-  httpCache: HttpCache;
+  httpCache: Pick<ResponseCaches, 'cacheFor'>;
   loading: LoadingOverlay;
   lifecycle: Pick<Lifecycle, 'isAndroid' | 'isIOS'>;
   secureStorage: SecureStorage;
@@ -62,7 +62,7 @@ export class Http2 {
     }
     const s: RequestSettings = { cache: true, cacheName: 'default', ...settings };
     let cache: HttpConfig['cache'] = false;
-    if (s.cache && s.cacheName) cache = this.d.httpCache.getCache(s.cacheName);
+    if (s.cache && s.cacheName) cache = this.d.httpCache.cacheFor(s.cacheName);
     else if (s.cache && typeof s.cache === 'object') cache = s.cache;
     const url = this.d.site.getApiUrl(value(api), value(data) || {});
     return this.d.http.request<T>({ ...s, method: 'GET', url, cache, json: true } as HttpConfig);

@@ -7,6 +7,7 @@ import { makeSettings, type SiteSettings } from '@/settings/site';
 import { createSite, type Site } from '../site';
 import { Catalogue } from '../i18n';
 import { createContext, type Ctx, type CtxOptions } from '../context';
+import * as httpCacheCode from '../services/http-cache';
 import { startApp } from '../myapp';
 import { normalizePath } from '../services/history';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -201,6 +202,8 @@ function makeFakes(opts: SiteTestOptions) {
     site,
     catalogue: new Catalogue(),
     actionSheet: opts.actionSheet,
+    // The caches' code at once: a test reads a cache right after its first request.
+    httpCacheCode,
   };
   return { t, ctxOpts };
 }

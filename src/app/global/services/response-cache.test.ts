@@ -1,0 +1,121 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import * as code from './http-cache';
+import { cacheKey, type CachedReply, type HttpCache } from './http-cache';
+import { ResponseCaches, type HttpCacheCode } from './response-cache';
+import { HttpClient } from './http';
+import { MemoryStorage } from '../platform/fake';
+import { deferred, flush } from '../testing';
+
+const URL1 = 'http://site.test/api.php/feed/get?iPage=1';
+const URL2 = 'http://site.test/api.php/core/languages?';
+const reply = (body: string): CachedReply => ({ status: 200, body, headers: { 'content-type': 'application/json' }, statusText: 'OK' });
+
+const made: HttpCache[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.getCache('default').dispose();
+});
+
+/** Caches whose code comes only when the test lets it. */
+function held(opts: { online?: boolean; stored?: Record<string, string> } = {}) {
+  const storage = new MemoryStorage();
+  if (opts.stored) storage.setItem('cache.store.default', JSON.stringify(opts.stored));
+  const env = { online: opts.online ?? true };
+  const gate = deferred<HttpCacheCode>();
+  let asked = 0;
+  const caches = new ResponseCaches({ storage, isOnline: () => env.online, debug: () => 0 }, () => {
+    asked++;
+    return gate.promise;
+  });
+  const arrive = async () => {
+    gate.resolve(code);
+    made.push(await caches.load());
+    await flush();
+  };
+  return { caches, storage, env, arrive, asked: () => asked };
+}
+
+describe('response caches before their code has come', () => {
+  it('ask for the code once, with the first request, and until then hold every write in order', async () => {
+    const h = held();
+    const c = h.caches.cacheFor('default');
+    expect(h.caches.cacheFor('default')).toBe(c);
+    expect(h.asked()).toBe(1);
+    expect(() => h.caches.getCache('default')).toThrow();
+    const r = reply('{"v":1}');
+    const stored = c.put(URL1, r, c.generation);
+    // The caller's reply may change while the code loads: the cache keeps what it was given.
+    r.body = 'changed';
+    c.put(URL2, reply('[]'));
+    c.remove(URL2);
+    await h.arrive();
+    await expect(stored).resolves.toBeUndefined();
+    const real = h.caches.getCache('default');
+    expect([...real.cachedData.keys()]).toEqual([cacheKey(URL1)]);
+    expect(JSON.parse(real.entryText(cacheKey(URL1))).body).toBe('{"v":1}');
+    // From now on requests get the cache itself.
+    expect(h.caches.cacheFor('default')).toBe(real);
+    expect(h.asked()).toBe(1);
+  });
+
+  it('online, answer nothing at once; offline, answer from the stored copy once the code is in', async () => {
+    const h = held({ stored: { [cacheKey(URL1)]: JSON.stringify(reply('{"v":7}')) } });
+    const c = h.caches.cacheFor('default');
+    expect(c.get(URL1)).toBeUndefined();
+    h.env.online = false;
+    const hit = c.get(URL1);
+    expect(hit).toBeInstanceOf(Promise);
+    await h.arrive();
+    await expect(hit).resolves.toEqual(reply('{"v":7}'));
+  });
+
+  it.each([
+    ['a write asked before the clear', 'before'],
+    ['the reply of a request sent before the clear', 'after'],
+  ] as const)('a clear (sign-out) drops %s, and the stored copies', async (_n, when) => {
+    const h = held({ stored: { [cacheKey(URL2)]: JSON.stringify(reply('old')) } });
+    h.storage.setItem('cache.store.other', '{}');
+    const c = h.caches.cacheFor('default');
+    const gen = c.generation;
+    if (when === 'before') void c.put(URL1, reply('x'), gen);
+    h.caches.clearAll();
+    if (when === 'after') void c.put(URL1, reply('x'), gen);
+    expect(h.storage.keys().filter((k) => k.startsWith('cache.store.'))).toEqual([]);
+    await h.arrive();
+    expect(h.caches.getCache('default').size()).toBe(0);
+    // A request sent after the clear is recorded as usual.
+    await c.put(URL2, reply('new'), c.generation);
+    expect(h.caches.getCache('default').size()).toBe(1);
+  });
+
+  it('a clear after the code has come still drops the replies of requests sent through the stand-in', async () => {
+    const h = held();
+    const c = h.caches.cacheFor('default');
+    const gen = c.generation;
+    await h.arrive();
+    h.caches.clearAll();
+    await c.put(URL1, reply('late'), gen);
+    expect(h.caches.getCache('default').size()).toBe(0);
+  });
+});
+
+describe('the HTTP client with a cache whose code is still on its way', () => {
+  it('sends at once, hands the reply on only once it is recorded, and records it under its SHA-1', async () => {
+    const h = held();
+    const sent: string[] = [];
+    const http = new HttpClient(
+      () => true,
+      async (url) => {
+        sent.push(String(url));
+        return new Response('{"rows":[1]}', { status: 200, headers: { 'content-type': 'application/json' } });
+      },
+    );
+    let handed = false;
+    const p = http.request({ method: 'GET', url: URL1, cache: h.caches.cacheFor('default'), json: true }).then((r) => ((handed = true), r));
+    await flush();
+    expect(sent).toEqual([URL1]);
+    expect(handed).toBe(false);
+    await h.arrive();
+    expect((await p).data).toEqual({ rows: [1] });
+    expect(JSON.parse(h.caches.getCache('default').entryText(cacheKey(URL1))).body).toBe('{"rows":[1]}');
+  });
+});
