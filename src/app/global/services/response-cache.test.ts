@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi, onTestFinished } from 'vitest';
 import * as code from './http-cache';
 import { cacheKey, type CachedReply, type HttpCache } from './http-cache';
 import { ResponseCaches, type HttpCacheCode } from './response-cache';
@@ -117,5 +117,31 @@ describe('the HTTP client with a cache whose code is still on its way', () => {
     await h.arrive();
     expect((await p).data).toEqual({ rows: [1] });
     expect(JSON.parse(h.caches.getCache('default').entryText(cacheKey(URL1))).body).toBe('{"rows":[1]}');
+  });
+
+  it('code that could not load costs the request nothing, and is asked for again later', async () => {
+    let broken = true;
+    let online = false;
+    const caches = new ResponseCaches({ storage: new MemoryStorage(), isOnline: () => online, debug: () => 0 }, () =>
+      broken ? Promise.reject(new Error('chunk failed')) : Promise.resolve(code),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => warn.mockRestore());
+    const sent: string[] = [];
+    const http = new HttpClient(
+      () => true,
+      async (url) => (sent.push(String(url)), new Response('{"v":1}', { status: 200 })),
+    );
+    const get = (url: string) => http.request({ method: 'GET', url, cache: caches.cacheFor('default'), json: true });
+    // Offline the read finds nothing and the request goes out; the reply is handed on unrecorded.
+    expect((await get(URL1)).data).toEqual({ v: 1 });
+    online = true;
+    expect((await get(URL1)).data).toEqual({ v: 1 });
+    expect(sent).toEqual([URL1, URL1]);
+    expect(() => caches.getCache('default')).toThrow();
+    broken = false;
+    await get(URL2);
+    made.push(await caches.load());
+    expect([...caches.getCache('default').cachedData.keys()]).toEqual([cacheKey(URL2)]);
   });
 });

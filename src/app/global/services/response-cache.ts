@@ -19,7 +19,10 @@ export interface ResponseCache {
   remove(url: string): void;
 }
 
-/** A cache named before its code came: every call is applied, in order, once it is there. */
+/**
+ * A cache named before its code came: every call is applied, in order, once it is there.
+ * Code that could not load leaves the request as it would be without a cache.
+ */
 class PendingCache implements ResponseCache {
   generation = 0;
   constructor(
@@ -34,20 +37,29 @@ class PendingCache implements ResponseCache {
   get(url: string): CachedReply | undefined | Promise<CachedReply | undefined> {
     // Online the cache answers nothing: no need to wait for it.
     if (this.caches.env.isOnline()) return undefined;
-    return this.real().then((c) => c.get(url));
+    return this.real().then(
+      (c) => c.get(url),
+      () => undefined,
+    );
   }
 
   put(url: string, reply: CachedReply, generation = this.generation): void | Promise<void> {
     if (generation !== this.generation) return;
     // The caller may change its reply while the code loads.
     const copy = { ...reply, headers: { ...reply.headers } };
-    return this.real().then((c) => {
-      if (generation === this.generation) c.put(url, copy);
-    });
+    return this.real().then(
+      (c) => {
+        if (generation === this.generation) c.put(url, copy);
+      },
+      () => {},
+    );
   }
 
   remove(url: string): void {
-    void this.real().then((c) => c.remove(url));
+    this.real().then(
+      (c) => c.remove(url),
+      () => {},
+    );
   }
 }
 
@@ -66,17 +78,24 @@ export class ResponseCaches {
     if (code) this.caches = new code.HttpCache(env);
   }
 
-  /** The caches once their code is in. */
+  /** The caches once their code is in; a load that failed is tried again on the next call. */
   load(): Promise<HttpCache> {
-    return (this.loading ||= this.caches
-      ? Promise.resolve(this.caches)
-      : this.loadCode().then((m) => (this.caches ||= new m.HttpCache(this.env))));
+    if (this.caches) return Promise.resolve(this.caches);
+    return (this.loading ||= this.loadCode().then(
+      (m) => (this.caches ||= new m.HttpCache(this.env)),
+      (e) => {
+        this.loading = undefined;
+        console.warn('response cache could not load', e && e.message);
+        throw e;
+      },
+    ));
   }
 
   /** The cache of that name for a request: the cache itself once its code is in. */
   cacheFor(name: string): ResponseCache {
     if (this.caches) return this.caches.getCache(name);
-    void this.load();
+    // Asked now, so that it comes while the request is on its way (a failure is reported by load).
+    this.load().catch(() => {});
     let p = this.pending.get(name);
     if (!p) this.pending.set(name, (p = new PendingCache(name, this)));
     return p;
