@@ -22,6 +22,10 @@ import PhotoMessageCard from '@/module/photo/photo-message-attachment.vue';
 import LinkMessageCard from '@/module/core/core-link-message-attachment.vue';
 import EventCard from '@/module/event/event-attachment.vue';
 import PhotoCard from '@/module/photo/photo-attachment.vue';
+import MapCard from '@/module/location/location-map-card.vue';
+import JobCard from '@/module/qojobposting/job-posting-card.vue';
+import VantorVideoCard from '@/module/vantorvideo/vantorvideo-video-card.vue';
+import PlaylistCard from '@/module/vantorvideo/vantorvideo-playlist-card.vue';
 
 // Rows of a long feed mount and unmount their cards while the item stays in the list. Vue
 // drops a stopped render's subscriptions on the item, but a computed that stopped with its
@@ -51,6 +55,10 @@ const CARDS: Array<[name: string, card: Component, obj: () => object, shown: str
   ['channel videos', ChannelCard, () => feed([1, 2, 3].map((i) => ({ sType: 'videochannel', iId: i, ...text }))), 'videochannel-feed-grid'],
   ['event', EventCard, () => feed([{ sType: 'event', iId: 14, iStartTime: 1_700_000_000, sLocation: 'Hall', ...text }]), 'event-card'],
   ['photos', PhotoCard, () => feed([1, 2].map((i) => ({ sType: 'photo', iId: i, sPhoto_Url: pic }))), 'feed-photos'],
+  ['check-in map', MapCard, () => feed([{ sType: 'checkin', fLatitude: 59.9, fLongitude: 10.7, ...text }]), 'location-map-card'],
+  ['job', JobCard, () => feed([{ sType: 'qojobposting_job', sModelType: 'qojobposting_job', iJobId: 15, ...text }]), 'qojobposting-card-job'],
+  ['extended video', VantorVideoCard, () => feed([{ sType: 'vantorvideo_video', iId: 16, ...text }]), 'vantor-video-card'],
+  ['playlist', PlaylistCard, () => feed([{ sType: 'vantorvideo_playlist', iId: 17, iTotalVideo: 2, aVideoList: [{ video_id: 1, title: 'One' }, { video_id: 2, title: 'Two' }], ...text }]), 'vantor-playlist-card-videos'],
   ['music in a message', MusicMessageCard, () => message({ sType: 'music' }), 'music-message-card'],
   ['video in a message', VideoMessageCard, () => message({ sType: 'video' }), 'video-message-card'],
   ['channel video in a message', ChannelMessageCard, () => message({ sType: 'videochannel' }), 'videochannel-message-card'],
