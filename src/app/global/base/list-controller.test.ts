@@ -219,6 +219,19 @@ describe('id lists', () => {
     expect(list.canLoadMore).toBe(true);
   });
 
+  it.each([
+    { name: 'rows with ids only', page: [{ iActionId: 9 }, { iActionId: 7 }, { iActionId: 4 }], min: 9, max: 4 },
+    { name: 'id-less rows at both ends', page: [{ sTitle: 'a' }, { iActionId: 9 }, { iActionId: 4 }, { sTitle: 'b' }, { iActionId: '' }], min: 9, max: 4 },
+    { name: 'one row with an id', page: [{ sTitle: 'a' }, { iActionId: 6 }, { sTitle: 'b' }], min: 6, max: 6 },
+    { name: 'no row with an id', page: [{ sTitle: 'a' }, { sTitle: 'b' }], min: 0, max: 0 },
+  ])('the id bounds come from the first and the last row with an id: $name', async ({ page, min, max }) => {
+    const { list, host, http2 } = setup(FeedList, { iMinId: 0, iMaxId: 0 });
+    list.loadMore();
+    http2.last().reply(page);
+    await flush();
+    expect(host.searchFeeds).toMatchObject({ iMinId: min, iMaxId: max });
+  });
+
   it('rows of different kinds with the same id are different rows', async () => {
     const { list, http2 } = setup(PageList);
     list.loadMore();

@@ -219,18 +219,24 @@ export class ListController extends BaseController {
 
   /** The items not in the list yet (nor twice in the page) by `rowKey`; items without an id stay. */
   freshItems(items: object[]): object[] {
+    // Called once per row of a reply of thousands: the keys are read off the plain controller,
+    // not through the reactive one (a proxy look-up per call).
+    const self = toRaw(this);
     const seen = new Set<string>();
-    for (const it of toRaw(this.items)) {
-      const key = this.rowKey(it);
+    for (const it of toRaw(self.items)) {
+      const key = self.rowKey(it);
       if (key !== null) seen.add(key);
     }
-    return items.filter((it) => {
-      const key = this.rowKey(it);
-      if (key === null) return true;
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
+    const out: object[] = [];
+    for (const it of items) {
+      const key = self.rowKey(it);
+      if (key !== null) {
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
+      out.push(it);
+    }
+    return out;
   }
 
   /**
@@ -341,10 +347,15 @@ export class ListController extends BaseController {
 
   updateMinMax(): void {
     const q = this.query();
-    // Rows without an id say nothing about where the list is.
-    const ids = toRaw(this.items).map((it) => idOf(it)).filter((id) => id !== 0);
-    q.iMinId = ids.length ? ids[0] : 0;
-    q.iMaxId = ids.length ? ids[ids.length - 1] : 0;
+    // Rows without an id say nothing about where the list is: the first and the last row
+    // that has one, looked for from each end (not a pass over every row of a long list).
+    const items = toRaw(this.items);
+    let first: unknown = 0;
+    let last: unknown = 0;
+    for (let i = 0; i < items.length && first === 0; i++) first = idOf(items[i]);
+    for (let i = items.length - 1; i >= 0 && last === 0; i--) last = idOf(items[i]);
+    q.iMinId = first;
+    q.iMaxId = last;
   }
 
   /** Restarts the list from the beginning; loads under way are dropped. */
