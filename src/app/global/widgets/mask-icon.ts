@@ -20,12 +20,19 @@ const installed = new Set<string>();
 export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>): void {
   if (installed.has(base) || typeof document === 'undefined') return;
   installed.add(base);
-  const rules = Object.entries(icons).map(([name, icon]) => `.${prefix}${name}{--fi:url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")}`);
+  // Each icon's picture is a declaration of its own rule, parsed once with the sheet. Through
+  // a custom property (`mask: var(--icon)`), each element's mask would be parsed again from
+  // the substituted text, its long address included, whenever a row is styled.
+  const rules = Object.entries(icons).map(([name, icon]) => {
+    const url = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")`;
+    return `.${prefix}${name}{-webkit-mask-image:${url};mask-image:${url}}`;
+  });
   const style = document.createElement('style');
   style.dataset.maskIcons = base;
   style.textContent =
     `.${base}{display:inline-block;width:1.15em;height:1.15em;vertical-align:-0.2em;background-color:currentColor;` +
-    '-webkit-mask:var(--fi) center/contain no-repeat;mask:var(--fi) center/contain no-repeat}' +
+    '-webkit-mask-position:center;mask-position:center;-webkit-mask-size:contain;mask-size:contain;' +
+    '-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat}' +
     rules.join('');
   document.head.appendChild(style);
 }
