@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import '@/global/dom-test-shim';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, h, nextTick, reactive, type App } from 'vue';
+
+// The idle periods are run by hand: each call of `idle()` runs the waiting callbacks.
+const waiting: Array<() => void> = [];
+vi.mock('@/global/idle', () => ({
+  whenIdle: (fn: () => void) => {
+    waiting.push(fn);
+    return () => waiting.splice(waiting.indexOf(fn) >>> 0, 1);
+  },
+}));
+// Ionic's elements need a real page: plain elements stand in for them.
+vi.mock('@ionic/vue', async () => {
+  const { defineComponent, h } = await import('vue');
+  const stub = (tag: string) => defineComponent({ inheritAttrs: true, setup: (_p, { slots }) => () => h('div', { 'data-ion': tag }, slots.default?.()) });
+  return {
+    IonMenu: stub('menu'), IonContent: stub('content'), IonList: stub('list'), IonListHeader: stub('list-header'), IonItem: stub('item'),
+    IonAvatar: stub('avatar'), IonLabel: stub('label'), IonIcon: stub('icon'), menuController: { close: () => Promise.resolve() },
+  };
+});
+vi.mock('./menu-icons', () => ({ iconKey: (n: string) => n, loadMenuIcons: () => Promise.resolve({}) }));
+
+const { default: CoreSideMenus } = await import('./core-side-menus.vue');
+
+const idle = async () => {
+  for (const fn of waiting.splice(0)) fn();
+  await nextTick();
+};
+const items = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'menu', menu: 'm' + i, label: 'Item ' + i, icon: '' }));
+
+describe('main side menu', () => {
+  let app: App | null = null;
+  let host: HTMLElement;
+  afterEach(() => {
+    app?.unmount();
+    app = null;
+    waiting.length = 0;
+  });
+  const mount = (vm: Record<string, unknown>) => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    app = createApp({ render: () => h(CoreSideMenus, { vm: vm as never }) });
+    app.mount(host);
+  };
+  const rows = () => host.querySelectorAll('[data-test^="menu-item-"]').length;
+  const vmOf = (n: number) => reactive({ showDrawnMenu: true, signedIn: true, chatModule: '', memberName: 'Ava', memberImage: '', activeModule: '', menuItems: items(n) });
+
+  it('builds its rows a few at a time while idle, then every row of a later, longer menu', async () => {
+    const vm = vmOf(10);
+    mount(vm);
+    await nextTick();
+    const seen = [rows()];
+    while (waiting.length) {
+      await idle();
+      seen.push(rows());
+    }
+    expect(seen).toEqual([0, 4, 8, 10]);
+    vm.menuItems = items(15);
+    await nextTick();
+    expect(rows()).toBe(15);
+  });
+
+  it('builds every row at once when it starts to open, and stops building in idle time', async () => {
+    mount(vmOf(10));
+    await idle();
+    expect(rows()).toBe(4);
+    host.querySelector('[data-test="main-menu"]')!.dispatchEvent(new CustomEvent('ion-will-open'));
+    await nextTick();
+    expect([rows(), waiting.length]).toEqual([10, 0]);
+  });
+});
