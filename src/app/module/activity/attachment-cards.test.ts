@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import '@/global/dom-test-shim';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, h, reactive, toRaw, toRef, type App, type Component } from 'vue';
+import { createApp, h, reactive, type App, type Component } from 'vue';
+import { subscribedFields as subscribed } from '@/global/testing/subscribed';
 import { CTX } from '@/global/screen';
 import { FeedModel } from '@/module/activity/model/feed';
 import BlogCard from '@/module/blog/blog-attachment.vue';
@@ -65,24 +66,6 @@ const CARDS: Array<[name: string, card: Component, obj: () => object, shown: str
   ['photo in a message', PhotoMessageCard, () => message({ sType: 'photo' }), 'message-photo'],
   ['link in a message', LinkMessageCard, () => message({ sType: 'core_link' }), 'message-link-card'],
 ];
-
-/** The fields of `obj` and of the records under it (own ones and the type's defaults) that something is subscribed on. */
-function subscribed(obj: object): string[] {
-  const out: string[] = [];
-  const seen = new Set<object>();
-  const walk = (o: any, path: string) => {
-    if (!o || typeof o !== 'object' || seen.has(o)) return;
-    seen.add(o);
-    const keys = new Set<string>(Array.isArray(o) ? ['length', ...o.keys()].map(String) : []);
-    for (const k in o) keys.add(k);
-    for (const k of keys) {
-      if ((toRef(o, k) as { dep?: unknown }).dep) out.push(path + k);
-      walk(o[k], path + k + '.');
-    }
-  };
-  walk(toRaw(obj), '');
-  return out;
-}
 
 let app: App | null = null;
 afterEach(() => {
