@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import '@/global/dom-test-shim';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, provide, reactive, shallowRef, type App, type Component } from 'vue';
 import { createTestContext, type TestContext } from '@/global/testing';
 import { subscribedFields } from '@/global/testing/subscribed';
@@ -37,6 +37,17 @@ import VantorVideoRow from '@/module/vantorvideo/vantorvideo-video-row.vue';
 import { VantorVideoModel } from '@/module/vantorvideo/model/video';
 import VantorPlaylistRow from '@/module/vantorvideo/vantorvideo-playlist-row.vue';
 import { VantorPlaylistModel } from '@/module/vantorvideo/model/playlist';
+import MusicSongRow from '@/module/music/music-song-row.vue';
+import { SongModel } from '@/module/music/model/song';
+import MusicPlaylistRow from '@/module/music/music-playlist-row.vue';
+import { MusicPlaylistModel } from '@/module/music/model/playlist';
+import ApplicationRow from '@/module/qojobposting/application-row.vue';
+import { JobApplicationModel } from '@/module/qojobposting/model/application';
+import PostedJobRow from '@/module/qojobposting/posted-job-row.vue';
+import { JobModel } from '@/module/qojobposting/model/job';
+import DirectoryPostRow from '@/module/directory/directory-post-row.vue';
+import { DiscussionPostModel } from '@/module/directory/model/discussion';
+import VantorRemoveRow from '@/module/vantorvideo/vantorvideo-remove-row.vue';
 import VideoRow from '@/module/video/video-row.vue';
 import { VideoModel } from '@/module/video/model/video';
 import ChannelCardRow from '@/module/videochannel/videochannel-channel-row.vue';
@@ -90,29 +101,68 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** One row in a list on a host, as a list screen mounts it; `made()`: the row controllers built so far (the list's child scopes). */
+function mountRow(row: Component, item: object, props: Record<string, unknown> = {}, List: typeof ListController = ListController) {
+  const host = new BrowseController(t.ctx, null, {}) as BrowseController & Record<string, any>;
+  host.sView = 'my';
+  const list = new List(t.ctx, host, {});
+  const Holder = defineComponent({
+    setup() {
+      provide(CTX, t.ctx);
+      provide(HOST, shallowRef(host));
+      provide(LIST, list);
+      return () => h(row, { item, ...props });
+    },
+  });
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  app = createApp(Holder);
+  app.mount(root);
+  const made = () => (list as any).$$.children as any[];
+  return { root, list, made };
+}
+
 describe('rows of long lists', () => {
-  it.each(ROWS)('%s: shown, it is subscribed on its item; unmounted, it leaves nothing subscribed', (_name, row, make, shown, props, List = ListController) => {
-    const host = new BrowseController(t.ctx, null, {}) as BrowseController & Record<string, any>;
-    host.sView = 'my';
-    const list = new List(t.ctx, host, {});
+  it.each(ROWS)('%s: shown, it is subscribed on its item; unmounted, it leaves nothing subscribed', (_name, row, make, shown, props, List) => {
     const item = reactive(make());
-    const Holder = defineComponent({
-      setup() {
-        provide(CTX, t.ctx);
-        provide(HOST, shallowRef(host));
-        provide(LIST, list);
-        return () => h(row, { item, ...props });
-      },
-    });
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    app = createApp(Holder);
-    app.mount(root);
+    const { root } = mountRow(row, item, props, List);
     expect(root.querySelector(`[data-test="${shown}"]`)).not.toBeNull();
     // The walk sees the row's own subscriptions: the render reads its item.
     expect(subscribedFields(item)).not.toEqual([]);
-    app.unmount();
+    app!.unmount();
     app = null;
     expect(subscribedFields(item)).toEqual([]);
+  });
+
+  // Rows whose controller only answers a tap build it on the first one.
+  const LAZY: Array<[name: string, row: Component, item: () => object, tap: string, path: string, props?: Record<string, unknown>, List?: typeof ListController]> = [
+    ['blog', BlogRow, () => BlogModel.create({ iBlogId: 1, sTitle: 'Blog', ...poster }), 'blog-row-poster', '#/app/user/3', { my: false }],
+    ['event', EventRow, () => EventModel.create({ iEventId: 3, sTitle: 'Party', ...poster }), 'event-row-title', '#/app/event/3'],
+    ['group', GroupRow, () => GroupModel.create({ iGroupId: 4, sTitle: 'Group' }), 'host-row', '#/app/groups/4', {}, GroupListCtrl],
+    ['listing', ListingRow, () => ListingModel.create({ iListingId: 6, sTitle: 'Chair' }), 'listing-row-title', '#/app/marketplace/6'],
+    ['poll', PollRow, () => PollModel.create({ iPollId: 9, sTitle: 'Which?', ...poster }), 'poll-row-poster', '#/app/user/3', { my: true }],
+    ['quiz', QuizRow, () => QuizModel.create({ iQuizId: 12, sTitle: 'Quiz', ...poster }), 'quiz-row-poster', '#/app/user/3'],
+    ['search result', SearchResultRow, () => ({ id: 14, type: 'user', title: 'Ann', link: '#/app/user/14' }), 'search-result-link', '#/app/user/14'],
+    ['playlist', VantorPlaylistRow, () => VantorPlaylistModel.create({ iPlaylistId: 16, sTitle: 'List', sFullname: 'Ann', user }), 'vantor-playlist-row-author', '#/app/user/3', { compact: true }],
+    ['song', MusicSongRow, () => SongModel.create({ iSongId: 20, sTitle: 'Song', ...poster }), 'music-song-row-poster', '#/app/user/3'],
+    ['album of songs', MusicPlaylistRow, () => MusicPlaylistModel.create({ iAlbumId: 21, sName: 'Album', ...poster }), 'music-album-row-poster', '#/app/user/3'],
+    ['application', ApplicationRow, () => JobApplicationModel.create({ iApplicationId: 22, ...poster }), 'application-row-link', '#/app/qojobposting_jobapply/22'],
+    ['posted job', PostedJobRow, () => JobModel.create({ iJobId: 23, sTitle: 'Job' }), 'posted-job-row-link', '#/app/qojobposting_job/23'],
+    ['topic post', DirectoryPostRow, () => DiscussionPostModel.create({ iPostId: 24, ...poster }), 'directory-post-poster', '#/app/user/3'],
+    ['playlist video', VantorRemoveRow, () => VantorVideoModel.create({ iVideoId: 25, sTitle: 'Clip' }), 'vantor-remove-title', '#/app/vantorvideo/video/25'],
+  ];
+  it.each(LAZY)('%s: shown without a controller; a tap builds it once, on its list and item', async (_name, row, make, tap, path, props, List) => {
+    const go = vi.spyOn(t.ctx.$state, 'goPath').mockResolvedValue(undefined as never);
+    const item = reactive(make());
+    const { root, list, made } = mountRow(row, item, props, List);
+    expect(made()).toHaveLength(0);
+    root.querySelector<HTMLElement>(`[data-test="${tap}"]`)!.click();
+    await t.flush();
+    const ctrl = made()[0];
+    expect([made().length, ctrl.list === list, ctrl.item === item]).toEqual([1, true, true]);
+    expect(go.mock.calls.map((c) => c[0])).toEqual([path]);
+    app!.unmount();
+    app = null;
+    expect(ctrl.$isDestroyed).toBe(true);
   });
 });
