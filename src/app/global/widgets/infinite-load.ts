@@ -13,7 +13,7 @@ export interface InfiniteLoad {
   load(): boolean;
   /** A load of this widget is under way. */
   busy(): boolean;
-  /** After the next render and frame (measured once it is laid out): loads if the end is in view (the first page, a reset, a short page). */
+  /** After the next render and frame: loads if the end is in view (the first page, a reset, a short page). */
   lookAgain(): Promise<void>;
 }
 
@@ -36,9 +36,6 @@ export function useInfiniteLoad(vm: ListController, opts: InfiniteLoadOptions): 
   async function lookAgain(): Promise<void> {
     await nextTick();
     await new Promise((r) => requestAnimationFrame(() => r(null)));
-    // Measured in a task after the frame, once the frame has laid the page out: read in the
-    // frame callback, the measure lays out the page an extra time before the frame does.
-    await new Promise((r) => setTimeout(r, 0));
     if (alive && opts.endInView()) load();
   }
 
