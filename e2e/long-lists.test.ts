@@ -200,3 +200,40 @@ test.describe('lists of 5,000 rows', () => {
     });
   }
 });
+
+// A list whose rows are of a known height takes them at that height before they are measured:
+// opening it builds the rows of its first screen and the overscan below it (200 px), and drops
+// none of them again (rows built at a smaller guess, measured, and a third of them thrown away).
+test.describe('opening a list of 5,000 rows of a known height', () => {
+  const OVERSCAN = 200;
+  for (const c of CASES.filter((k) => k.name === 'friends' || k.name === 'business members')) {
+    test(`${c.name}: builds the rows that fit, and drops none`, async ({ page, app, site }) => {
+      await site.patch({ data: { longReply: { [c.action]: { rows: ROWS, id: c.id, also: c.also, last: true } } } });
+      await page.addInitScript((row) => {
+        const w = window as any;
+        w.__rows = { added: 0, removed: 0 };
+        const count = (n: Node) => (n instanceof Element ? Number(n.matches(`[data-test="${row}"]`)) + n.querySelectorAll(`[data-test="${row}"]`).length : 0);
+        new MutationObserver((ms) => {
+          for (const m of ms) {
+            m.addedNodes.forEach((n) => (w.__rows.added += count(n)));
+            m.removedNodes.forEach((n) => (w.__rows.removed += count(n)));
+          }
+        }).observe(document, { childList: true, subtree: true });
+      }, c.row);
+      await app.signIn(1);
+      await app.open(c.hash);
+      const box = c.box(page);
+      const rows = box.getByTestId(c.row);
+      await expect(box.locator(`[data-test="${c.row}"][data-id="${FIRST}"]`)).toBeVisible();
+      const seen = await rows.first().evaluate(async (el, overscan) => {
+        const own = el.closest('.ptr-scrollable') as HTMLElement | null;
+        const s: HTMLElement = own || (await (el.closest('ion-content') as any).getScrollElement());
+        const built = document.querySelectorAll(`[data-test="${el.getAttribute('data-test')}"]`).length;
+        return { ...(window as any).__rows, built, fit: Math.ceil((s.clientHeight + overscan) / el.getBoundingClientRect().height) + 1 };
+      }, OVERSCAN);
+      expect(seen.removed).toBe(0);
+      expect(seen.added).toBe(seen.built);
+      expect(seen.built).toBeLessThanOrEqual(seen.fit);
+    });
+  }
+});
