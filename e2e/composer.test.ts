@@ -159,6 +159,8 @@ test.describe('status composer', () => {
     await expect.poll(() => site.actions().filter((a) => a === 'photo/upload').length).toBe(2);
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay.getByTestId('loading-text')).toContainText('Uploading');
+    // The spinner's code comes on first use: it turns beside the text.
+    await expect(overlay.locator('ion-spinner svg').first()).toBeVisible();
     await overlay.getByTestId('loading-button').click();
     await expect(toast(page)).toHaveText('Canceled');
     await expect(overlay).toHaveCount(0);
