@@ -123,20 +123,50 @@ describe('CacheObj', () => {
     expect(make().size()).toBe(0);
   });
 
-  it('copies every 60 s and trims every 300 s', () => {
+  it('copies every 60 s (in the idle time after) and trims every 300 s', () => {
     vi.useFakeTimers();
     const c = make();
+    // Without idle callbacks (Node), the idle time is the next timer turn.
+    const idle = () => vi.advanceTimersByTime(1);
     for (let i = 0; i < 700; i++) c.put('u' + i, reply('x'));
     vi.advanceTimersByTime(59_999);
     expect(storage.getItem('cache.store.default')).toBeNull();
     vi.advanceTimersByTime(1);
+    idle();
     expect(Object.keys(JSON.parse(storage.getItem('cache.store.default')!))).toHaveLength(700);
-    vi.advanceTimersByTime(240_000 - 1);
+    vi.advanceTimersByTime(240_000 - 2);
     expect(c.size()).toBe(700);
     vi.advanceTimersByTime(1);
     expect(c.size()).toBe(550);
     vi.advanceTimersByTime(60_000);
+    idle();
     expect(Object.keys(JSON.parse(storage.getItem('cache.store.default')!))).toHaveLength(550);
+  });
+
+  it('writes no periodic copy while nothing changed since the last, and one again after a change or a dropped copy', () => {
+    vi.useFakeTimers();
+    const hcache = new HttpCache(env());
+    const c = hcache.getCache('default');
+    caches.push(c);
+    const writes = vi.spyOn(storage, 'setItem');
+    const minute = () => vi.advanceTimersByTime(60_001);
+    c.put('u', reply('x'));
+    minute();
+    minute();
+    expect(writes).toHaveBeenCalledTimes(1);
+    c.remove('nothing stored under this');
+    minute();
+    expect(writes).toHaveBeenCalledTimes(1);
+    c.remove('u');
+    minute();
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(storage.getItem('cache.store.default')!)).toEqual({});
+    c.put('v', reply('y'));
+    c.backup();
+    hcache.clear('default');
+    minute();
+    expect(writes).toHaveBeenCalledTimes(4);
+    expect(Object.keys(JSON.parse(storage.getItem('cache.store.default')!))).toEqual([cacheKey('v')]);
   });
 
   it('a refused copy keeps the previous one', () => {

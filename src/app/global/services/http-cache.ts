@@ -1,6 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { KeyValueStorage } from '../platform/types';
+import { whenIdle } from '../idle';
 import { CACHE_STORE_PREFIX } from './response-cache';
 
 export { CACHE_STORE_PREFIX };
@@ -40,6 +41,9 @@ export class CacheObj {
    */
   cachedData = new Map<string, string | CachedReply>();
   private timers: Array<ReturnType<typeof setInterval>> = [];
+  /** Entries changed since the stored copy was written. */
+  private changed = false;
+  private cancelCopy: (() => void) | null = null;
 
   constructor(
     public cacheName: string,
@@ -47,7 +51,7 @@ export class CacheObj {
     private env: CacheEnv,
   ) {
     this.restore();
-    this.timers.push(setInterval(() => this.backup(), options.backupInterval));
+    this.timers.push(setInterval(() => this.backupSoon(), options.backupInterval));
     this.timers.push(setInterval(() => this.gc(), options.gcInterval));
   }
 
@@ -84,10 +88,16 @@ export class CacheObj {
     if (this.env.debug() > 2) console.log('cache write', url);
     // A copy: the caller's reply may change after this.
     this.cachedData.set(cacheKey(url), { ...reply, headers: { ...reply.headers } });
+    this.changed = true;
   }
 
   remove(url: string): void {
-    this.cachedData.delete(cacheKey(url));
+    if (this.cachedData.delete(cacheKey(url))) this.changed = true;
+  }
+
+  /** The stored copy is out of date (it was dropped): the next periodic copy writes it. */
+  markChanged(): void {
+    this.changed = true;
   }
 
   size(): number {
@@ -102,11 +112,13 @@ export class CacheObj {
       if (excess-- <= 0) break;
       if (this.env.debug() > 2) console.log('cache trim', id);
       this.cachedData.delete(id);
+      this.changed = true;
     }
   }
 
   restore(): void {
     this.cachedData = new Map();
+    this.changed = false;
     const text = this.env.storage.getItem(this.storeKey);
     if (!text) return;
     try {
@@ -117,11 +129,28 @@ export class CacheObj {
     }
   }
 
+  /**
+   * The periodic copy: only when something changed since the last one, and while the page is
+   * idle. Writing out every reply kept (thousands of rows, say) is a long task; once a minute
+   * it would land in the middle of a scroll.
+   */
+  backupSoon(): void {
+    if (!this.changed || this.cancelCopy) return;
+    this.cancelCopy = whenIdle(
+      () => {
+        this.cancelCopy = null;
+        if (this.changed) this.backup();
+      },
+      { timeout: 10000, fallbackMs: 0 },
+    );
+  }
+
   backup(): void {
     try {
       const out: Record<string, string> = {};
       for (const id of this.cachedData.keys()) out[id] = this.entryText(id);
       this.env.storage.setItem(this.storeKey, JSON.stringify(out));
+      this.changed = false;
     } catch (e) {
       // Storage full: the previous copy stays; trim now so the next copy fits better.
       console.warn('cache backup failed', e);
@@ -133,12 +162,15 @@ export class CacheObj {
   clearAll(): void {
     this.generation++;
     this.cachedData.clear();
+    this.changed = false;
     this.env.storage.removeItem(this.storeKey);
   }
 
   dispose(): void {
     for (const t of this.timers) clearInterval(t);
     this.timers = [];
+    this.cancelCopy?.();
+    this.cancelCopy = null;
   }
 }
 
@@ -163,6 +195,7 @@ export class HttpCache {
   /** Drops the stored copy only; the entries in memory stay (and the next copy writes them again). */
   clear(name: string): void {
     this.env.storage.removeItem(CACHE_STORE_PREFIX + name);
+    this.caches.get(name)?.markChanged();
   }
 
   /** Forgets every cached reply, in memory and stored (also copies of caches not opened yet). */
