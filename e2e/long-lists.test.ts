@@ -204,9 +204,17 @@ test.describe('lists of 5,000 rows', () => {
 // A list whose rows are of a known height takes them at that height before they are measured:
 // opening it builds the rows of its first screen and the overscan below it (200 px), and drops
 // none of them again (rows built at a smaller guess, measured, and a third of them thrown away).
+// Lists of other packages whose rows are of one height, beside two of the people lists above.
+const KNOWN_HEIGHT: Case[] = [
+  ...CASES.filter((k) => k.name === 'friends' || k.name === 'business members'),
+  { name: 'polls', action: 'poll/fetch', id: 'iPollId', hash: '/app/polls', box: (page) => page.getByTestId('poll-list').last(), row: 'poll-row' },
+  { name: 'songs', action: 'song/fetch', id: 'iSongId', hash: '/app/music_songs', box: (page) => page.getByTestId('music-song-list').last(), row: 'music-song-row' },
+  { name: 'jobs', action: 'qojobposting/fetch_jobs', id: 'iJobId', hash: '/app/qojobposting_jobs', box: (page) => page.getByTestId('jobs-list-jobs').last(), row: 'job-row' },
+];
+
 test.describe('opening a list of 5,000 rows of a known height', () => {
   const OVERSCAN = 200;
-  for (const c of CASES.filter((k) => k.name === 'friends' || k.name === 'business members')) {
+  for (const c of KNOWN_HEIGHT) {
     test(`${c.name}: builds the rows that fit, and drops none`, async ({ page, app, site }) => {
       await site.patch({ data: { longReply: { [c.action]: { rows: ROWS, id: c.id, also: c.also, last: true } } } });
       await page.addInitScript((row) => {
