@@ -6,3 +6,8 @@ export const MY_JOB_ROW_SIZE = 138;
 export const COMPANY_ROW_SIZE = 101;
 // A row of the member's own companies: a company row with its status line.
 export const MY_COMPANY_ROW_SIZE = 128;
+// A posted job row of a company's own jobs: the title, posted and status lines, padding, the border
+// (a job with an expiry date has one line more).
+export const POSTED_JOB_ROW_SIZE = 71;
+// An application row: the candidate's name, the job and date lines, padding, the border.
+export const APPLICATION_ROW_SIZE = 88;
