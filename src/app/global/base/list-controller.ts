@@ -9,6 +9,7 @@ import { hideKeyboard } from './keyboard';
 import { asListHost, hostQuery, type ListHost, type QueryName } from '../contracts';
 import type { Ctx } from '../context';
 import type { Scope } from '../scope';
+import { nextTask, type CancelTask, type TaskRunner } from '../next-task';
 
 /** Sent down the list's scope when a load of more rows has ended: the infinite scroll completes and looks again. */
 export const INFINITE_DONE = 'scroll.infiniteScrollComplete';
@@ -19,6 +20,12 @@ export const REFRESH_DONE = 'scroll.refreshComplete';
 export const RETRY_FIRST_MS = 3000;
 export const RETRY_MAX_MS = 60000;
 export const START_KICK_MS = 2000;
+/**
+ * A page longer than this is taken this many rows a task (models, de-duplication, the list's
+ * change), so that a reply of thousands of rows holds no task up for long. More than a plain
+ * list's rows (60), so that a list does not turn virtual part-way through its first page.
+ */
+export const SLICE_ROWS = 300;
 
 // The host's query object: its own fields plus the paging fields the list writes; the
 // hosts read and write their fields by name, so the values stay untyped.
@@ -41,6 +48,22 @@ function toInt(v: unknown, fallback: number): number {
 interface Identified {
   getId?: () => unknown;
   id?: unknown;
+}
+
+/** A long page being taken a slice a task by `loadMore`. */
+interface PageSlices {
+  /** The load's cancel handle: the load stays under way until the last slice is in. */
+  cancel: Deferred;
+  rows: unknown[];
+  /** The first row not taken yet. */
+  next: number;
+  /** Rows added so far. */
+  added: number;
+  /** The query's last id before the page, for the end-of-paging rule. */
+  lastId: unknown;
+  /** The keys of the rows held, kept across the slices. */
+  seen: Set<string>;
+  stop: CancelTask | null;
 }
 
 function idOf(item: Identified | null | undefined): unknown {
@@ -87,6 +110,9 @@ export class ListController extends BaseController {
   private _moreStarted = false;
   private _retryDelay = 0;
   private _timers = markRaw({ retry: undefined as ReturnType<typeof setTimeout> | undefined });
+  private _slices: PageSlices | null = null;
+  /** Where the later slices of a long page run (a test drives them by hand). */
+  nextTask: TaskRunner = nextTask;
 
   constructor(ctx: Ctx, parent: Scope | null, params: Record<string, any> = {}) {
     super(ctx, parent, params);
@@ -123,6 +149,9 @@ export class ListController extends BaseController {
       if (!this._moreStarted) this.$broadcast(INFINITE_DONE);
     }, START_KICK_MS);
     this.$onDestroy(() => {
+      // The screen is gone: the rest of a long page is dropped.
+      this._slices?.stop?.();
+      this._slices = null;
       this._moreCancel?.resolve();
       this._newCancel?.resolve();
       this._moreCancel = this._newCancel = null;
@@ -157,7 +186,9 @@ export class ListController extends BaseController {
       .get(this.api(), q, { timeout: cancel })
       .then(
         (r) => {
-          if (this._moreCancel === cancel && !this.$isDestroyed) this.loadMoreSuccess(r.data);
+          if (this._moreCancel !== cancel || this.$isDestroyed) return;
+          if (this._sliceable(r.data)) this._startSlices(r.data as unknown[], cancel);
+          else this.loadMoreSuccess(r.data);
         },
         (r: HttpResponse) => {
           if (this.$isDestroyed) return;
@@ -170,14 +201,73 @@ export class ListController extends BaseController {
         },
       )
       .finally(() => {
-        if (this._moreCancel !== cancel || this.$isDestroyed) return;
-        this._moreCancel = null;
-        if (!this.enableLoadMore) this.canLoadMore = false;
-        this.$broadcast(INFINITE_DONE);
+        // A long page being taken ends the load with its last slice.
+        if (this._slices?.cancel !== cancel) this._moreDone(cancel);
       });
   }
 
+  /** The load of more rows has ended: the scroll completes and may ask again. */
+  private _moreDone(cancel: Deferred): void {
+    if (this._moreCancel !== cancel || this.$isDestroyed) return;
+    this._moreCancel = null;
+    if (!this.enableLoadMore) this.canLoadMore = false;
+    this.$broadcast(INFINITE_DONE);
+  }
+
+  /**
+   * A page is taken in slices only when the base class alone takes it: a list that
+   * post-processes its page (an override of `loadMoreSuccess` or `freshItems`) gets it whole.
+   */
+  private _sliceable(reply: unknown): boolean {
+    return (
+      Array.isArray(reply) &&
+      reply.length > SLICE_ROWS &&
+      !isErrorReply(reply) &&
+      this.loadMoreSuccess === ListController.prototype.loadMoreSuccess &&
+      this.freshItems === ListController.prototype.freshItems
+    );
+  }
+
+  private _startSlices(rows: unknown[], cancel: Deferred): void {
+    this._retryDelay = 0;
+    const self = toRaw(this);
+    const s: PageSlices = markRaw({ cancel, rows, next: 0, added: 0, lastId: this.query().iMaxId, seen: self._seenKeys(), stop: null });
+    this._slices = s;
+    this._runSlices(s, false);
+  }
+
+  /** Takes the next slice (every one left when `all`); after the last, ends the page and the load. */
+  private _runSlices(s: PageSlices, all: boolean): void {
+    do {
+      const end = Math.min(s.next + SLICE_ROWS, s.rows.length);
+      const fresh = toRaw(this)._fresh(this.mapItems(s.rows.slice(s.next, end)), s.seen);
+      s.next = end;
+      s.added += fresh.length;
+      if (fresh.length) this.items = toRaw(this.items).concat(fresh);
+    } while (all && s.next < s.rows.length);
+    if (s.next < s.rows.length) {
+      s.stop = this.nextTask(() => {
+        s.stop = null;
+        if (this._slices === s) this._runSlices(s, false);
+      });
+      return;
+    }
+    this._slices = null;
+    this._endPage(s.added, s.lastId);
+    this._moreDone(s.cancel);
+  }
+
+  /** The rest of a long page under way goes in at once: before a reset, a search or new rows. */
+  private _finishSlices(): void {
+    const s = this._slices;
+    if (!s) return;
+    s.stop?.();
+    s.stop = null;
+    this._runSlices(s, true);
+  }
+
   loadMoreSuccess(reply: unknown): void {
+    this._finishSlices();
     if (isErrorReply(reply)) {
       this.canLoadMore = false;
       void this.ctx.$modal.alert(errorMessage(reply) || NO_DATA_TEXT);
@@ -193,15 +283,20 @@ export class ListController extends BaseController {
     }
     // Rows already shown are dropped: a page that adds nothing new is the end of the list.
     const items = this.freshItems(this.mapItems(reply));
-    const q = this.query();
-    const lastId = q.iMaxId;
+    const lastId = this.query().iMaxId;
     // One change of the list, not a push: a push into the reactive list is a change per row,
     // which for a reply of thousands of rows costs more than the rows themselves.
     if (items.length) this.items = toRaw(this.items).concat(items);
-    if (items.length && this.listById) this.updateMinMax();
+    this._endPage(items.length, lastId);
+  }
+
+  /** After a page's rows are in (`added` of them): the id bounds, the end of paging, the next page. */
+  private _endPage(added: number, lastId: unknown): void {
+    const q = this.query();
+    if (added && this.listById) this.updateMinMax();
     // An id list whose last id did not move would ask for the same page again and again.
-    const stuck = this.listById && items.length > 0 && q.iMaxId === lastId;
-    if (!items.length || stuck) {
+    const stuck = this.listById && added > 0 && q.iMaxId === lastId;
+    if (!added || stuck) {
       this.canLoadMore = false;
       if (!this.items.length) this.noItems = true;
       else if (this.noMoreText) this.ctx.$modal.toast(this.t(this.noMoreText));
@@ -210,7 +305,6 @@ export class ListController extends BaseController {
       return;
     }
     if (!this.listById) {
-      const q = this.query();
       q.iPage = toInt(q.iPage, 1) + 1;
     }
     this.onLoadMoreEnd();
@@ -222,14 +316,24 @@ export class ListController extends BaseController {
     // Called once per row of a reply of thousands: the keys are read off the plain controller,
     // not through the reactive one (a proxy look-up per call).
     const self = toRaw(this);
+    return self._fresh(items, self._seenKeys());
+  }
+
+  /** The keys of the rows held (called on the plain controller). */
+  private _seenKeys(): Set<string> {
     const seen = new Set<string>();
-    for (const it of toRaw(self.items)) {
-      const key = self.rowKey(it);
+    for (const it of toRaw(this.items)) {
+      const key = this.rowKey(it);
       if (key !== null) seen.add(key);
     }
+    return seen;
+  }
+
+  /** The items whose keys are not in `seen`, each added to it (called on the plain controller). */
+  private _fresh(items: object[], seen: Set<string>): object[] {
     const out: object[] = [];
     for (const it of items) {
-      const key = self.rowKey(it);
+      const key = this.rowKey(it);
       if (key !== null) {
         if (seen.has(key)) continue;
         seen.add(key);
@@ -268,6 +372,7 @@ export class ListController extends BaseController {
   /** Loads the rows newer than the first one held and puts them in front. */
   loadNew(): void {
     if (this.$isDestroyed) return;
+    this._finishSlices();
     const q = this.query();
     this.noItems = false;
     // Page lists keep `sAction` for the host's own filter.
@@ -312,6 +417,7 @@ export class ListController extends BaseController {
   }
 
   loadNewSuccess(reply: unknown): void {
+    this._finishSlices();
     if (isErrorReply(reply)) {
       void this.ctx.$modal.alert(errorMessage(reply) || NO_DATA_TEXT);
       return;
@@ -393,6 +499,8 @@ export class ListController extends BaseController {
 
   /** Cancels the loads under way; reports whether there were any. */
   private _abortLoads(): boolean {
+    // A long page already answered is taken whole first: it is no load to cancel.
+    this._finishSlices();
     const more = this._moreCancel;
     const fresh = this._newCancel;
     this._moreCancel = this._newCancel = null;
