@@ -111,6 +111,20 @@ const CASES: Case[] = [
     },
   },
   {
+    // One page of a forum's threads, as long as the server makes it.
+    name: 'forum threads (one page)',
+    action: 'forum/detail',
+    id: 'iThreadId',
+    field: 'aThread',
+    hash: '/app/forum/4',
+    box: (page) => page.getByTestId('forum-threads'),
+    row: 'forum-thread-row',
+    tap: async (page, row) => {
+      await row.getByTestId('forum-thread-row-title').click();
+      await expect(page).toHaveURL(new RegExp(`#/app/forum_thread/${LAST}$`));
+    },
+  },
+  {
     name: 'comments',
     action: 'comment/listallcomments',
     id: 'iCommentId',

@@ -304,6 +304,7 @@ const LISTS: Array<{ name: string; action: string; id: string; field?: string; h
   { name: 'notifications pop-over', action: 'notification/fetch', id: 'iNotificationId', tap: ['[data-test="header-stat-notification"]'], row: 'notification-row' },
   { name: 'membership packages', action: 'subscribe/fetch', id: 'iPackageId', hash: '/app/subscriptions', row: 'subscription-row' },
   { name: 'comments', action: 'comment/listallcomments', id: 'iCommentId', hash: '/app/feed/200/feed', row: 'comment' },
+  { name: 'forum threads (one page)', action: 'forum/detail', id: 'iThreadId', field: 'aThread', hash: '/app/forum/4', row: 'forum-thread-row' },
 ];
 
 async function listsBench(browser: Browser, siteUrl: string, appUrl: string, beforeUrl?: string) {
