@@ -106,8 +106,15 @@ const CASES: Case[] = [
     row: 'subscription-row',
     idAttr: 'data-package-id',
     tap: async (page, row) => {
+      // The copies are no packages of the site: the far row's payment screen opens, asks for
+      // its package, finds none and goes back, so it is awaited as it comes (its address and
+      // its request), not looked for afterwards.
+      watch(page);
+      const opened = page.waitForURL(new RegExp(`#/app/subscription/${LAST}$`));
+      const asked = waitForAction(page, 'subscribe/detail');
       await row.click();
-      await expect(page.getByTestId('screen-subscription-confirm')).toBeVisible();
+      await opened;
+      expect(String(requestData(await asked).iPackageId)).toBe(String(LAST));
     },
   },
   {
@@ -120,8 +127,12 @@ const CASES: Case[] = [
     box: (page) => page.getByTestId('forum-threads'),
     row: 'forum-thread-row',
     tap: async (page, row) => {
+      // The copies are no threads of the site: the far row's thread screen opens, finds no
+      // thread and may go back at once, so its address is awaited as it comes.
+      watch(page);
+      const opened = page.waitForURL(new RegExp(`#/app/forum_thread/${LAST}$`));
       await row.getByTestId('forum-thread-row-title').click();
-      await expect(page).toHaveURL(new RegExp(`#/app/forum_thread/${LAST}$`));
+      await opened;
     },
   },
   {
