@@ -2,7 +2,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { KeyValueStorage } from '../platform/types';
 import { whenIdle } from '../idle';
-import { CACHE_STORE_PREFIX } from './response-cache';
+import { CACHE_STORE_PREFIX, removeStoredCopies } from './response-cache';
 
 export { CACHE_STORE_PREFIX };
 
@@ -201,7 +201,7 @@ export class HttpCache {
   /** Forgets every cached reply, in memory and stored (also copies of caches not opened yet). */
   clearAll(): void {
     for (const c of this.caches.values()) c.clearAll();
-    for (const k of this.env.storage.keys()) if (k.startsWith(CACHE_STORE_PREFIX)) this.env.storage.removeItem(k);
+    removeStoredCopies(this.env.storage);
   }
 
   /** Every local storage key with the size of its value in MB (characters × 2). */

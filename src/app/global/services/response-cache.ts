@@ -2,11 +2,17 @@
 // keys) is not needed to show the first screen: it loads with the first GET that may be
 // recorded, while that request is on its way, and a reply waits for it only if it comes first.
 import type { CachedReply, CacheEnv, CacheObj, HttpCache } from './http-cache';
+import type { KeyValueStorage } from '../platform/types';
 
 export type HttpCacheCode = Pick<typeof import('./http-cache'), 'HttpCache'>;
 
 /** Local storage key of a cache's stored copy: this prefix and the cache's name. */
 export const CACHE_STORE_PREFIX = 'cache.store.';
+
+/** Removes every cache's stored copy, also of caches not opened since the start. */
+export function removeStoredCopies(storage: Pick<KeyValueStorage, 'keys' | 'removeItem'>): void {
+  for (const k of storage.keys()) if (k.startsWith(CACHE_STORE_PREFIX)) storage.removeItem(k);
+}
 
 /** What the HTTP client needs of a response cache. */
 export interface ResponseCache {
@@ -115,6 +121,6 @@ export class ResponseCaches {
     // Requests sent through a stand-in before this must not record their replies.
     for (const p of this.pending.values()) p.generation++;
     if (this.caches) return this.caches.clearAll();
-    for (const k of this.env.storage.keys()) if (k.startsWith(CACHE_STORE_PREFIX)) this.env.storage.removeItem(k);
+    removeStoredCopies(this.env.storage);
   }
 }
