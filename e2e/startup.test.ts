@@ -74,6 +74,8 @@ test.describe('start-up', () => {
     await page.evaluate(async () => {
       const ctx = (window as any).__kivra;
       await ctx.$http2.get('core/languages').promise;
+      // The cache's code comes in the page's idle time; the reply is recorded as it comes.
+      await ctx.$httpCache.load();
       ctx.$httpCache.getCache('default').backup();
     });
     await context.setOffline(true);

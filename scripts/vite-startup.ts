@@ -11,11 +11,13 @@ const MARK = '"__KIVRA_STARTUP_FILES__"';
  * One chunk for the signed-in first screen: the modules the shell and the news feed import
  * (statically) beyond the entry's and the login screen's, which would otherwise be dozens of
  * small chunks, each a request, a compile and a preload link of its own on a slow phone.
- * For the build's `codeSplitting.groups`; other screens that share a module of it load it
- * too, which a signed-in member has loaded at start anyway.
+ * The login screen's own modules make a chunk too, and what it shares with the signed-in
+ * screen (the content element, say) one more, so that neither start loads the other's code.
+ * For the build's `codeSplitting.groups`; other screens that share a module of these load
+ * its chunk too, which a start has loaded anyway.
  */
 export function firstScreenGroups(root = process.cwd()) {
-  let home: Set<string> | null = null;
+  let sets: { home: Set<string>; login: Set<string>; both: Set<string> } | null = null;
   const rel = (id: string) => relativeId(root, id);
   type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null;
   const compute = (id: string, getInfo: (id: string) => Info) => {
@@ -52,8 +54,22 @@ export function firstScreenGroups(root = process.cwd()) {
     // What the start-up code or the login screen import lazily may be asked for before (or
     // without) the home screen: it stays out of the home chunk, with all it imports.
     const early = closure([...wanted].filter((m) => !roots.has(m) && (getInfo(m)?.dynamicImporters || []).some((i) => start.has(i) || login.has(i))));
-    return new Set([...wanted].filter((m) => !start.has(m) && !login.has(m) && !shared.has(m) && !early.has(m)));
+    const lazy = (m: string) => !start.has(m) && !shared.has(m);
+    return {
+      home: new Set([...wanted].filter((m) => lazy(m) && !login.has(m) && !early.has(m))),
+      login: new Set([...login].filter((m) => lazy(m) && !wanted.has(m))),
+      both: new Set([...login].filter((m) => lazy(m) && wanted.has(m))),
+    };
   };
+  const group = (name: 'home' | 'login' | 'both', chunk: string) => ({
+    debugName: chunk,
+    priority: 1,
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: { getModuleInfo(id: string): Info }) => {
+      sets ||= compute(id, (m) => ctx.getModuleInfo(m));
+      return sets[name].has(id) ? chunk : null;
+    },
+  });
   // Only the modules each group names: the others stay where the bundler's own splitting puts them.
   const start = { debugName: 'start', name: 'start', priority: 2, includeDependenciesRecursively: false };
   return [
@@ -61,15 +77,9 @@ export function firstScreenGroups(root = process.cwd()) {
     // bundler would split them into the pieces they share with the home chunk.
     { ...start, tags: ['$initial' as const] },
     { ...start, test: /rolldown[\\/]runtime/ },
-    {
-      debugName: 'home',
-      priority: 1,
-      includeDependenciesRecursively: false,
-      name: (id: string, ctx: { getModuleInfo(id: string): Info }) => {
-        home ||= compute(id, (m) => ctx.getModuleInfo(m));
-        return home.has(id) ? 'home' : null;
-      },
-    },
+    group('home', 'home'),
+    group('login', 'login'),
+    group('both', 'first'),
   ];
 }
 

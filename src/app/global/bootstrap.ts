@@ -12,16 +12,9 @@ import { readToken, runPendingBlocks, startApp } from './myapp';
 import { clearSearchState } from './page-state';
 import { whenIdle } from './idle';
 import { catalogue } from './i18n';
+import { wantDateLocale } from './date-pref';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 import { preloadStartup } from 'virtual:kivra-startup';
-
-// Dates are formatted only by screens after the login screen: the formatter (dayjs) loads
-// with them, or with the first change of language, whichever comes first. One promise keeps
-// the calls in their order.
-let dates: Promise<typeof import('./date')> | undefined;
-function setDateLocale(lang: string): void {
-  void (dates ||= import('./date')).then((m) => m.setDateLocale(lang));
-}
 
 function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
@@ -62,7 +55,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(makeScreen) }));
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
-  const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale }, { clearSearch: clearSearchState });
+  const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale }, { clearSearch: clearSearchState });
   ctxReady(ctx);
 
   // Back button: overlays, menus and pop-overs handle it themselves (higher priorities).

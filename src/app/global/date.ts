@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { takeDateLocale } from './date-pref';
 
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
@@ -32,3 +33,6 @@ export function setDateLocale(lang: string): Promise<void> {
 }
 
 export { dayjs };
+
+// The member's language, named at start before this module was needed.
+takeDateLocale((lang) => void setDateLocale(lang));

@@ -86,6 +86,19 @@ describe('unixFromNow', () => {
     expect(unixFromNow(secs - 3600, false)).toBe('il y a une heure');
   });
 
+  test('a language named at start, before the formatter was needed, is in force once it loads', async () => {
+    vi.resetModules();
+    const pref = await import('./date-pref');
+    pref.wantDateLocale('fr');
+    const fresh = await import('./filters');
+    const { dayjs } = await import('./date');
+    await vi.waitFor(() => expect(dayjs.locale()).toBe('fr'));
+    expect(fresh.unixFromNow(secs - 3600, false)).toBe('il y a une heure');
+    // Later choices reach the loaded formatter at once.
+    pref.wantDateLocale('en');
+    await vi.waitFor(() => expect(fresh.unixFromNow(secs - 3600, false)).toBe('an hour ago'));
+  });
+
   test('a later locale wins over one still loading', async () => {
     const fr = setDateLocale('fr_FR');
     await setDateLocale('en');

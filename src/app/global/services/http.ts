@@ -201,9 +201,7 @@ export class HttpClient {
     if (res.status >= 200 && res.status < 300) {
       if (cache) {
         const entry: CachedReply = { status: res.status, body: text, headers: resHeaders, statusText: res.statusText };
-        // The first replies may come before the cache's code: they are recorded before they are handed on.
-        const stored = cache.put(config.url, entry, generation);
-        if (stored) await stored;
+        cache.put(config.url, entry, generation);
       }
       return r;
     }
