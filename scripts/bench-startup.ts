@@ -34,6 +34,9 @@ export interface Sample {
   api: Record<string, [number, number]>;
 }
 
+/** What the page logs when its first screen is up: the bench waits for it without running anything in the page. */
+const SHOWN = '__kivra_first_screen';
+
 // Runs in the page from its first script on: the moment all selectors are visible.
 const WATCH = (sel: string[]) => `(() => {
   const sel = ${JSON.stringify(sel)};
@@ -43,6 +46,7 @@ const WATCH = (sel: string[]) => `(() => {
     window.__firstScreen = performance.now();
     const all = document.querySelectorAll('*');
     window.__elements = [all.length, Array.prototype.filter.call(all, (e) => e.localName.startsWith('ion-')).length];
+    console.debug('${SHOWN}');
   };
   requestAnimationFrame(look);
 })()`;
@@ -148,8 +152,15 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
       await cdp.send('Profiler.start');
     }
-    await page.goto(t.url);
-    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: timeoutMs, polling: 50 });
+    // Waiting through the page (a polled function) would run the test driver's own script in it,
+    // 20 to 90 ms at 4× that land inside a slower page's start and not inside a faster one's.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shown = new Promise<void>((resolve, reject) => {
+      page.on('console', (m) => m.text() === SHOWN && resolve());
+      timer = setTimeout(() => reject(new Error(`${t.name}: no first screen within ${timeoutMs} ms`)), timeoutMs);
+    });
+    await page.goto(t.url, { waitUntil: 'commit' });
+    await shown.finally(() => clearTimeout(timer));
     const ms = (await page.evaluate('window.__firstScreen')) as number;
     const metric = (r: any, name: string) => Math.round(1000 * (r.metrics.find((m: any) => m.name === name)?.value || 0));
     const perf = await cdp.send('Performance.getMetrics');
