@@ -25,6 +25,9 @@ export interface Sample {
   /** Main-thread work (tasks, of which scripts) up to the first screen: a figure that a busy machine moves far less than the time. */
   taskMs: number;
   scriptMs: number;
+  /** Of the main-thread work: style and layout. */
+  styleMs: number;
+  layoutMs: number;
   /** Elements in the page at the first screen, and of them the Ionic components (each a component instance of its own). */
   elements: number;
   ionElements: number;
@@ -180,6 +183,8 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
       heapMb: heap.usedSize / 1048576,
       taskMs: metric(perf, 'TaskDuration'),
       scriptMs: metric(perf, 'ScriptDuration'),
+      styleMs: metric(perf, 'RecalcStyleDuration'),
+      layoutMs: metric(perf, 'LayoutDuration'),
       elements,
       ionElements,
       files: files.map((f) => new URL(f).pathname.split('/').pop()! + '@' + level.get(f)),

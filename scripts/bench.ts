@@ -104,13 +104,15 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
   for (const rate of [1, 4]) {
     const loadBefore = load();
     const [b, a, old] = await sideBySide(browser, before ? [barePage, login, { ...login, ...before }] : [barePage, login], rate, RUNS);
-    const m = (xs: Sample[], k: 'ms' | 'jsKb' | 'jsFiles' | 'levels' | 'heapMb' | 'taskMs' | 'scriptMs' | 'elements' | 'ionElements') => stat(xs.map((x) => x[k]));
+    const m = (xs: Sample[], k: 'ms' | 'jsKb' | 'jsFiles' | 'levels' | 'heapMb' | 'taskMs' | 'scriptMs' | 'styleMs' | 'layoutMs' | 'elements' | 'ionElements') => stat(xs.map((x) => x[k]));
+    const parts = (xs: Sample[]) => `scripts ${m(xs, 'scriptMs').median}, style ${m(xs, 'styleMs').median}, layout ${m(xs, 'layoutMs').median} ms`;
     const ratio = (k: 'ms' | 'jsKb' | 'heapMb' | 'taskMs') => m(a, k).median / m(b, k).median;
     console.log(`  ${rate}× CPU (load average ${loadBefore} → ${load()})`);
     console.log(`    first screen:      bare ${fmt(m(b, 'ms'), 0, ' ms')}   login ${fmt(m(a, 'ms'), 0, ' ms')}   ${ratio('ms').toFixed(2)}×  (target ${TARGETS.loginRatio[rate]}×: ${ok(ratio('ms') <= TARGETS.loginRatio[rate])})`);
     console.log(`    JavaScript before: bare ${fmt(m(b, 'jsKb'), 1, ' KB')} in ${m(b, 'jsFiles').median} files   login ${fmt(m(a, 'jsKb'), 1, ' KB')} gzip in ${m(a, 'jsFiles').median} files   ${ratio('jsKb').toFixed(2)}×  (target ${TARGETS.jsRatio}×: ${ok(ratio('jsKb') <= TARGETS.jsRatio)})`);
     console.log(`    chunk levels:      bare ${m(b, 'levels').median}   login ${fmt(m(a, 'levels'))}  (target ${TARGETS.levels}: ${ok(m(a, 'levels').max <= TARGETS.levels)})`);
-    console.log(`    main-thread work:  bare ${fmt(m(b, 'taskMs'), 0, ' ms')}   login ${fmt(m(a, 'taskMs'), 0, ' ms')} (scripts ${fmt(m(a, 'scriptMs'), 0, ' ms')})   ${ratio('taskMs').toFixed(2)}×`);
+    console.log(`    main-thread work:  bare ${fmt(m(b, 'taskMs'), 0, ' ms')}   login ${fmt(m(a, 'taskMs'), 0, ' ms')}   ${ratio('taskMs').toFixed(2)}×`);
+    console.log(`      of which:        bare ${parts(b)}   login ${parts(a)}${old ? `   before ${parts(old)}` : ''}`);
     console.log(`    elements:          bare ${m(b, 'elements').median} (${m(b, 'ionElements').median} Ionic)   login ${m(a, 'elements').median} (${m(a, 'ionElements').median} Ionic)`);
     console.log(`    JS heap:           bare ${fmt(m(b, 'heapMb'), 1, ' MB')}   login ${fmt(m(a, 'heapMb'), 1, ' MB')}   ${ratio('heapMb').toFixed(2)}×`);
     if (old) console.log(`    before: first screen ${fmt(m(old, 'ms'), 0, ' ms')} (${(m(old, 'ms').median / m(b, 'ms').median).toFixed(2)}×), main-thread work ${fmt(m(old, 'taskMs'), 0, ' ms')}, JavaScript ${fmt(m(old, 'jsKb'), 1, ' KB')} in ${m(old, 'jsFiles').median} files, ${m(old, 'levels').median} levels, heap ${fmt(m(old, 'heapMb'), 1, ' MB')}`);
@@ -124,7 +126,8 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
   console.log(`  signed-in cold start, 4× CPU (load average ${loadBefore} → ${load()})`);
   console.log(`    navigation to first feed rows: ${fmt(cs, 0, ' ms')}  (target ${TARGETS.coldStartMs} ms: ${ok(cs.median <= TARGETS.coldStartMs)})`);
   console.log(`    elements at the first rows: ${stat(c.map((x) => x.elements)).median} (${stat(c.map((x) => x.ionElements)).median} Ionic)` + (cOld ? `; before: ${stat(cOld.map((x) => x.elements)).median} (${stat(cOld.map((x) => x.ionElements)).median} Ionic)` : ''));
-  console.log(`    main-thread work before the rows: ${fmt(stat(c.map((x) => x.taskMs)), 0, ' ms')} (scripts ${fmt(stat(c.map((x) => x.scriptMs)), 0, ' ms')})`);
+  const median = (xs: Sample[], k: 'scriptMs' | 'styleMs' | 'layoutMs') => stat(xs.map((x) => x[k])).median;
+  console.log(`    main-thread work before the rows: ${fmt(stat(c.map((x) => x.taskMs)), 0, ' ms')} (scripts ${fmt(stat(c.map((x) => x.scriptMs)), 0, ' ms')}; style ${median(c, 'styleMs')}, layout ${median(c, 'layoutMs')} ms)`);
   console.log(`    feed/fetch sent at ${fmt(fetchSent, 0, ' ms')}; JavaScript before the rows ${fmt(stat(c.map((x) => x.jsKb)), 1, ' KB')} gzip in ${stat(c.map((x) => x.jsFiles)).median} files, ${stat(c.map((x) => x.levels)).median} chunk levels`);
   if (process.env.BENCH_DEBUG) console.log('    files:', c[0].files.join(' '), '\n    requests:', JSON.stringify(c[0].api));
   if (process.env.BENCH_TIMELINE) {
