@@ -29,6 +29,7 @@ export function lazyIonic(): Plugin {
   for (const m of dist.matchAll(containerRe)) if (lazyImports.has(m[2])) byExport.set(m[1], lazyImports.get(m[2])!.path);
   const controllerRe = /const (\w+) = \/\*@__PURE__\*\/ createController\((defineCustomElement(?:\$\w+)?),/g;
   for (const m of dist.matchAll(controllerRe)) if (lazyImports.has(m[2])) byExport.set(m[1], lazyImports.get(m[2])!.path);
+  const wrappers = wrapperModules(dist, lazyImports);
 
   // The build's own sources: every module under its root outside node_modules (the app's
   // src/, or the bench's bare page, which must define its components just as the app does).
@@ -39,6 +40,12 @@ export function lazyIonic(): Plugin {
     enforce: 'post',
     configResolved(config) {
       root = config.root.replace(/\\/g, '/').replace(/\/?$/, '/');
+    },
+    resolveId(id) {
+      return id.startsWith(WRAPPER) ? id : null;
+    },
+    load(id) {
+      return id.startsWith(WRAPPER) ? (wrappers.get(id.slice(WRAPPER.length)) ?? null) : null;
     },
     transform(code, id) {
       const file = id.split('?')[0].replace(/\\/g, '/');
@@ -54,7 +61,9 @@ export function lazyIonic(): Plugin {
             .replace(/^const IonTabBar = defineComponent\(/m, 'const IonTabBar = /*@__PURE__*/ defineComponent(')
             // The icon element from the icon set's own build brings a second copy of the
             // component runtime; Ionic's components carry the same element on their runtime.
-            .replace(/from 'ionicons\/components\/ion-icon\.js';$/m, "from '@ionic/core/components/ion-icon.js';")
+            .replace(/from 'ionicons\/components\/ion-icon\.js';$/m, "from '@ionic/core/components/ion-icon.js';") +
+          // For the wrappers made modules of their own.
+          '\nexport { defineContainer as __kivraDefineContainer };\n'
         );
       }
       if (!file.startsWith(root) || file.includes('/node_modules/')) return null;
@@ -62,14 +71,24 @@ export function lazyIonic(): Plugin {
         this.error(`${file}: import '@ionic/vue' statically (a lazy import would not define the components it uses); put lazy overlay code in a module of its own`);
       }
       const needed = new Set<string>();
-      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"]/g)) {
-        for (const part of m[1].split(',')) {
+      let moved = false;
+      const importsRe = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g;
+      code = code.replace(importsRe, (line, names: string) => {
+        const kept: string[] = [];
+        const own: string[] = [];
+        for (const part of names.split(',')) {
+          if (!part.trim()) continue;
           const name = part.trim().split(/\s+as\s+/)[0];
           const path = byExport.get(name);
           if (path) needed.add(path);
+          if (wrappers.has(name)) own.push(`import { ${part.trim()} } from '${WRAPPER}${name}';`);
+          else kept.push(part.trim());
         }
-      }
-      if (!needed.size) return null;
+        if (!own.length) return line;
+        moved = true;
+        return [...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/vue';`] : []), ...own].join('\n');
+      });
+      if (!needed.size) return moved ? { code, map: null } : null;
       let head = '';
       let i = 0;
       for (const path of needed) {
@@ -79,6 +98,42 @@ export function lazyIonic(): Plugin {
       return { code: head + code, map: null };
     },
   };
+}
+
+const WRAPPER = '\0kivra-ion-vue:';
+
+/**
+ * The bindings' Vue wrappers (`defineContainer('ion-button', ...)`) are statements of their
+ * one module, so every wrapper any screen uses would sit in the start-up bundle with it. Each
+ * becomes a module of its own, made from its statement in the bindings, so it travels with the
+ * screens that use it. Wrappers the bindings use themselves stay theirs.
+ */
+export function wrapperModules(dist: string, lazy: Map<string, { path: string; tag: string }>): Map<string, string> {
+  const out = new Map<string, string>();
+  const startRe = /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('[\w-]+', (defineCustomElement(?:\$\w+)?)\b/gm;
+  for (const m of dist.matchAll(startRe)) {
+    const [, name, define] = m;
+    // Its web component is defined by the modules that import it (see lazyIonic).
+    if (!lazy.has(define)) continue;
+    const uses = dist.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
+    // The declaration and the export list: any more is a use inside the bindings.
+    if (uses > 2) continue;
+    let depth = 0;
+    let end = -1;
+    for (let i = m.index! + m[0].indexOf('defineContainer('); i < dist.length; i++) {
+      const c = dist[i];
+      if (c === '(') depth++;
+      else if (c === ')' && --depth === 0) {
+        end = i + 1;
+        break;
+      }
+    }
+    if (end < 0 || dist[end] !== ';') continue;
+    const args = dist.slice(m.index! + m[0].length, end);
+    const tag = m[0].match(/defineContainer\('([\w-]+)'/)![1];
+    out.set(name, `import { __kivraDefineContainer as defineContainer } from '@ionic/vue';\nexport const ${name} = /*@__PURE__*/ defineContainer('${tag}', () => {}${args};\n`);
+  }
+  return out;
 }
 
 /**
