@@ -14,7 +14,6 @@ function argsOf(source: string, name: string): unknown[] {
   let got: unknown[] = [];
   const body = source.replace(/^import .*$/gm, '').replace(/^export /gm, '').replace(/\/\*@__PURE__\*\//g, '');
   const defines = [...lazy.keys()].filter((k) => body.includes(k));
-  // eslint-disable-next-line no-new-func
   new Function('defineContainer', ...defines, body + `;return ${name};`)((...a: unknown[]) => (got = a), ...defines.map(() => () => {}));
   return [got[0], ...got.slice(2)];
 }

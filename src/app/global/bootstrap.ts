@@ -55,7 +55,12 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(makeScreen) }));
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
-  const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale }, { clearSearch: clearSearchState });
+  // The start-up requests go once the first screen is up and the page is idle: their sending
+  // and their replies would otherwise take the phone's time before it.
+  let screenUp!: () => void;
+  const up = new Promise<void>((resolve) => (screenUp = resolve));
+  const requests = (send: () => void) => void up.then(() => whenIdle(send, { timeout: 1000, fallbackMs: 0 }));
+  const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale }, { clearSearch: clearSearchState, requests });
   ctxReady(ctx);
 
   // Back button: overlays, menus and pop-overs handle it themselves (higher priorities).
@@ -78,6 +83,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   await router.isReady().catch(() => {});
   if (await signedIn) await packagesReady();
   app.mount('#app');
+  screenUp();
   // A visitor: once the first screen after the start screen is up and the page is idle.
   const off = ctx.$state.onSuccess((to) => {
     if (to.name === 'app.init') return;

@@ -70,6 +70,21 @@ describe('start-up', () => {
     expect(t.requests[0].action).toBe('core/languages');
   });
 
+  it('sends the start-up requests when the start says so (its first screen is up), the rest of the start at once', async () => {
+    const platform = createFakePlatform();
+    platform.storage.setItem('viewer', JSON.stringify({ iUserId: 4 }));
+    let send: (() => void) | undefined;
+    const t = await startTestApp({ platform, token: 'tk' }, () => {}, (fn) => (send = fn));
+    await t.flush();
+    const held = ['core/phrases', 'core/allows', 'core/settings', 'core/leftMenu', 'user/profile'];
+    expect(t.requests.map((r) => r.action).filter((a) => held.includes(a))).toEqual([]);
+    expect(t.ctx.$http.defaults.headers.token).toBe('tk');
+    send!();
+    await t.flush();
+    expect(t.requests.map((r) => r.action)).toEqual(expect.arrayContaining(held));
+    expect(t.requests.filter((r) => r.headers.token !== 'tk')).toEqual([]);
+  });
+
   it('with no token sends no token header, registers no push and asks no profile without a member', async () => {
     const platform = createFakePlatform();
     platform.pushAvailable = true;

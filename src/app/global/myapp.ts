@@ -59,12 +59,23 @@ export function onOrientationChange(ctx: Ctx): void {
 /** Is any overlay showing that keeps its own back handling? */
 export type OverlayProbe = () => boolean;
 
+/** What the start-up sequence is given: the search reset, and when its requests may go. */
+export interface StartupHooks {
+  clearSearch: () => void;
+  /**
+   * Runs the start-up requests (phrases, permissions, settings, menu, member): at once by
+   * default; the app's start sends them once its first screen is up, so that neither their
+   * sending nor their replies take the phone's time before it.
+   */
+  requests?: (send: () => void) => void;
+}
+
 /**
  * Starts the app's services: the token is read from protected storage first, so that the
  * services' own first requests (the language list, the permission map) already carry it;
  * then the context is made and the start-up sequence runs.
  */
-export async function startApp(opts: Omit<CtxOptions, 'token'>, hooks: { clearSearch: () => void }): Promise<Ctx> {
+export async function startApp(opts: Omit<CtxOptions, 'token'>, hooks: StartupHooks): Promise<Ctx> {
   const token = await readToken(opts);
   const ctx = markRaw(createContext({ ...opts, token }));
   ctx.platform.lifecycle.onPause(() => (ctx.env.isInBackground = true));
@@ -77,10 +88,9 @@ export async function startApp(opts: Omit<CtxOptions, 'token'>, hooks: { clearSe
  * The start-up sequence: runs once per page load. `token` is read from protected storage
  * before it runs, so that the very first requests already carry it.
  */
-export function runStartup(ctx: Ctx, token: string | null, hooks: { clearSearch: () => void }): void {
+export function runStartup(ctx: Ctx, token: string | null, hooks: StartupHooks): void {
   const { platform } = ctx;
-  // 1. Phrases.
-  ctx.$corePhrases.update();
+  const requests = hooks.requests ?? ((send) => send());
   // 3. No search bar stays open across screens.
   ctx.$state.onStart(() => hooks.clearSearch());
   // The back stack records every completed change of a recorded state.
@@ -100,7 +110,6 @@ export function runStartup(ctx: Ctx, token: string | null, hooks: { clearSearch:
   // 7. Token and member.
   if (token) ctx.$http.defaults.headers.token = token;
   ctx.$viewer.get();
-  ctx.$site.updatePerms();
   // 8. Push registration for a signed-in member.
   if (token) {
     void platform.lifecycle.ready().then(() => {
@@ -110,8 +119,12 @@ export function runStartup(ctx: Ctx, token: string | null, hooks: { clearSearch:
   }
   // 2, 4 and the packages' own run blocks (native menu, push receivers, ...).
   runPendingBlocks(ctx);
-  // 10. Server settings, main menu, member.
-  ctx.$coreSettings.update();
-  ctx.$coreMenu.update();
-  ctx.$viewer.forceUpdate();
+  requests(() => {
+    // 1. Phrases; 7. permissions; 10. server settings, main menu, member.
+    ctx.$corePhrases.update();
+    ctx.$site.updatePerms();
+    ctx.$coreSettings.update();
+    ctx.$coreMenu.update();
+    ctx.$viewer.forceUpdate();
+  });
 }

@@ -241,8 +241,8 @@ export function createSiteContext(opts: SiteTestOptions): SiteTestContext {
 }
 
 /** The app's start-up as the page runs it: token read, services made, start-up sequence. */
-export async function startTestApp(opts: SiteTestOptions = {}, clearSearch: () => void = () => {}): Promise<SiteTestContext> {
+export async function startTestApp(opts: SiteTestOptions = {}, clearSearch: () => void = () => {}, requests?: (send: () => void) => void): Promise<SiteTestContext> {
   const { t, ctxOpts } = makeFakes(opts);
-  const ctx = await startApp(ctxOpts, { clearSearch });
+  const ctx = await startApp(ctxOpts, { clearSearch, requests });
   return finish(t, ctx, opts);
 }
