@@ -114,6 +114,9 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
     console.log(`    main-thread work:  bare ${fmt(m(b, 'taskMs'), 0, ' ms')}   login ${fmt(m(a, 'taskMs'), 0, ' ms')}   ${ratio('taskMs').toFixed(2)}×`);
     console.log(`      of which:        bare ${parts(b)}   login ${parts(a)}${old ? `   before ${parts(old)}` : ''}`);
     console.log(`    elements:          bare ${m(b, 'elements').median} (${m(b, 'ionElements').median} Ionic)   login ${m(a, 'elements').median} (${m(a, 'ionElements').median} Ionic)`);
+    // Site actions asked before the first screen (their sending and replies are main-thread work).
+    const asked = (xs: Sample[]) => stat(xs.map((x) => Object.values(x.api).filter(([sent]) => sent < x.ms).length)).median;
+    console.log(`    site actions asked before it: login ${asked(a)}${old ? `, before ${asked(old)}` : ''}`);
     console.log(`    JS heap:           bare ${fmt(m(b, 'heapMb'), 1, ' MB')}   login ${fmt(m(a, 'heapMb'), 1, ' MB')}   ${ratio('heapMb').toFixed(2)}×`);
     if (old) console.log(`    before: first screen ${fmt(m(old, 'ms'), 0, ' ms')} (${(m(old, 'ms').median / m(b, 'ms').median).toFixed(2)}×), main-thread work ${fmt(m(old, 'taskMs'), 0, ' ms')}, JavaScript ${fmt(m(old, 'jsKb'), 1, ' KB')} in ${m(old, 'jsFiles').median} files, ${m(old, 'levels').median} levels, heap ${fmt(m(old, 'heapMb'), 1, ' MB')}`);
     if (process.env.BENCH_DEBUG) console.log('    login files:', a[0].files.join(' '), '\n    login requests:', JSON.stringify(a[0].api));
