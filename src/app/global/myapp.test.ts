@@ -76,7 +76,7 @@ describe('start-up', () => {
     let send: (() => void) | undefined;
     const t = await startTestApp({ platform, token: 'tk' }, () => {}, (fn) => (send = fn));
     await t.flush();
-    const held = ['core/phrases', 'core/allows', 'core/settings', 'core/leftMenu', 'user/profile'];
+    const held = ['core/languages', 'core/phrases', 'core/allows', 'core/settings', 'core/leftMenu', 'user/profile'];
     expect(t.requests.map((r) => r.action).filter((a) => held.includes(a))).toEqual([]);
     expect(t.ctx.$http.defaults.headers.token).toBe('tk');
     send!();

@@ -63,7 +63,7 @@ export type OverlayProbe = () => boolean;
 export interface StartupHooks {
   clearSearch: () => void;
   /**
-   * Runs the start-up requests (phrases, permissions, settings, menu, member): at once by
+   * Runs the start-up requests (languages, phrases, permissions, settings, menu, member): at once by
    * default; the app's start sends them once its first screen is up, so that neither their
    * sending nor their replies take the phone's time before it.
    */
@@ -120,7 +120,8 @@ export function runStartup(ctx: Ctx, token: string | null, hooks: StartupHooks):
   // 2, 4 and the packages' own run blocks (native menu, push receivers, ...).
   runPendingBlocks(ctx);
   requests(() => {
-    // 1. Phrases; 7. permissions; 10. server settings, main menu, member.
+    // 1. Languages and phrases; 7. permissions; 10. server settings, main menu, member.
+    ctx.$corePhrases.loadLanguages();
     ctx.$corePhrases.update();
     ctx.$site.updatePerms();
     ctx.$coreSettings.update();

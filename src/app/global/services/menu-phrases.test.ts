@@ -89,6 +89,8 @@ describe('$corePhrases', () => {
     const platform = createFakePlatform();
     if (stored !== undefined) platform.storage.setItem('lang', stored);
     const t = createTestContext({ platform });
+    // As the start-up sequence asks it.
+    t.ctx.$corePhrases.loadLanguages();
     return t;
   }
 

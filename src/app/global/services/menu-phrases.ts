@@ -80,14 +80,18 @@ export class CorePhrases {
     http.defaults.headers.diruroz = this.language || '';
     catalogue.setCurrentLanguage(this.language);
     setDateLocale(this.language);
+    rootScope.$on('user:login', () => this.update());
+  }
+
+  /** The site's languages (`core/languages`), for the language picker: asked once at start. */
+  loadLanguages(): void {
     this.http2()
       .get('core/languages', {})
       .success((data) => {
         if (!Array.isArray(data)) return;
-        site.lang.options = data;
-        rootScope.$broadcast('coreMenu:update');
+        this.site.lang.options = data;
+        this.rootScope.$broadcast('coreMenu:update');
       });
-    rootScope.$on('user:login', () => this.update());
   }
 
   set(phrases: Record<string, string>): void {
