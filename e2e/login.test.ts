@@ -145,7 +145,7 @@ test.describe('login', () => {
   test('a login type that arrives while the screen is shown swaps the field and keeps the text', async ({ page, app, site }) => {
     await site.patch({ settings: { user_login_type: 'user_name' } });
     await openLogin(page, app);
-    // The start-up settings come once the screen is up: the site's type first, then a new one.
+    // The start-up settings may come after the screen is up: the site's type first, then a new one.
     await expect(loginId(page)).toHaveAttribute('placeholder', 'User Name');
     await loginId(page).fill('demo');
     await page.evaluate(() => (window as any).__kivra.$coreSettings.set({ user_login_type: 'email' }));

@@ -67,17 +67,19 @@ describe('start-up', () => {
     const actions = t.requests.map((r) => r.action);
     for (const a of ['core/languages', 'core/phrases', 'core/allows', 'core/settings', 'core/leftMenu', 'user/profile']) expect(actions).toContain(a);
     expect(t.requests.filter((r) => r.headers.token !== 'tk-start')).toEqual([]);
-    expect(t.requests[0].action).toBe('core/languages');
+    expect(t.requests[0].action).toBe('core/phrases');
   });
 
-  it('sends the start-up requests when the start says so (its first screen is up), the rest of the start at once', async () => {
+  it('sends the start-up requests the first screen does not show when the start says so (its first screen is up), the rest at once', async () => {
     const platform = createFakePlatform();
     platform.storage.setItem('viewer', JSON.stringify({ iUserId: 4 }));
     let send: (() => void) | undefined;
     const t = await startTestApp({ platform, token: 'tk' }, () => {}, (fn) => (send = fn));
     await t.flush();
-    const held = ['core/languages', 'core/phrases', 'core/allows', 'core/settings', 'core/leftMenu', 'user/profile'];
+    const held = ['core/languages', 'core/allows', 'core/leftMenu', 'user/profile'];
     expect(t.requests.map((r) => r.action).filter((a) => held.includes(a))).toEqual([]);
+    // Its texts and the login field: at once.
+    expect(t.requests.map((r) => r.action)).toEqual(expect.arrayContaining(['core/phrases', 'core/settings']));
     expect(t.ctx.$http.defaults.headers.token).toBe('tk');
     send!();
     await t.flush();

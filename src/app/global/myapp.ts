@@ -63,9 +63,10 @@ export type OverlayProbe = () => boolean;
 export interface StartupHooks {
   clearSearch: () => void;
   /**
-   * Runs the start-up requests (languages, phrases, permissions, settings, menu, member): at once by
-   * default; the app's start sends them once its first screen is up, so that neither their
-   * sending nor their replies take the phone's time before it.
+   * Runs the start-up requests that the first screen does not show (the language list, the
+   * permissions, the menu, the member): at once by default; the app's start sends them once
+   * its first screen is up, so that neither their sending nor their replies take the phone's
+   * time before it.
    */
   requests?: (send: () => void) => void;
 }
@@ -91,6 +92,9 @@ export async function startApp(opts: Omit<CtxOptions, 'token'>, hooks: StartupHo
 export function runStartup(ctx: Ctx, token: string | null, hooks: StartupHooks): void {
   const { platform } = ctx;
   const requests = hooks.requests ?? ((send) => send());
+  // 1. Phrases: at once, as the server's settings below, since both change what the first
+  // screen shows (its texts, the login field).
+  ctx.$corePhrases.update();
   // 3. No search bar stays open across screens.
   ctx.$state.onStart(() => hooks.clearSearch());
   // The back stack records every completed change of a recorded state.
@@ -119,12 +123,12 @@ export function runStartup(ctx: Ctx, token: string | null, hooks: StartupHooks):
   }
   // 2, 4 and the packages' own run blocks (native menu, push receivers, ...).
   runPendingBlocks(ctx);
+  // 10. Server settings.
+  ctx.$coreSettings.update();
   requests(() => {
-    // 1. Languages and phrases; 7. permissions; 10. server settings, main menu, member.
+    // The language list; 7. permissions; 10. main menu, member.
     ctx.$corePhrases.loadLanguages();
-    ctx.$corePhrases.update();
     ctx.$site.updatePerms();
-    ctx.$coreSettings.update();
     ctx.$coreMenu.update();
     ctx.$viewer.forceUpdate();
   });
