@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListController, INFINITE_DONE, SLICE_ROWS } from './list-controller';
 import { BrowseController } from './browse-controller';
-import { createTestContext, flush, TestItem } from '@/global/testing';
+import { FeedItem, FeedList, PageList } from '@/global/testing/lists';
+import { createTestContext, flush } from '@/global/testing';
 import { nextTask, type TaskRunner } from '../next-task';
-
-const FeedItem = TestItem.extend({ idAttribute: 'iActionId', sModelType: 'feed' });
 
 /** Tasks posted by the list, run by hand. */
 function manualTasks() {
@@ -23,23 +22,6 @@ function manualTasks() {
     while (queue.length) runOne();
   };
   return { post, pending, runOne, runAll };
-}
-
-class PageList extends ListController {
-  override itemModel = TestItem;
-  override apiService = 'photo/filter';
-  override getQueryData() {
-    return (this.$parent as any).searchPhotos;
-  }
-}
-
-class FeedList extends ListController {
-  override itemModel = FeedItem;
-  override apiService = 'feed/fetch';
-  override listById = true;
-  override getQueryData() {
-    return (this.$parent as any).searchFeeds;
-  }
 }
 
 // The same lists taking each page whole: a list that post-processes its page is never sliced.

@@ -2,28 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { ListController, INFINITE_DONE, REFRESH_DONE, RETRY_FIRST_MS, START_KICK_MS } from './list-controller';
 import { BrowseController } from './browse-controller';
+import { FeedList, PageList } from '@/global/testing/lists';
 import { createTestContext, fakeDriver, flush, TestItem } from '@/global/testing';
 import { setOverlayDriver } from './popups';
 import { pageState, setSearchState, clearSearchState } from '../page-state';
-
-const FeedItem = TestItem.extend({ idAttribute: 'iActionId', sModelType: 'feed' });
-
-class PageList extends ListController {
-  override itemModel = TestItem;
-  override apiService = 'photo/filter';
-  override getQueryData() {
-    return (this.$parent as any).searchPhotos;
-  }
-}
-
-class FeedList extends ListController {
-  override itemModel = FeedItem;
-  override apiService = () => 'feed/fetch';
-  override listById = true;
-  override getQueryData() {
-    return (this.$parent as any).searchFeeds;
-  }
-}
 
 const rows = (...ids: number[]) => ids.map((id) => ({ iPhotoId: id, sTitle: 'p' + id }));
 const feedRows = (...ids: number[]) => ids.map((id) => ({ iActionId: id }));
