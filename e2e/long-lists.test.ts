@@ -29,6 +29,20 @@ interface Case {
 
 const counter = (page: Page, kind: string) => page.getByTestId(`header-stat-${kind}`);
 
+/** A list measures the rows that came into view and may still move them: a tap on a far row
+ * waits until the row stands still, or it can land on its neighbour. */
+async function standingStill(row: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await row.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { intervals: [150] })
+    .toBe(true);
+}
+
 const CASES: Case[] = [
   {
     name: 'friends',
@@ -51,17 +65,7 @@ const CASES: Case[] = [
     box: (page) => page.getByTestId('conversation-list').last(),
     row: 'conversation-row',
     tap: async (page, row) => {
-      // The list measures the rows that came into view and may still move them: tap once the
-      // far row stands still.
-      let last = '';
-      await expect
-        .poll(async () => {
-          const box = JSON.stringify(await row.boundingBox());
-          const still = box === last;
-          last = box;
-          return still;
-        }, { intervals: [150] })
-        .toBe(true);
+      await standingStill(row);
       // The copies are no conversations of the site: the far row's screen opens, asks for its
       // conversation, alerts that it cannot be found and goes back. Its address stands only
       // that long, so it is awaited as it comes, not looked for afterwards.
@@ -129,6 +133,7 @@ const CASES: Case[] = [
     tap: async (page, row) => {
       // The copies are no threads of the site: the far row's thread screen opens, finds no
       // thread and may go back at once, so its address is awaited as it comes.
+      await standingStill(row);
       watch(page);
       const opened = page.waitForURL(new RegExp(`#/app/forum_thread/${LAST}$`));
       await row.getByTestId('forum-thread-row-title').click();
