@@ -20,6 +20,7 @@
 //   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
 //   BENCH_TIMELINE=1 startup: one more login screen and signed-in cold start, their scripts, replies and long tasks in order
 //   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
+//   BENCH_SVG=1      member pictures as the stand-in's letter SVGs (by default PNG photos, as a site serves them)
 //   BENCH_ARGS=...   Chromium's flags
 import { execSync } from 'node:child_process';
 import path from 'node:path';
@@ -65,7 +66,9 @@ async function main() {
   await fetch(site.url + '__demo/patch', {
     method: 'POST',
     headers: { 'x-demo-world': WORLD, 'content-type': 'application/json' },
-    body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS } } }),
+    // Member pictures as a site serves them, raster photos: the stand-in's letter SVGs are
+    // documents the browser paints on the main thread, a cost of the stand-in, not of the app.
+    body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS }, photos: { avatars: !process.env.BENCH_SVG } } }),
   });
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
@@ -320,7 +323,7 @@ async function listsBench(browser: Browser, siteUrl: string, appUrl: string, bef
   const session = await fetch(siteUrl + '__demo/session', { method: 'POST', headers, body: JSON.stringify({ iUserId: 1 }) }).then((r) => r.json());
   const limit = 100;
   console.log(`
-lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows; target: no frame over ${limit} ms)`);
+lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
   for (const l of LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w))))

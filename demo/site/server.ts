@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { actions, fail, RawReply, routes, serverHooks, type ActionRequest } from './registry';
 import { lengthen } from './long-reply';
+import { avatarPng } from './photo-avatars';
 import { avatarLetter, createWorld, type ClockMode, type World } from './world';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -118,7 +119,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       const url = new URL(req.url || '/', 'http://x');
       const wname = String(req.headers['x-demo-world'] || url.searchParams.get('__world') || 'default');
       const avatar = /^\/demo\/img\/avatar\/(\d+)\.svg$/.exec(url.pathname);
-      if (avatar) return send(200, avatarSvg(Number(avatar[1])), 'image/svg+xml');
+      if (avatar) return world(wname).data.photos?.avatars ? send(200, avatarPng(Number(avatar[1])), 'image/png') : send(200, avatarSvg(Number(avatar[1])), 'image/svg+xml');
       // The emoji picture service of the socket chat, played with one plain picture.
       if (/^\/demo\/emoji\/svg\/[0-9a-f-]+\.svg$/.test(url.pathname)) return send(200, EMOJI_SVG, 'image/svg+xml');
       const up = /^\/demo\/uploads\/([\w.-]+)$/.exec(url.pathname);
