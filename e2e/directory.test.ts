@@ -1,10 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, sheetButtons } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'directory/fetch'));
 const rowOf = (page: Page, id: number) => page.locator(`[data-test="directory-row"][data-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
-const sheetButtons = async (page: Page) => (await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
 
 async function openTab(page: Page, app: any, hash: string, key: string) {
   // Sheets and toasts without their animations: the taps need not wait for them.

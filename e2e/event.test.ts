@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, sheetButtons } from './fixtures';
 
 const sheet = (page: Page) => page.locator('ion-action-sheet');
-const sheetButtons = async (page: Page) => (await expect(sheet(page)).toBeVisible(), await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
 const gets = (reqs: Request[], api: string) => reqs.filter((r) => r.url().includes(API + api + '?') || r.url().endsWith(API + api));
 
 async function start(page: Page, app: any, hash: string) {

@@ -93,6 +93,16 @@ let marks = 0;
  * leave, so whatever the app sent before the marker is in `site.requests` by then. The marker
  * is not an API call: it never shows in `site.requests` or `site.actions()`.
  */
+/**
+ * The buttons of the action sheet that a tap opens, once it shows: the sheet of a row's menu
+ * can come a task or more after the tap (the row's controller is made on its first tap).
+ */
+export async function sheetButtons(page: Page): Promise<string[]> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  return (await sheet.locator('button').allInnerTexts()).map((s) => s.trim());
+}
+
 export async function settled(page: Page): Promise<void> {
   const mark = `${process.env.KIVRA_SITE_URL!}__demo/clock?mark=${++marks}`;
   const seen = page.waitForRequest((r) => r.url() === mark);

@@ -1,11 +1,10 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter, imageFailed } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter, imageFailed, sheetButtons } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'friend/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
 const rowOf = (scope: Page | Locator, id: number) => scope.locator(`[data-test="friend-row"][data-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
-const sheetButtons = async (page: Page) => (await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
 
 async function scrollToEnd(page: Page, screen: string) {
   await page

@@ -1,11 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, sheetButtons } from './fixtures';
 
 const fetches = (reqs: Request[], api: string) => reqs.filter((r) => r.url().includes(API + api + '?') || r.url().endsWith(API + api));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const detail = (page: Page, type: string, id: number) => page.locator(`[data-test="screen-${type}-detail"][data-id="${id}"]`);
-const sheetButtons = async (page: Page) => (await expect(sheet(page)).toBeVisible(), await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
 
 async function start(page: Page, app: any, hash: string) {
   // Sheets, modals and toasts without their animations.

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, sheetButtons } from './fixtures';
 
 // Dates read as the site means them.
 test.use({ timezoneId: 'UTC' });
@@ -7,10 +7,6 @@ test.use({ timezoneId: 'UTC' });
 const sent = (reqs: Request[], action: string) => reqs.filter((r) => r.url().includes(API + action + '?') || r.url().endsWith(API + action));
 const rowOf = (page: Page, id: number) => page.locator(`[data-test="job-row"][data-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
-const sheetButtons = async (page: Page) => {
-  await expect(sheet(page)).toBeVisible();
-  return (await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
-};
 const tapSheet = async (page: Page, text: string) => {
   await sheet(page).getByRole('button', { name: text, exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);

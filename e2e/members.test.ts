@@ -1,11 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter } from './fixtures';
+import { test, expect, API, requestData, waitForAction, watch, settled, settledAfter, sheetButtons } from './fixtures';
 
 const fetches = (reqs: Request[]) => reqs.filter((r) => r.url().includes(API + 'member/fetch'));
 const query = (r: Request) => new URL(r.url()).search.slice(1);
 const rowOf = (page: Page, id: number) => page.locator(`[data-test="friend-row"][data-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-action-sheet');
-const sheetButtons = async (page: Page) => (await sheet(page).locator('button').allInnerTexts()).map((s) => s.trim());
 
 async function openMembers(page: Page, app: any) {
   // Sheets and toasts without their animations: the taps need not wait for them.
