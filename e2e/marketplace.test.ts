@@ -149,6 +149,8 @@ test.describe('listing detail', () => {
     await expect(page).toHaveURL(/#\/app\/marketplace\/5$/);
     await site.patch({ data: { marketplace: { edits: { '5': { bCanSendMessage: true } } } } });
     await app.open('/app/listing/5');
+    // A click holds on to the element it first finds: wait for the new screen, or it is the old one's button.
+    await expect(page.getByTestId('screen-listing-detail')).toHaveCount(2);
     await page.getByTestId('screen-listing-detail').last().getByTestId('listing-contact').click();
     await expect(page).toHaveURL(/#\/app\/messages\/add\/user\/9\/Demo%20Seller$/);
   });
