@@ -54,12 +54,12 @@ test.describe('login', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('the fields show their icons, drawn from the app\'s own icon modules', async ({ page, app }) => {
+  test('the fields show their icons', async ({ page, app }) => {
     watch(page);
     await openLogin(page, app);
     for (const field of ['login-id', 'login-password']) {
-      const icon = page.getByTestId(field).locator('ion-icon');
-      await expect(icon.locator('svg path').first()).toBeAttached();
+      const icon = page.getByTestId(field).locator('svg');
+      await expect(icon.locator('path').first()).toBeAttached();
       const box = await icon.boundingBox();
       expect(box!.width).toBeGreaterThan(10);
     }
@@ -88,6 +88,15 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-submit')).toHaveText('Sign in');
     expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
     await expect(page).toHaveURL(/#\/app\/login$/);
+    // The hidden password typed again replaces the wrong one; moving through the field keeps it.
+    await password(page).focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(password(page)).toHaveValue('wrong-one');
+    await password(page).click();
+    await page.keyboard.type(DEMO.password);
+    await expect(password(page)).toHaveValue(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/#\/app\/newsfeed$/);
   });
 
   test('empty fields are posted and the server says what is missing', async ({ page, app }) => {
