@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { wrapperModules } from './vite-lazy-ionic';
+import { iconModule, wrapperModules } from './vite-lazy-ionic';
 
 const require = createRequire(import.meta.url);
 const dist = readFileSync(require.resolve('@ionic/vue'), 'utf8');
@@ -29,5 +29,36 @@ describe("the bindings' Vue wrappers as modules of their own", () => {
     const start = dist.indexOf(`const ${name} = `);
     const statement = dist.slice(start, dist.indexOf(';\n', start) + 1);
     expect(argsOf(modules.get(name)!, name)).toEqual(argsOf(statement, name));
+  });
+});
+
+describe('the icon wrapper as a module of its own', () => {
+  // The module's statement run with stand-ins for Vue, the config and the icon element.
+  function load(mode: string) {
+    const code = iconModule(dist)!.code;
+    const local = /defineCustomElement as (defineCustomElement\$\w+)/.exec(code)![1];
+    const body = code.replace(/^import .*$/gm, '').replace(/^export /gm, '').replace(/\/\*@__PURE__\*\//g, '');
+    let defined = 0;
+    const component = new Function('defineComponent', 'h', 'getConfig', local, body + ';return IonIcon;')(
+      (setup: any, options: any) => ({ setup, ...options }),
+      (tag: string, props: any) => ({ tag, props }),
+      () => ({ get: (k: string) => (k === 'mode' ? mode : undefined) }),
+      () => defined++,
+    );
+    return { component, defined: () => defined };
+  }
+
+  it('keeps the name and properties, defines the icon element as it is set up, and picks the icon of the mode', () => {
+    const { component, defined } = load('ios');
+    expect(component.name).toBe('IonIcon');
+    expect(Object.keys(component.props)).toEqual(['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'size', 'src']);
+    const render = component.setup({ icon: 'i', ios: 'a', md: 'b' }, { slots: {} });
+    expect(defined()).toBe(1);
+    expect(render()).toMatchObject({ tag: 'ion-icon', props: { icon: 'a' } });
+    expect(load('md').component.setup({ icon: 'i', ios: 'a', md: 'b' }, { slots: {} })()).toMatchObject({ props: { icon: 'b' } });
+  });
+
+  it('takes the icon element from the components the other elements use', () => {
+    expect(iconModule(dist)!.code).toContain("from '@ionic/core/components/ion-icon.js'");
   });
 });

@@ -30,6 +30,8 @@ export function lazyIonic(): Plugin {
   const controllerRe = /const (\w+) = \/\*@__PURE__\*\/ createController\((defineCustomElement(?:\$\w+)?),/g;
   for (const m of dist.matchAll(controllerRe)) if (lazyImports.has(m[2])) byExport.set(m[1], lazyImports.get(m[2])!.path);
   const wrappers = wrapperModules(dist, lazyImports);
+  const icon = iconModule(dist);
+  if (icon) wrappers.set('IonIcon', icon.code);
 
   // The build's own sources: every module under its root outside node_modules (the app's
   // src/, or the bench's bare page, which must define its components just as the app does).
@@ -59,11 +61,16 @@ export function lazyIonic(): Plugin {
             // The one wrapper the bindings leave unmarked: unused, it would still bring the
             // tab bar's web component into the start-up bundle.
             .replace(/^const IonTabBar = defineComponent\(/m, 'const IonTabBar = /*@__PURE__*/ defineComponent(')
+            // The icon wrapper is a module of its own (iconModule): the bindings no longer
+            // bring the icon element into the start-up bundle.
+            .replace(/^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';$/m, (line, local: string) =>
+              icon ? `const ${local} = () => {};` : line,
+            )
             // The icon element from the icon set's own build brings a second copy of the
             // component runtime; Ionic's components carry the same element on their runtime.
             .replace(/from 'ionicons\/components\/ion-icon\.js';$/m, "from '@ionic/core/components/ion-icon.js';") +
           // For the wrappers made modules of their own.
-          '\nexport { defineContainer as __kivraDefineContainer };\n'
+          '\nexport { defineContainer as __kivraDefineContainer, getConfig as __kivraGetConfig };\n'
         );
       }
       if (!file.startsWith(root) || file.includes('/node_modules/')) return null;
@@ -134,6 +141,37 @@ export function wrapperModules(dist: string, lazy: Map<string, { path: string; t
     out.set(name, `import { __kivraDefineContainer as defineContainer } from '@ionic/vue';\nexport const ${name} = /*@__PURE__*/ defineContainer('${tag}', () => {}${args};\n`);
   }
   return out;
+}
+
+/**
+ * The icon wrapper (`IonIcon`) as a module of its own, made from its statement in the
+ * bindings: with it goes the icon element, which the login screen does not draw.
+ */
+export function iconModule(dist: string): { code: string } | null {
+  const head = /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';$/m.exec(dist);
+  const start = /^const IonIcon = \/\*@__PURE__\*\/ defineComponent\(/m.exec(dist);
+  if (!head || !start) return null;
+  const local = head[1];
+  // Used by nothing else in the bindings: the wrapper's statement, its name and the export.
+  if ((dist.match(/(?<![\w$])IonIcon(?![\w$])/g)?.length ?? 0) > 3) return null;
+  if ((dist.match(new RegExp(`(?<![\\w$])${local.replace(/\$/g, '\\$')}(?![\\w$])`, 'g'))?.length ?? 0) !== 2) return null;
+  let depth = 0;
+  let end = -1;
+  for (let i = start.index + start[0].length - 1; i < dist.length; i++) {
+    const c = dist[i];
+    if (c === '(') depth++;
+    else if (c === ')' && --depth === 0) {
+      end = i + 1;
+      break;
+    }
+  }
+  if (end < 0 || dist[end] !== ';') return null;
+  const statement = dist.slice(start.index, end + 1);
+  return {
+    code:
+      `import { defineComponent, h } from 'vue';\nimport { defineCustomElement as ${local} } from '@ionic/core/components/ion-icon.js';\n` +
+      `import { __kivraGetConfig as getConfig } from '@ionic/vue';\nexport ${statement}\n`,
+  };
 }
 
 /**
