@@ -53,8 +53,15 @@ function attach(wrapper: HTMLElement, opts: PullToRefreshOptions): () => void {
   const releaseMsg = part('.ptr-release');
   const loadingMsg = part('.ptr-loading');
 
-  const H = header.offsetHeight || 40;
-  const A = (H * 2) / 3;
+  // The header's height is read at the first touch: read as the gesture attaches, it would
+  // force a layout of the page while its first rows are still being drawn.
+  let H = 0;
+  let A = 0;
+  const measure = () => {
+    if (H) return;
+    H = header.offsetHeight || 40;
+    A = (H * 2) / 3;
+  };
   let start: Point | null = null;
   let current: Point | null = null;
   let dy = 0;
@@ -107,6 +114,7 @@ function attach(wrapper: HTMLElement, opts: PullToRefreshOptions): () => void {
   };
 
   const onStart = (e: TouchEvent) => {
+    measure();
     horizontal = null;
     scrolling = false;
     start = current = point(e);
