@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-export const BUDGET_KB = 130;
+// 1.35 times the bare Ionic Vue page of the bench (75.7 KB), with a little room.
+export const BUDGET_KB = 105;
 /** JavaScript files before the signed-in first rows: each is a request, a compile and a preload link on a slow phone. */
 export const HOME_FILES_LIMIT = 16;
 /** What one package may add to the login screen's closure (rendered bytes before minifying). */
