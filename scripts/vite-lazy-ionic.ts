@@ -8,7 +8,8 @@ import type { Plugin } from 'vite';
  * the web components out: the bindings no longer import them, and each module of ours that
  * imports a component (or an overlay controller) from '@ionic/vue' imports and defines that
  * component itself, so it is bundled with the screen that uses it. Components the bindings
- * call directly (the app, the router outlet, icons, ...) stay where they are.
+ * call directly (the app, the router outlet, ...) stay where they are; the icon wrapper is a
+ * module of its own (iconModule), so the icon element travels with the screens that draw icons.
  */
 export function lazyIonic(): Plugin {
   const require = createRequire(import.meta.url);
