@@ -9,13 +9,106 @@ function standalone(icon: string): string {
     .replace(" class='ionicon'", " stroke='#000' fill='#000'");
 }
 
+/** What a shape of an icon is drawn with (the SVG defaults, as the icon's styles set them). */
+interface Shape {
+  path: Path2D;
+  fill: boolean;
+  width: number;
+  cap: CanvasLineCap;
+  join: CanvasLineJoin;
+  miter: number;
+}
+
+const CAPS = new Set(['butt', 'round', 'square']);
+const JOINS = new Set(['miter', 'round', 'bevel']);
+
+/** The shapes of an icon's SVG (paths, circles, rectangles), or null for anything else in it. */
+function shapesOf(svg: string): { box: number[]; shapes: Shape[] } | null {
+  const box = (/ viewBox='([^']*)'/.exec(svg)?.[1] ?? '').split(/[\s,]+/).map(Number);
+  if (box.length !== 4 || box.some((n) => !Number.isFinite(n)) || box[2] <= 0 || box[3] <= 0) return null;
+  const shapes: Shape[] = [];
+  for (const m of svg.matchAll(/<(\/?)(\w+)([^>]*)>/g)) {
+    const [, closing, tag, rest] = m;
+    if (tag === 'svg' || closing) continue;
+    const at = (name: string) => new RegExp(` ${name}='([^']*)'`).exec(rest)?.[1];
+    const num = (name: string) => Number.parseFloat(at(name) ?? '0');
+    const path = new Path2D();
+    if (tag === 'path') path.addPath(new Path2D(at('d') ?? ''));
+    else if (tag === 'circle') path.arc(num('cx'), num('cy'), num('r'), 0, 2 * Math.PI);
+    else if (tag === 'rect') path.roundRect(num('x'), num('y'), num('width'), num('height'), [num('rx') || num('ry')]);
+    else return null;
+    const cls = at('class') ?? '';
+    const cap = at('stroke-linecap') ?? 'butt';
+    const join = at('stroke-linejoin') ?? 'miter';
+    shapes.push({
+      path,
+      fill: !/\bionicon-fill-none\b/.test(cls) && at('fill') !== 'none',
+      width: at('stroke-width') ? num('stroke-width') : /\bionicon-stroke-width\b/.test(cls) ? 32 : 1,
+      cap: (CAPS.has(cap) ? cap : 'butt') as CanvasLineCap,
+      join: (JOINS.has(join) ? join : 'miter') as CanvasLineJoin,
+      miter: at('stroke-miterlimit') ? num('stroke-miterlimit') : 4,
+    });
+  }
+  return { box, shapes };
+}
+
+let canvas: HTMLCanvasElement | null = null;
+
+/**
+ * The icon drawn as a PNG picture of `px` pixels, or null where it cannot be. An SVG picture
+ * is a document of its own that the page builds and paints on its main thread (about 20 ms on
+ * a slow phone for each icon, the first time it shows); a PNG is decoded away from it.
+ */
+function picture(icon: string, px: number): string | null {
+  const svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : '';
+  const drawn = svg && shapesOf(svg);
+  if (!drawn) return null;
+  canvas ||= document.createElement('canvas');
+  canvas.width = canvas.height = px;
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  const [x, y, w, h] = drawn.box;
+  g.setTransform(px / w, 0, 0, px / h, (-x * px) / w, (-y * px) / h);
+  g.fillStyle = g.strokeStyle = '#000';
+  for (const s of drawn.shapes) {
+    if (s.fill) g.fill(s.path);
+    g.lineWidth = s.width;
+    g.lineCap = s.cap;
+    g.lineJoin = s.join;
+    g.miterLimit = s.miter;
+    g.stroke(s.path);
+  }
+  const url = canvas.toDataURL('image/png');
+  return url.startsWith('data:image/png') ? url : null;
+}
+
+/** Whether this page can draw the pictures (a test DOM without a canvas cannot). */
+function drawsPictures(): boolean {
+  return typeof Path2D === 'function' && typeof CanvasRenderingContext2D === 'function' && 'roundRect' in Path2D.prototype;
+}
+
+/** Pixels of an icon's picture: enough for the largest icon a set draws (32 px) on this screen. */
+function picturePixels(): number {
+  const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return Math.min(96, Math.ceil(32 * dpr));
+}
+
+/** An icon the canvas cannot draw keeps its SVG picture. */
+function safely(draw: () => string | null): string | null {
+  try {
+    return draw();
+  } catch {
+    return null;
+  }
+}
+
 const installed = new Set<string>();
 
 /**
  * A set of icons as CSS masks painted in the text colour: rows are mounted again and again
  * while a list scrolls, and an icon that is only a class costs nothing to mount. One style
- * sheet a set holds every icon of it, written once. An icon then carries the classes
- * `<base> <prefix><name>`.
+ * sheet a set holds every icon of it, written once, each icon's picture a PNG drawn from its
+ * SVG (picture). An icon then carries the classes `<base> <prefix><name>`.
  */
 export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>): void {
   if (installed.has(base) || typeof document === 'undefined') return;
@@ -23,8 +116,10 @@ export function installMaskIcons(base: string, prefix: string, icons: Record<str
   // Each icon's picture is a declaration of its own rule, parsed once with the sheet. Through
   // a custom property (`mask: var(--icon)`), each element's mask would be parsed again from
   // the substituted text, its long address included, whenever a row is styled.
+  const px = picturePixels();
   const rules = Object.entries(icons).map(([name, icon]) => {
-    const url = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")`;
+    const png = drawsPictures() ? safely(() => picture(icon, px)) : null;
+    const url = png ? `url("${png}")` : `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")`;
     return `.${prefix}${name}{-webkit-mask-image:${url};mask-image:${url}}`;
   });
   const style = document.createElement('style');
