@@ -108,9 +108,10 @@ const installed = new Set<string>();
  * A set of icons as CSS masks painted in the text colour: rows are mounted again and again
  * while a list scrolls, and an icon that is only a class costs nothing to mount. One style
  * sheet a set holds every icon of it, written once, each icon's picture a PNG drawn from its
- * SVG (picture). An icon then carries the classes `<base> <prefix><name>`.
+ * SVG (picture). An icon then carries the classes `<base> <prefix><name>`. `look` sets its size
+ * and vertical alignment (1.15em and -0.2em; an icon element's are 1em and the baseline).
  */
-export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>): void {
+export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>, look: { size?: string; align?: string } = {}): void {
   if (installed.has(base) || typeof document === 'undefined') return;
   installed.add(base);
   // Each icon's picture is a declaration of its own rule, parsed once with the sheet. Through
@@ -125,7 +126,7 @@ export function installMaskIcons(base: string, prefix: string, icons: Record<str
   const style = document.createElement('style');
   style.dataset.maskIcons = base;
   style.textContent =
-    `.${base}{display:inline-block;width:1.15em;height:1.15em;vertical-align:-0.2em;background-color:currentColor;` +
+    `.${base}{display:inline-block;width:${look.size ?? '1.15em'};height:${look.size ?? '1.15em'};vertical-align:${look.align ?? '-0.2em'};background-color:currentColor;` +
     '-webkit-mask-position:center;mask-position:center;-webkit-mask-size:contain;mask-size:contain;' +
     '-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat}' +
     rules.join('');
