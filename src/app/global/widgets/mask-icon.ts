@@ -30,7 +30,8 @@ function shapesOf(svg: string): { box: number[]; shapes: Shape[] } | null {
   for (const m of svg.matchAll(/<(\/?)(\w+)([^>]*)>/g)) {
     const [, closing, tag, rest] = m;
     if (tag === 'svg' || closing) continue;
-    const at = (name: string) => new RegExp(` ${name}='([^']*)'`).exec(rest)?.[1];
+    const attrs = new Map(Array.from(rest.matchAll(/ ([\w-]+)='([^']*)'/g), (a) => [a[1], a[2]] as const));
+    const at = (name: string) => attrs.get(name);
     const num = (name: string) => Number.parseFloat(at(name) ?? '0');
     const path = new Path2D();
     if (tag === 'path') path.addPath(new Path2D(at('d') ?? ''));
@@ -118,8 +119,9 @@ export function installMaskIcons(base: string, prefix: string, icons: Record<str
   // a custom property (`mask: var(--icon)`), each element's mask would be parsed again from
   // the substituted text, its long address included, whenever a row is styled.
   const px = picturePixels();
+  const draws = drawsPictures();
   const rules = Object.entries(icons).map(([name, icon]) => {
-    const png = drawsPictures() ? safely(() => picture(icon, px)) : null;
+    const png = draws ? safely(() => picture(icon, px)) : null;
     const url = png ? `url("${png}")` : `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")`;
     return `.${prefix}${name}{-webkit-mask-image:${url};mask-image:${url}}`;
   });
