@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RowGate } from './row-gate';
 
 // A clock that each built row moves on by its cost, and frames run by hand.
-function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number) {
+function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number, restBudgetMs?: number) {
   let t = 0;
   let frames: Array<() => void> = [];
   const built: string[] = [];
@@ -14,6 +14,7 @@ function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number) {
       t += cost;
     },
     distance,
+    restBudgetMs,
   });
   const rowIn = (key: string, index: number) => {
     const now = gate.admit(key, index, () => built.push(key));
@@ -38,6 +39,23 @@ describe('row gate', () => {
     const { gate, rowIn, built } = setup();
     expect(['a', 'b', 'c', 'd', 'e'].map((k, i) => rowIn(k, i))).toEqual([true, true, true, true, true]);
     expect(built).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(gate.pending).toBe(0);
+  });
+
+  it('with a budget at rest, a first screen of costly rows fills in over frames of that budget, while a fling keeps its own', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(10, 12, undefined, 30);
+    // 0, 10 and 20 ms into the frame: under 30; the fourth would start at 30.
+    expect(['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((k, i) => rowIn(k, i))).toEqual([true, true, true, false, false, false, false]);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    gate.scrolled();
+    // the frame that builds what still waits is a scrolling one now: 12 ms, so two rows
+    expect(rowIn('h', 7)).toBe(true);
+    expect(rowIn('i', 8)).toBe(true);
+    expect(rowIn('j', 9)).toBe(false);
+    await nextFrame();
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'h', 'i', 'g', 'j']);
     expect(gate.pending).toBe(0);
   });
 

@@ -3,11 +3,14 @@
 // budget only (the first one always); a row over the budget stands as a placeholder of its
 // expected height and is built in a following frame, those nearest the view first. A frame
 // that moved the list by a screen or more builds none: its rows are gone by the next one.
-// A list at rest (its first screen, the rows that grow in while idle) is never held back.
+// A list at rest (its first screen, the rows that grow in while idle) has a budget of its own,
+// larger: a first screen of costly rows fills in over a few short frames, not one long one.
 
 export interface RowGateOptions {
   /** Real time a frame may spend building rows while the list scrolls, in ms. */
   budgetMs: number;
+  /** The same while the list is at rest; unset, a list at rest builds every row at once. */
+  restBudgetMs?: number;
   now?: () => number;
   /** Calls `fn` before the next frame is drawn. */
   frame?: (fn: () => void) => void;
@@ -56,7 +59,8 @@ export class RowGate {
    * `show` is called in a later frame, when it may.
    */
   admit(key: PropertyKey, index: number, show: () => void): boolean {
-    if (!this.scrolling || (!this.flung && this.spend())) {
+    const atRest = !this.scrolling;
+    if ((atRest && this.opts.restBudgetMs === undefined) || (!this.flung && this.spend(this.budget()))) {
       this.waiting.delete(key);
       return true;
     }
@@ -75,14 +79,18 @@ export class RowGate {
     return this.waiting.size;
   }
 
-  private spend(): boolean {
+  private budget(): number {
+    return this.scrolling ? this.opts.budgetMs : (this.opts.restBudgetMs ?? Infinity);
+  }
+
+  private spend(budgetMs: number): boolean {
     const t = this.now();
     if (this.frameStart < 0) {
       this.frameStart = t;
       this.frame(() => (this.frameStart = -1));
       return true;
     }
-    return t - this.frameStart < this.opts.budgetMs;
+    return t - this.frameStart < budgetMs;
   }
 
   // Each frame builds the waiting rows that fit its budget, one at a time so that the time
@@ -107,7 +115,7 @@ export class RowGate {
     let first = true;
     for (const [key, row] of order) {
       if (this.waiting.get(key) !== row) continue;
-      if (!first && this.now() - this.frameStart >= this.opts.budgetMs) break;
+      if (!first && this.now() - this.frameStart >= this.budget()) break;
       first = false;
       this.waiting.delete(key);
       row.show();

@@ -3,6 +3,12 @@ import type { VirtualizerHandle } from 'virtua/vue';
 /** Lists up to this long render every row (virtual-list.vue's `plainUpTo`). */
 export const PLAIN_UP_TO = 60;
 
+/**
+ * Time a frame of a virtual list at rest (its first screen) may spend building rows, in ms:
+ * a first screen of costly rows fills in over a few short frames on a slow phone.
+ */
+export const REST_BUDGET_MS = 30;
+
 /** What virtual-list.vue exposes to its host (a template ref). */
 export interface VirtualListHandle {
   handle(): VirtualizerHandle | null;
