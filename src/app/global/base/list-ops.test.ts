@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { deleteItem, findItemIndex } from './list-ops';
+import { deleteItem, findItemIndex, takeInSlices } from './list-ops';
 import { Model } from './model';
 
 interface PhotoModel {
@@ -39,5 +39,40 @@ describe('deleteItem', () => {
     const l = list(1, 2);
     expect(deleteItem(l, 4)).toBe(false);
     expect(l.length).toBe(2);
+  });
+});
+
+describe('takeInSlices', () => {
+  // Tasks run by hand: each call of `run` queues one.
+  function tasks() {
+    const queue: Array<() => void> = [];
+    const run = (fn: () => void) => {
+      queue.push(fn);
+      return () => queue.splice(queue.indexOf(fn), 1);
+    };
+    return { run, queue, next: () => queue.shift()!() };
+  }
+
+  test.each([
+    [0, 3, [[]]],
+    [2, 3, [[0, 1]]],
+    [7, 3, [[0, 1, 2], [3, 4, 5], [6]]],
+  ])('%i records in slices of %i: the first at once, one more a task, in order', (n, size, slices) => {
+    const t = tasks();
+    const got: number[][] = [];
+    takeInSlices(Array.from({ length: n }, (_, i) => i), (s) => got.push(s), size, t.run);
+    expect(got).toEqual(slices.slice(0, 1));
+    while (t.queue.length) t.next();
+    expect(got).toEqual(slices);
+  });
+
+  test('stopped, no slice comes any more', () => {
+    const t = tasks();
+    const got: number[][] = [];
+    const stop = takeInSlices([1, 2, 3, 4, 5], (s) => got.push(s), 2, t.run);
+    t.next();
+    stop();
+    expect(t.queue).toEqual([]);
+    expect(got).toEqual([[1, 2], [3, 4]]);
   });
 });

@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { INFINITE_DONE } from '@/global/base/list-controller';
 import { Deferred } from '@/global/deferred';
@@ -106,15 +106,17 @@ export class CommentListCtrl extends BaseController {
     }
     const comments = records.map((rec) => CommentModel.create(rec));
     this.lastItemId = comments[comments.length - 1].getId() ?? this.lastItemId;
-    const list = this.obj.comments || (this.obj.comments = []);
+    const list: any[] = toRaw(this.obj.comments) || [];
     // A comment the member posted here already shows; a later page may bring it again. One
-    // look-up table and one push: a reply of thousands must not compare every pair.
+    // look-up table: a reply of thousands must not compare every pair.
     const seen = new Set(list.map((c: any) => String(c.getId())));
     const fresh = comments.filter((c) => {
       const id = String(c.getId());
       return seen.has(id) ? false : (seen.add(id), true);
     });
-    if (fresh.length) list.push(...fresh);
+    // One new list, set once: pushed into the list shown, thousands of rows would each go
+    // through its change tracking.
+    if (fresh.length) this.obj.comments = list.concat(fresh);
   }
 }
 

@@ -1,4 +1,8 @@
+import { toRaw } from 'vue';
 import { BrowseController } from '@/global/base/browse-controller';
+import { SLICE_ROWS } from '@/global/base/list-controller';
+import { takeInSlices } from '@/global/base/list-ops';
+import { nextTask, type CancelTask, type TaskRunner } from '@/global/next-task';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import { ForumModel, forumWithSubs } from './model/forum';
 import { ThreadModel } from './model/thread';
@@ -25,9 +29,13 @@ export class ForumDetailCtrl extends BrowseController {
   hideThreads = false;
   /** Set by the view: brings the content back to its top. */
   scrollTop: (() => void) | null = null;
+  private _stopThreads: CancelTask | null = null;
+  /** Runs the slices of a long page (a test drives it by hand). */
+  nextTask: TaskRunner = nextTask;
 
   override init(): void {
     super.init();
+    this.$onDestroy(() => this._stopThreads?.());
     this.searchData = { sSearchType: 'thread' };
     this.getItem();
   }
@@ -60,7 +68,7 @@ export class ForumDetailCtrl extends BrowseController {
     this.totalPage = pageCount(this.item.getTotalThread(), THREADS_PER_PAGE);
     this.subForums = this.mapSubForums(listOf(reply, 'aSubForum'));
     this.announcements = this.mapThreads(listOf(reply, 'aAnnouncement'));
-    this.threads = this.mapThreads(listOf(reply, 'aThread'));
+    this.setThreads(listOf(reply, 'aThread'));
     this.dataReady = true;
   }
 
@@ -77,12 +85,20 @@ export class ForumDetailCtrl extends BrowseController {
     return list.map((t) => ThreadModel.create(t && typeof t === 'object' ? t : {}));
   }
 
+  /** A page's threads: one as long as a server makes it comes into the list a slice a task. */
+  setThreads(list: unknown[]): void {
+    this._stopThreads?.();
+    this.threads = [];
+    this._stopThreads = takeInSlices(list, (slice) => (this.threads = toRaw(this.threads).concat(this.mapThreads(slice))), SLICE_ROWS, this.nextTask);
+  }
+
   onJump(): void {
     if (this.jumpId === '' || this.jumpId === null || this.jumpId === undefined) return;
     this.goToPage('app/forum/' + encodeURIComponent(String(this.jumpId)));
   }
 
   onChangePage(page: number): void {
+    this._stopThreads?.();
     this.threads = [];
     this.sendData.iPage = page;
     this.loadThreads(page);
@@ -108,7 +124,7 @@ export class ForumDetailCtrl extends BrowseController {
   loadThreadsSuccess(reply: unknown): void {
     const err = replyError(reply);
     if (err !== null) void this.ctx.$modal.alert(err || this.t(NO_DATA_TEXT));
-    else this.threads = this.mapThreads(listOf(reply, 'aThread'));
+    else this.setThreads(listOf(reply, 'aThread'));
     this.isLoadingThreads = false;
   }
 }

@@ -134,6 +134,27 @@ describe('forum screen pages', () => {
     c.$destroy();
   });
 
+  it('a page as long as a server makes it comes in slices; a page change stops the old one', async () => {
+    const f = createTestContext({ http2: 'scripted' });
+    const c = new ForumDetailCtrl(f.ctx, null, { iForumId: '4' });
+    const queue: Array<() => void> = [];
+    c.nextTask = (fn) => {
+      queue.push(fn);
+      return () => queue.splice(queue.indexOf(fn), 1);
+    };
+    c.init();
+    const threads = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ iThreadId: from + i }));
+    await f.http2.last().reply({ aForum: { iForumId: 4, iTotalThread: 700 }, aThread: threads(700) });
+    expect([c.threads.length, c.dataReady]).toEqual([300, true]);
+    queue.shift()!();
+    expect(c.threads.map((t) => t.getId())).toEqual(threads(600).map((t) => t.iThreadId));
+    c.onChangePage(2);
+    expect([c.threads, queue]).toEqual([[], []]);
+    await f.http2.last().reply({ aThread: threads(2, 5000) });
+    expect(c.threads.map((t) => t.getId())).toEqual([5000, 5001]);
+    c.$destroy();
+  });
+
   it.each([
     [0, 1],
     [10, 1],
