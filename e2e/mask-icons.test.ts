@@ -11,12 +11,27 @@ const SETS: Record<string, Record<string, string>> = {
   'ti-': { menu: ionicons.menuOutline, chat: ionicons.chatbubblesOutline, back: ionicons.arrowBackOutline, search: ionicons.search },
 };
 
-/** The pictures the page's mask sheets give each icon class. */
-async function maskPictures(page: Page): Promise<{ cls: string; url: string }[]> {
+/**
+ * The picture the page's mask sheets give each icon class, as an element of the set with that
+ * class is styled: the set's picture, and the icon's cell in it (of `count` side by side).
+ */
+async function maskPictures(page: Page): Promise<{ cls: string; url: string; cell: number; count: number }[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('style[data-mask-icons]')].flatMap((s) =>
-      [...(s.textContent || '').matchAll(/\.([\w-]+)\{-webkit-mask-image:url\("([^"]+)"\)/g)].map((m) => ({ cls: m[1], url: m[2] })),
-    ),
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-mask-icons]')].flatMap((s) => {
+      const base = s.dataset.maskIcons!;
+      const classes = new Set([...(s.textContent || '').matchAll(/\.([\w-]+)\{-webkit-mask-(?:position|image)/g)].map((m) => m[1]).filter((c) => c !== base));
+      return [...classes].map((cls) => {
+        const el = document.createElement('span');
+        el.className = base + ' ' + cls;
+        document.body.appendChild(el);
+        const st = getComputedStyle(el);
+        const url = /url\("([^"]+)"\)/.exec(st.getPropertyValue('mask-image') || st.getPropertyValue('-webkit-mask-image'))?.[1] ?? '';
+        const count = Math.round(parseFloat(st.getPropertyValue('mask-size')) / 100) || 1;
+        const cell = count > 1 ? Math.round((parseFloat(st.getPropertyValue('mask-position')) / 100) * (count - 1)) : 0;
+        el.remove();
+        return { cls, url, cell, count };
+      });
+    }),
   );
 }
 
@@ -30,17 +45,17 @@ function svgPicture(icon: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-test('the feed\'s mask icons are PNG pictures of the same shapes as their SVGs', async ({ page, app }) => {
+test('the feed\'s mask icons are cells of PNG pictures, of the same shapes as their SVGs', async ({ page, app }) => {
   await app.signIn(1);
   await app.open('/app/newsfeed');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
   const pictures = (await maskPictures(page)).filter((p) => Object.keys(SETS).some((prefix) => p.cls.startsWith(prefix)));
   expect(pictures.length).toBeGreaterThanOrEqual(Object.values(SETS).reduce((n, s) => n + Object.keys(s).length, 0));
-  const pairs = pictures.map(({ cls, url }) => {
+  const pairs = pictures.map(({ cls, url, cell, count }) => {
     const prefix = Object.keys(SETS).find((p) => cls.startsWith(p))!;
     const icon = SETS[prefix][cls.slice(prefix.length)];
     expect(icon, cls).toBeTruthy();
-    return { cls, png: url, svg: svgPicture(icon) };
+    return { cls, png: url, cell, count, svg: svgPicture(icon) };
   });
   for (const p of pairs) expect(p.png, p.cls).toMatch(/^data:image\/png;base64,/);
   // Both drawn at one size: the pixels each covers, and how far the two agree.
@@ -52,19 +67,23 @@ test('the feed\'s mask icons are PNG pictures of the same shapes as their SVGs',
         img.onerror = rej;
         img.src = src;
       });
-    const covered = async (src: string, px: number) => {
+    // The icon's cell of a picture of `count` side by side (an SVG is one).
+    const covered = async (src: string, px: number, cell = 0, count = 1) => {
       const c = document.createElement('canvas');
       c.width = c.height = px;
       const g = c.getContext('2d')!;
-      g.drawImage(await load(src), 0, 0, px, px);
+      const img = await load(src);
+      const w = img.naturalWidth / count;
+      if (count > 1) g.drawImage(img, cell * w, 0, w, img.naturalHeight, 0, 0, px, px);
+      else g.drawImage(img, 0, 0, px, px);
       const a = g.getImageData(0, 0, px, px).data;
       return Array.from({ length: px * px }, (_, i) => a[i * 4 + 3] > 127);
     };
     const out: Record<string, { png: number; both: number; either: number }> = {};
     for (const p of list) {
       // At the picture's own size: only the two drawings' edges may differ.
-      const px = (await load(p.png)).naturalWidth;
-      const [a, b] = await Promise.all([covered(p.png, px), covered(p.svg, px)]);
+      const px = (await load(p.png)).naturalHeight;
+      const [a, b] = await Promise.all([covered(p.png, px, p.cell, p.count), covered(p.svg, px)]);
       out[p.cls] = { png: a.filter(Boolean).length, both: a.filter((x, i) => x && b[i]).length, either: a.filter((x, i) => x || b[i]).length };
     }
     return out;

@@ -53,34 +53,41 @@ function shapesOf(svg: string): { box: number[]; shapes: Shape[] } | null {
   return { box, shapes };
 }
 
-let canvas: HTMLCanvasElement | null = null;
-
 /**
- * The icon drawn as a PNG picture of `px` pixels, or null where it cannot be. An SVG picture
- * is a document of its own that the page builds and paints on its main thread (about 20 ms on
- * a slow phone for each icon, the first time it shows); a PNG is decoded away from it.
+ * The icons drawn side by side into one PNG picture, each in a square of `px` pixels: the
+ * cell of each icon (by its place in `icons`), null for one that cannot be drawn; null when
+ * none can. An SVG picture is a document of its own that the page builds and paints on its
+ * main thread (about 20 ms on a slow phone for each icon, the first time it shows); a PNG is
+ * decoded away from it. One picture a set: encoding it costs about half what a picture an
+ * icon does.
  */
-function picture(icon: string, px: number): string | null {
-  const svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : '';
-  const drawn = svg && shapesOf(svg);
-  if (!drawn) return null;
-  canvas ||= document.createElement('canvas');
-  canvas.width = canvas.height = px;
+function sprite(icons: string[], px: number): { url: string; cells: (number | null)[]; count: number } | null {
+  const shapes = icons.map((icon) => (icon.startsWith(PREFIX) ? shapesOf(icon.slice(PREFIX.length)) : null));
+  const cells: (number | null)[] = [];
+  let count = 0;
+  for (const s of shapes) cells.push(s ? count++ : null);
+  if (!count) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = px * count;
+  canvas.height = px;
   const g = canvas.getContext('2d');
   if (!g) return null;
-  const [x, y, w, h] = drawn.box;
-  g.setTransform(px / w, 0, 0, px / h, (-x * px) / w, (-y * px) / h);
   g.fillStyle = g.strokeStyle = '#000';
-  for (const s of drawn.shapes) {
-    if (s.fill) g.fill(s.path);
-    g.lineWidth = s.width;
-    g.lineCap = s.cap;
-    g.lineJoin = s.join;
-    g.miterLimit = s.miter;
-    g.stroke(s.path);
-  }
+  shapes.forEach((drawn, i) => {
+    if (!drawn) return;
+    const [x, y, w, h] = drawn.box;
+    g.setTransform(px / w, 0, 0, px / h, (-x * px) / w + cells[i]! * px, (-y * px) / h);
+    for (const s of drawn.shapes) {
+      if (s.fill) g.fill(s.path);
+      g.lineWidth = s.width;
+      g.lineCap = s.cap;
+      g.lineJoin = s.join;
+      g.miterLimit = s.miter;
+      g.stroke(s.path);
+    }
+  });
   const url = canvas.toDataURL('image/png');
-  return url.startsWith('data:image/png') ? url : null;
+  return url.startsWith('data:image/png') ? { url, cells, count } : null;
 }
 
 /** Whether this page can draw the pictures (a test DOM without a canvas cannot). */
@@ -94,8 +101,8 @@ function picturePixels(): number {
   return Math.min(96, Math.ceil(32 * dpr));
 }
 
-/** An icon the canvas cannot draw keeps its SVG picture. */
-function safely(draw: () => string | null): string | null {
+/** Icons the canvas cannot draw keep their SVG pictures. */
+function safely<T>(draw: () => T | null): T | null {
   try {
     return draw();
   } catch {
@@ -108,22 +115,30 @@ const installed = new Set<string>();
 /**
  * A set of icons as CSS masks painted in the text colour: rows are mounted again and again
  * while a list scrolls, and an icon that is only a class costs nothing to mount. One style
- * sheet a set holds every icon of it, written once, each icon's picture a PNG drawn from its
- * SVG (picture). An icon then carries the classes `<base> <prefix><name>`. `look` sets its size
+ * sheet a set holds every icon of it, written once, their picture one PNG drawn from their
+ * SVGs (sprite). An icon then carries the classes `<base> <prefix><name>`. `look` sets its size
  * and vertical alignment (1.15em and -0.2em; an icon element's are 1em and the baseline).
  */
 export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>, look: { size?: string; align?: string } = {}): void {
   if (installed.has(base) || typeof document === 'undefined') return;
   installed.add(base);
-  // Each icon's picture is a declaration of its own rule, parsed once with the sheet. Through
-  // a custom property (`mask: var(--icon)`), each element's mask would be parsed again from
-  // the substituted text, its long address included, whenever a row is styled.
-  const px = picturePixels();
-  const draws = drawsPictures();
-  const rules = Object.entries(icons).map(([name, icon]) => {
-    const png = draws ? safely(() => picture(icon, px)) : null;
-    const url = png ? `url("${png}")` : `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")`;
-    return `.${prefix}${name}{-webkit-mask-image:${url};mask-image:${url}}`;
+  // The pictures are declarations of the sheet's rules, parsed once with it. Through a custom
+  // property (`mask: var(--icon)`), each element's mask would be parsed again from the
+  // substituted text, its long address included, whenever a row is styled.
+  const entries = Object.entries(icons);
+  const drawn = drawsPictures() ? safely(() => sprite(entries.map(([, icon]) => icon), picturePixels())) : null;
+  // The set's picture is the base class's mask, each icon's class its place in it; an icon
+  // that could not be drawn keeps an SVG picture of its own.
+  const whole = drawn ? `url("${drawn.url}")` : '';
+  const spriteRule = drawn ? `.${base}{-webkit-mask-image:${whole};mask-image:${whole};-webkit-mask-size:${drawn.count * 100}% 100%;mask-size:${drawn.count * 100}% 100%}` : '';
+  const rules = entries.map(([name, icon], i) => {
+    const cell = drawn ? drawn.cells[i] : null;
+    if (cell !== null && drawn) {
+      const at = drawn.count > 1 ? `${(cell / (drawn.count - 1)) * 100}% 0` : '0 0';
+      return `.${prefix}${name}{-webkit-mask-position:${at};mask-position:${at}}`;
+    }
+    const url = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone(icon))}")`;
+    return `.${prefix}${name}{-webkit-mask-image:${url};mask-image:${url};-webkit-mask-size:contain;mask-size:contain;-webkit-mask-position:center;mask-position:center}`;
   });
   const style = document.createElement('style');
   style.dataset.maskIcons = base;
@@ -131,6 +146,7 @@ export function installMaskIcons(base: string, prefix: string, icons: Record<str
     `.${base}{display:inline-block;width:${look.size ?? '1.15em'};height:${look.size ?? '1.15em'};vertical-align:${look.align ?? '-0.2em'};background-color:currentColor;` +
     '-webkit-mask-position:center;mask-position:center;-webkit-mask-size:contain;mask-size:contain;' +
     '-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat}' +
+    spriteRule +
     rules.join('');
   document.head.appendChild(style);
 }
