@@ -396,6 +396,8 @@ async function listBench(browser: Browser, patch: (body: object) => Promise<unkn
         });
         return { frames, seconds: Math.round((performance.now() - t0) / 100) / 10 };
       })()`)) as { frames: number; seconds: number };
+      // Rows that came into range during the last frames of the fling are built once it rests.
+      await page.waitForFunction(() => !document.querySelector('.virtual-list-pending'), null, { timeout: 5000, polling: 200 }).catch(() => null);
       const far = await page.locator(`[data-test="${l.row}"]`).evaluateAll((els, id) => els.some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === String(id)), 1000000 + LIST_ROWS - 1);
       const scroll = (await page.evaluate('window.__frames')) as any;
       await cdp.send('HeapProfiler.collectGarbage').catch(() => null);
