@@ -95,10 +95,10 @@ function drawsPictures(): boolean {
   return typeof Path2D === 'function' && typeof CanvasRenderingContext2D === 'function' && 'roundRect' in Path2D.prototype;
 }
 
-/** Pixels of an icon's picture: enough for the largest icon a set draws (32 px) on this screen. */
-function picturePixels(): number {
+/** Pixels of an icon's picture: enough for the largest icon a set draws (`largest` px) on this screen. */
+function picturePixels(largest: number): number {
   const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return Math.min(96, Math.ceil(32 * dpr));
+  return Math.min(3 * largest, Math.ceil(largest * dpr));
 }
 
 /** Icons the canvas cannot draw keep their SVG pictures. */
@@ -117,16 +117,18 @@ const installed = new Set<string>();
  * while a list scrolls, and an icon that is only a class costs nothing to mount. One style
  * sheet a set holds every icon of it, written once, their picture one PNG drawn from their
  * SVGs (sprite). An icon then carries the classes `<base> <prefix><name>`. `look` sets its size
- * and vertical alignment (1.15em and -0.2em; an icon element's are 1em and the baseline).
+ * and vertical alignment (1.15em and -0.2em; an icon element's are 1em and the baseline), and
+ * the largest size in CSS pixels the set's icons are drawn at (32): their picture is made sharp
+ * enough for it.
  */
-export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>, look: { size?: string; align?: string } = {}): void {
+export function installMaskIcons(base: string, prefix: string, icons: Record<string, string>, look: { size?: string; align?: string; largest?: number } = {}): void {
   if (installed.has(base) || typeof document === 'undefined') return;
   installed.add(base);
   // The pictures are declarations of the sheet's rules, parsed once with it. Through a custom
   // property (`mask: var(--icon)`), each element's mask would be parsed again from the
   // substituted text, its long address included, whenever a row is styled.
   const entries = Object.entries(icons);
-  const drawn = drawsPictures() ? safely(() => sprite(entries.map(([, icon]) => icon), picturePixels())) : null;
+  const drawn = drawsPictures() ? safely(() => sprite(entries.map(([, icon]) => icon), picturePixels(look.largest && look.largest > 0 ? look.largest : 32))) : null;
   // The set's picture is the base class's mask, each icon's class its place in it; an icon
   // that could not be drawn keeps an SVG picture of its own.
   const whole = drawn ? `url("${drawn.url}")` : '';
