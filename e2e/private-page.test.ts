@@ -30,4 +30,25 @@ test.describe('private page', () => {
     await page.getByTestId('private-page').getByTestId('back').click();
     await expect(page).toHaveURL(/#\/app\/newsfeed$/);
   });
+
+  test('a first start on a deep link waits for the permissions before it judges the screen', async ({ page, app, site }) => {
+    await site.patch({ allows: { 'blog.view_blogs': 0 } });
+    await app.signIn(1);
+    // The permission reply comes only once the screen is up and its form has loaded.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/core\/allows/, async (r) => {
+      await held;
+      await r.fallback();
+    });
+    await app.open('/app/albums/add');
+    const screen = page.locator('.ion-page:not(.ion-page-hidden)[data-test="screen-album-add"]');
+    await expect(screen.getByTestId('album-form')).toBeVisible();
+    await expect(screen.getByTestId('album-form-save')).toHaveJSProperty('disabled', false);
+    release();
+    await expect.poll(() => page.evaluate(() => (window as any).__kivra.$site.getPerm('photo.can_create_photo_album'))).toBe(true);
+    await settled(page);
+    await expect(page).toHaveURL(/#\/app\/albums\/add$/);
+    await expect(page.getByTestId('private-page')).toHaveCount(0);
+  });
 });

@@ -114,6 +114,7 @@ export function createContext(opts: CtxOptions): Ctx {
     http: ctx.$http,
     rootScope: ctx.$rootScope,
     goPrivate: () => void ctx.$state.go('app.PrivatePage'),
+    currentPath: () => ctx.$state.currentPath(),
   });
   ctx.$history = new History(
     {

@@ -1,7 +1,7 @@
 import { registerState } from '../states';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { defineComponent } from 'vue';
-import { createTestContext, useTestTimers, type TestContext } from '../testing';
+import { createTestContext, deferred, useTestTimers, type TestContext } from '../testing';
 import { createFakePlatform } from '../platform/fake';
 import { grants } from './site-perms';
 import { buildRoutes } from '../router';
@@ -125,13 +125,13 @@ describe('permission refresh timing', () => {
 
 describe('requirePerm', () => {
   const Blank = defineComponent({ render: () => null });
-  function setup(map: Record<string, unknown>) {
+  function setup(map: Record<string, unknown> | null) {
     // The shell and its private page, as the core package declares them.
     registerState({ name: 'app', url: '/app', abstract: true, cache: false });
     registerState({ name: 'app.PrivatePage', url: '/core/private-page', cache: false, history: false, view: async () => ({ default: Blank }) });
     const platform = createFakePlatform();
-    platform.storage.setItem('_allowData', JSON.stringify(map));
-    const routes = [...buildRoutes(() => async () => Blank), { path: '/app/photos', component: Blank }];
+    if (map) platform.storage.setItem('_allowData', JSON.stringify(map));
+    const routes = [...buildRoutes(() => async () => Blank), { path: '/app/photos', component: Blank }, { path: '/app/feed', component: Blank }];
     return createTestContext({ platform, routes });
   }
 
@@ -149,5 +149,41 @@ describe('requirePerm', () => {
     t.ctx.$site.requirePerm('photo.can_view_photos');
     await t.flush();
     expect(t.router.currentRoute.value.path).toBe('/app/photos');
+  });
+
+  // A first start has no stored map: a deep link must not be sent away before the map comes.
+  describe('before the first map has come', () => {
+    const path = (t: TestContext) => t.router.currentRoute.value.path;
+    it.each([
+      ['granted: the screen stays', { 'photo.can_view_photos': 1 }, '/app/photos'],
+      ['refused: the private page', { 'photo.can_view_photos': 0 }, '/app/core/private-page'],
+      ['an error reply: refused', { error_code: 1, error_message: 'x' }, '/app/core/private-page'],
+    ])('%s', async (_, reply, where) => {
+      const t = setup(null);
+      t.reply('core/allows', reply);
+      await t.go('/app/photos');
+      t.ctx.$site.requirePerm('photo.can_view_photos');
+      expect(path(t)).toBe('/app/photos');
+      await t.flush();
+      expect(t.sent('core/allows')).toHaveLength(1);
+      expect(path(t)).toBe(where);
+    });
+
+    it('a refusal that comes after the member moved on leaves the new screen alone; later checks are immediate', async () => {
+      const t = setup(null);
+      const held = deferred<unknown>();
+      t.reply('core/allows', held.promise);
+      await t.go('/app/photos');
+      t.ctx.$site.requirePerm('photo.can_view_photos');
+      await t.go('/app/feed');
+      held.resolve({ 'photo.can_view_photos': 0 });
+      await t.flush();
+      expect(path(t)).toBe('/app/feed');
+      await t.go('/app/photos');
+      t.ctx.$site.requirePerm('photo.can_view_photos');
+      await t.flush();
+      expect(t.sent('core/allows')).toHaveLength(1);
+      expect(path(t)).toBe('/app/core/private-page');
+    });
   });
 });

@@ -23,21 +23,40 @@ export type SiteService = Site & SitePerms;
 /** Adds the permission map of `core/allows` to the one settings object. */
 export function installPerms(
   site: Site,
-  deps: { storage: KeyValueStorage; http: HttpClient; rootScope: Scope; goPrivate: () => void },
+  deps: { storage: KeyValueStorage; http: HttpClient; rootScope: Scope; goPrivate: () => void; currentPath?: () => string },
 ): SiteService {
   const s = site as SiteService;
+  const stored = deps.storage.getItem('_allowData');
+  // Until a map is stored or has been set, a refusal means nothing: on a first start a deep
+  // link would land on the private page before the first reply. Such checks wait for the
+  // first reply (or its failure) and apply only if the member is still on the screen that asked.
+  let known = stored !== null;
+  let map: Record<string, unknown> = {};
+  Object.defineProperty(s, 'perms', {
+    configurable: true,
+    enumerable: true,
+    get: () => map,
+    set: (v: Record<string, unknown>) => {
+      map = v;
+      known = true;
+    },
+  });
   try {
-    s.perms = JSON.parse(deps.storage.getItem('_allowData') || '{}') || {};
+    map = JSON.parse(stored || '{}') || {};
   } catch {
-    s.perms = {};
+    map = {};
   }
-  s.getPerm = (name?: string) => !!name && grants(s.perms[name]);
-  s.requirePerm = (name: string) => {
-    if (!s.getPerm(name)) deps.goPrivate();
+  let inFlight = false;
+  let waiting: Array<() => void> = [];
+  const settle = () => {
+    inFlight = false;
+    const due = waiting;
+    waiting = [];
+    for (const check of due) check();
   };
-  s.getHomePath = () => s.home;
-  s.updatePerms = () => {
+  const fetchPerms = () => {
     if (!s.isOnline) return;
+    inFlight = true;
     deps.http
       .request({ method: 'POST', url: s.getApiUrl('core/allows'), cache: false })
       .success((data) => {
@@ -47,8 +66,23 @@ export function installPerms(
         }
         s.perms = data as Record<string, unknown>;
         deps.storage.setItem('_allowData', JSON.stringify(data));
-      });
+      })
+      .finally(settle);
   };
+  s.getPerm = (name?: string) => !!name && grants(s.perms[name]);
+  s.requirePerm = (name: string) => {
+    if (known || !s.isOnline) {
+      if (!s.getPerm(name)) deps.goPrivate();
+      return;
+    }
+    const path = deps.currentPath?.();
+    waiting.push(() => {
+      if (!s.getPerm(name) && (path === undefined || deps.currentPath?.() === path)) deps.goPrivate();
+    });
+    if (!inFlight) fetchPerms();
+  };
+  s.getHomePath = () => s.home;
+  s.updatePerms = fetchPerms;
   s._dump = () => console.log(JSON.stringify(s.perms, null, 2));
   if (s.debug > 2) Object.assign(globalThis, { _dumpPerm: s._dump });
   setTimeout(() => s.updatePerms(), 500);
