@@ -1,5 +1,6 @@
 import type { CachedReply } from './http-cache';
 import type { ResponseCache } from './response-cache';
+import { nextTask, parseJsonInSlices, SLICED_FROM, SLICE_MS } from './json-slices';
 
 export interface HttpConfig {
   method: 'GET' | 'POST';
@@ -98,18 +99,54 @@ function headerGetter(h: Record<string, string>): HeaderGetter {
 /** Marks a body that did not parse as JSON. */
 const NOT_JSON = Symbol('not JSON');
 
-function parseJson(text: string): unknown {
+// A long reply is parsed in slices, so that a list of thousands of rows does not hold the page.
+const parse = (text: string): unknown | Promise<unknown> => (text.length >= SLICED_FROM ? parseJsonInSlices(text) : JSON.parse(text));
+
+const SHORT_BODY = 16 * 1024;
+const DECODE_STEP = 64 * 1024;
+
+/**
+ * The body as text. A long one is decoded as its chunks arrive: `text()` decodes it all in one
+ * task once the last byte is in, which holds the page for a long reply.
+ */
+async function readText(res: Response): Promise<string> {
+  // A stated length may be of the compressed body, so only a short one is taken at its word.
+  const length = res.headers.get('content-length');
+  const body = res.body;
+  if (!body || (length !== null && Number(length) < SHORT_BODY) || typeof TextDecoder === 'undefined') return res.text();
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let sliceStart = performance.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    // A fast connection hands over megabytes at once: decoded a step at a time, with the page
+    // let run between slices.
+    for (let at = 0; at < value.length; at += DECODE_STEP) {
+      parts.push(decoder.decode(value.subarray(at, at + DECODE_STEP), { stream: true }));
+      if (performance.now() - sliceStart >= SLICE_MS) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+async function parseJson(text: string): Promise<unknown> {
   try {
-    return JSON.parse(text);
+    return await parse(text);
   } catch {
     return NOT_JSON;
   }
 }
 
-function parseBody(text: string): unknown {
+async function parseBody(text: string): Promise<unknown> {
   if (!text) return text;
   try {
-    return JSON.parse(text);
+    return await parse(text);
   } catch {
     return text;
   }
@@ -147,7 +184,7 @@ export class HttpClient {
       let hit = cache.get(config.url);
       if (hit instanceof Promise) hit = await hit;
       if (hit) {
-        const r = fail(hit.status, parseBody(hit.body), hit.headers, hit.statusText);
+        const r = fail(hit.status, await parseBody(hit.body), hit.headers, hit.statusText);
         if (hit.status >= 200 && hit.status < 300) return r;
         throw r;
       }
@@ -182,7 +219,7 @@ export class HttpClient {
     let text: string;
     try {
       res = await this.fetchImpl(config.url, { method: config.method, headers, body, signal: ctrl.signal });
-      text = await res.text();
+      text = await readText(res);
     } catch {
       if (cache) cache.remove(config.url);
       throw fail(0, null);
@@ -191,7 +228,7 @@ export class HttpClient {
     }
     const resHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => (resHeaders[k] = v));
-    const parsed = config.json ? parseJson(text) : parseBody(text);
+    const parsed = config.json ? await parseJson(text) : await parseBody(text);
     if (parsed === NOT_JSON) {
       if (cache) cache.remove(config.url);
       console.warn('reply is not JSON', res.status);
