@@ -17,7 +17,7 @@ function streamed(bytes: Uint8Array, cuts: number[]): Response {
   return new Response(body, { status: 200 });
 }
 
-const rows = Array.from({ length: 4000 }, (_, i) => ({ iId: i, sTitle: `Ünïcode ✓ ${i} 😀`, sText: 'é'.repeat(i % 50) }));
+const rows = Array.from({ length: 8000 }, (_, i) => ({ iId: i, sTitle: `Ünïcode ✓ ${i} 😀`, sText: 'é'.repeat(i % 50) }));
 const text = JSON.stringify({ aRows: rows });
 const bytes = new TextEncoder().encode(text);
 // Byte places inside a two-byte and a four-byte character.
