@@ -57,9 +57,30 @@ test.describe('marketplace lists', () => {
     await expect(toast).toHaveCount(1);
     // The ended list sends nothing more, however far it is scrolled.
     await screen.locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
-    await expect.poll(() => screen.getByTestId('list-infinite').evaluate((el: any) => el.disabled)).toBe(true);
+    await expect(screen.getByTestId('list-infinite')).toHaveAttribute('data-disabled', 'true');
+    await expect(screen.getByTestId('list-infinite')).toBeHidden();
     expect(fetches(site, 'marketplace/fetch').map((r) => requestData(r).iPage)).toEqual(['1', '2', '3']);
     await expect(page.getByTestId('list-empty')).toHaveCount(0);
+  });
+
+  test('while the next page comes, a spinner stands at the end of the list; it goes with the rows', async ({ page, app, site }) => {
+    await site.patch({ data: { marketplace: { resize: 20 } } });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/marketplace\/fetch/, async (r) => {
+      if (requestData(r.request()).iPage === '2') await held;
+      await r.fallback();
+    });
+    await start(page, app, '/app/listings');
+    const screen = page.getByTestId('screen-listings-all');
+    await expect(screen.getByTestId('listing-row')).toHaveCount(10);
+    await expect(screen.getByTestId('list-infinite-spinner')).toHaveCount(0);
+    await screen.locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
+    await expect.poll(() => fetches(site, 'marketplace/fetch').length).toBe(2);
+    await expect(screen.getByTestId('list-infinite-spinner')).toBeVisible();
+    release();
+    await expect(screen.getByTestId('listing-row')).toHaveCount(20);
+    await expect(screen.getByTestId('list-infinite-spinner')).toHaveCount(0);
   });
 
   test('an empty first page says "No listings found."; add and edit routes are neither a view nor a photo', async ({ page, app, site }) => {
