@@ -6,9 +6,23 @@ import { ListController, REFRESH_DONE } from '@/global/base/list-controller';
 import { BrowseController } from '@/global/base/browse-controller';
 import { createTestContext, flush, TestItem } from '@/global/testing';
 
-// Ionic's elements stand in as plain elements that count `complete()` calls, fire their
-// event on demand and report a position the test chooses.
+// Ionic's elements stand in as plain elements that count `complete()` calls and fire their
+// event on demand. The end of the list reports a position the test chooses, and the observer
+// that watches it reports when the test says.
 const ion = vi.hoisted(() => ({ top: 0, completed: { infinite: 0, refresher: 0 }, fire: {} as Record<string, () => void> }));
+const seen: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+class FakeObserver {
+  constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+  observe() {
+    seen.push(this.cb);
+  }
+  disconnect() {}
+}
+/** The end of the list comes within loading distance, as the observer tells it. */
+const endComesNear = () => {
+  ion.top = 0;
+  for (const cb of seen) cb([{ isIntersecting: true }]);
+};
 
 vi.mock('@ionic/vue', async () => {
   const { defineComponent, h: hh, onMounted, ref } = await import('vue');
@@ -30,8 +44,6 @@ vi.mock('@ionic/vue', async () => {
       },
     });
   return {
-    IonInfiniteScroll: stub('ion-infinite-scroll', 'infinite', 'ionInfinite'),
-    IonInfiniteScrollContent: stub('ion-infinite-scroll-content', null),
     IonRefresher: stub('ion-refresher', 'refresher', 'ionRefresh'),
     IonRefresherContent: stub('ion-refresher-content', null),
     IonSpinner: stub('ion-spinner', null),
@@ -65,47 +77,77 @@ const afterFrame = async () => {
   await flush();
 };
 
+const end = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-test="list-infinite"]')!;
+
 beforeEach(() => {
   ion.top = 0;
   ion.completed = { infinite: 0, refresher: 0 };
+  seen.length = 0;
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+    return (this.style.display === 'none' ? [] : [{}]) as unknown as DOMRectList;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ top: ion.top }) as DOMRect);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
   document.body.innerHTML = '';
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('list-scroll', () => {
-  it('with the end in view it loads at once and again after each page, until an empty page disables it', async () => {
+  it('with the end in view it loads at once and again after each page, until an empty page hides the end', async () => {
     const { vm, http2, root, app } = mount();
     await afterFrame();
     expect(http2.requests).toHaveLength(1);
     http2.last().reply([{ iPhotoId: 1, sTitle: 'one' }]);
     await afterFrame();
-    expect(ion.completed.infinite).toBe(1);
     expect(root.querySelectorAll('.row')).toHaveLength(1);
     expect(http2.requests.map((r) => r.sent.iPage)).toEqual([1, 2]);
     http2.last().reply([]);
     await afterFrame();
     expect(http2.requests).toHaveLength(2);
     expect(vm.noMoreItems).toBe(true);
-    expect(root.querySelector('ion-infinite-scroll')!.getAttribute('data-disabled')).toBe('true');
+    expect([end(root).getAttribute('data-disabled'), end(root).style.display]).toEqual(['true', 'none']);
+    endComesNear();
+    expect(http2.requests).toHaveLength(2);
     app.unmount();
   });
 
-  it('with the end out of view it waits for the element’s own event; an empty list shows its text', async () => {
+  it('with the end out of view it waits until the end comes near; one load at a time; an empty list shows its text', async () => {
     ion.top = 5000;
     const { http2, root, app } = mount({ emptyText: 'No photos found.' });
     await afterFrame();
     expect(http2.requests).toHaveLength(0);
-    ion.fire.infinite();
-    ion.fire.infinite(); // Ionic holds further events until completed; ours ignores them too
+    endComesNear();
+    endComesNear();
     expect(http2.requests).toHaveLength(1);
+    // The first page has a spinner of its own, not the one at the end.
+    expect(root.querySelector('[data-test="list-infinite-spinner"]')).toBeNull();
     http2.last().reply([]);
     await afterFrame();
-    expect(ion.completed.infinite).toBe(1);
     expect(root.querySelector('[data-test="list-empty"]')!.textContent).toBe('No photos found.');
+    app.unmount();
+  });
+
+  it('a load of more rows from the end shows a spinner there until the page has come', async () => {
+    const { http2, root, app } = mount();
+    await afterFrame();
+    ion.top = 5000;
+    http2.last().reply([{ iPhotoId: 1, sTitle: 'one' }]);
+    await afterFrame();
+    expect(http2.requests).toHaveLength(1);
+    endComesNear();
+    await flush();
+    expect(http2.requests).toHaveLength(2);
+    expect(end(root).querySelector('[data-test="list-infinite-spinner"]')).not.toBeNull();
+    ion.top = 5000;
+    http2.last().reply([{ iPhotoId: 2, sTitle: 'two' }]);
+    await afterFrame();
+    expect(root.querySelectorAll('.row')).toHaveLength(2);
+    expect(root.querySelector('[data-test="list-infinite-spinner"]')).toBeNull();
     app.unmount();
   });
 
