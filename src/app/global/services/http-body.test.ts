@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './http';
-import { SLICED_FROM } from './json-slices';
+import { SLICED_FROM } from './slices';
 
 // A body that arrives in the given pieces, as a connection hands it over.
 function streamed(bytes: Uint8Array, cuts: number[]): Response {

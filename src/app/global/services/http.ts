@@ -1,6 +1,6 @@
 import type { CachedReply } from './http-cache';
 import type { ResponseCache } from './response-cache';
-import { nextTask, parseJsonInSlices, SLICED_FROM, SLICE_MS } from './json-slices';
+import { nextTask, SLICED_FROM, SLICE_MS } from './slices';
 
 export interface HttpConfig {
   method: 'GET' | 'POST';
@@ -100,7 +100,15 @@ function headerGetter(h: Record<string, string>): HeaderGetter {
 const NOT_JSON = Symbol('not JSON');
 
 // A long reply is parsed in slices, so that a list of thousands of rows does not hold the page.
-const parse = (text: string): unknown | Promise<unknown> => (text.length >= SLICED_FROM ? parseJsonInSlices(text) : JSON.parse(text));
+// The slicing parser is a chunk of its own: no start-up reply is that long. Should the chunk
+// not load, the text is parsed at once.
+const parse = (text: string): unknown | Promise<unknown> =>
+  text.length >= SLICED_FROM
+    ? import('./json-slices').then(
+        (m) => m.parseJsonInSlices(text),
+        () => JSON.parse(text),
+      )
+    : JSON.parse(text);
 
 const SHORT_BODY = 16 * 1024;
 const DECODE_STEP = 64 * 1024;

@@ -5,17 +5,10 @@
  * The result is the one JSON.parse would give, and text that is not JSON throws as it would.
  */
 
-import { nextTask as runNext } from '../next-task';
+import { nextTask, SLICE_MS } from './slices';
 
-/** Texts at least this long are parsed in slices; shorter ones are parsed at once. */
-export const SLICED_FROM = 512 * 1024;
 /** An object or array that closes within this many characters is parsed at once; a longer one is cut. */
 const PIECE = 16 * 1024;
-/** Parsing time a slice may take before it lets the page run. */
-export const SLICE_MS = 30;
-
-/** A task of its own, after the input and frames already waiting (not clamped as nested timers are). */
-export const nextTask = (): Promise<void> => new Promise<void>((r) => void runNext(r));
 
 function fail(at: number): never {
   throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
