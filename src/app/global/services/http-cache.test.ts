@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { createHash } from 'node:crypto';
-import { CacheObj, HttpCache, cacheKey, DEFAULT_CACHE_OPTIONS, type CachedReply } from './http-cache';
+import { CacheObj, HttpCache, cacheKey, DEFAULT_CACHE_OPTIONS, MAX_ENTRY_CHARS, type CachedReply } from './http-cache';
 import { MemoryStorage } from '../platform/fake';
 
 const reply = (body: string): CachedReply => ({ status: 200, body, headers: { 'content-type': 'application/json' }, statusText: 'OK' });
@@ -62,6 +62,19 @@ describe('CacheObj', () => {
     expect(c.get('u1')).toEqual(reply('{"a":1}'));
     c.backup();
     expect(JSON.parse(JSON.parse(storage.getItem('cache.store.default')!)[cacheKey('u1')])).toEqual(reply('{"a":1}'));
+  });
+
+  it('a reply longer than the limit is not kept, and drops the older copy of its address; the others are copied as before', () => {
+    const c = make();
+    c.put('u1', reply('{"a":1}'));
+    c.put('u2', reply('[' + '1,'.repeat(100) + '1]'));
+    const long = '[' + '"row",'.repeat(MAX_ENTRY_CHARS / 6) + '"row"]';
+    expect(long.length).toBeGreaterThan(MAX_ENTRY_CHARS);
+    c.put('u2', reply(long));
+    c.put('u3', reply(long));
+    expect([c.get('u1'), c.get('u2'), c.get('u3')]).toEqual([reply('{"a":1}'), undefined, undefined]);
+    c.backup();
+    expect(Object.keys(JSON.parse(storage.getItem('cache.store.default')!))).toEqual([cacheKey('u1')]);
   });
 
   it('an empty entry text counts as none', () => {

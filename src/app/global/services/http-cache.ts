@@ -22,6 +22,15 @@ export interface CacheOptions {
 
 export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInterval: 300000, backupInterval: 60000 };
 
+/**
+ * A reply longer than this (a server that sent thousands of rows at once) is not kept. The
+ * stored copy of a cache is one text of all its entries, and a storage of a few megabytes
+ * refuses it whole: one such reply would leave every other list without its copy, and the
+ * copy, tried again each minute, is a long task each time. Kept in memory, it would hold
+ * the page's memory for as long as the app runs.
+ */
+export const MAX_ENTRY_CHARS = 512 * 1024;
+
 export function cacheKey(url: string): string {
   return bytesToHex(sha1(utf8ToBytes(url)));
 }
@@ -85,6 +94,11 @@ export class CacheObj {
 
   put(url: string, reply: CachedReply, generation = this.generation): void {
     if (generation !== this.generation) return;
+    if (reply.body.length > MAX_ENTRY_CHARS) {
+      // Too long to keep: an older copy of the address would now be out of date.
+      this.remove(url);
+      return;
+    }
     if (this.env.debug() > 2) console.log('cache write', url);
     // A copy: the caller's reply may change after this.
     this.cachedData.set(cacheKey(url), { ...reply, headers: { ...reply.headers } });
