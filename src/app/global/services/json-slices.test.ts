@@ -18,6 +18,9 @@ describe('parseJsonInSlices', () => {
     ['rows two objects down, with spaces and new lines', JSON.stringify({ data: { aThread: rows(1500), aForum: { sName: 'f' } } }, null, 2)],
     ['one row longer than a piece', JSON.stringify([{ sBody: 'x'.repeat(70000), aRows: rows(300) }, 1, 'two', null, true])],
     ['an array of arrays', JSON.stringify(Array.from({ length: 40 }, (_, i) => rows(i * 5)))],
+    // Rows found by how they open: here lists inside the rows open as the rows do.
+    ['rows holding lists that open as the rows do', JSON.stringify(Array.from({ length: 800 }, (_, i) => ({ iId: i, aKids: [{ iId: i * 10, s: 'x'.repeat(30) }, { iId: i * 10 + 1 }], z: '},{"iId":' })))],
+    ['rows that open differently, among plain values', JSON.stringify(Array.from({ length: 1500 }, (_, i) => (i % 3 === 0 ? { iId: i, s: 'a'.repeat(i % 40) } : i % 3 === 1 ? { sName: 'n' + i, iId: i } : i)))],
     ['a short text', '{"a": [1, 2, {"b": "c"}], "d": "\\"e\\""}'],
     ['a plain value', ' 42 '],
     ['a string', '"only a string"'],

@@ -75,15 +75,35 @@ function scalarEnd(text: string, i: number): number {
 export async function parseJsonInSlices(text: string, pause: () => Promise<void> = nextTask, sliceMs = SLICE_MS): Promise<unknown> {
   let sliceStart = performance.now();
   let end = 0;
-  // `asArray`: the text from `from` to `to` is a run of array elements, parsed as one array.
-  const piece = async (from: number, to: number, asArray = false): Promise<unknown> => {
-    const value = JSON.parse(asArray ? '[' + text.slice(from, to) + ']' : text.slice(from, to));
-    end = to;
+  const breathe = async () => {
     if (performance.now() - sliceStart >= sliceMs) {
       await pause();
       sliceStart = performance.now();
     }
+  };
+  // `asArray`: the text from `from` to `to` is a run of array elements, parsed as one array.
+  const piece = async (from: number, to: number, asArray = false): Promise<unknown> => {
+    const value = JSON.parse(asArray ? '[' + text.slice(from, to) + ']' : text.slice(from, to));
+    end = to;
+    await breathe();
     return value;
+  };
+  // The rows of a list mostly open alike ('{"iUserId":'): the next such opening a piece's
+  // length on is likely where a run of rows ends, and the run is tried as it stands. Parsed
+  // from a row's start, it is rows only if it ends where a row ends; if it does not parse, the
+  // rows are found one by one. Returns the rows, or null.
+  const guessedRun = (j: number): unknown[] | null => {
+    const colon = text.indexOf(':', j);
+    if (colon < 0 || colon - j > 80) return null;
+    const at = text.indexOf('},' + text.slice(j, colon + 1), j + PIECE);
+    if (at < 0) return null;
+    try {
+      const rows = JSON.parse('[' + text.slice(j, at + 1) + ']') as unknown[];
+      end = at + 1;
+      return rows;
+    } catch {
+      return null;
+    }
   };
   // Parses the value at `i`; `end` is then the index after it.
   const value = async (i: number): Promise<unknown> => {
@@ -110,8 +130,12 @@ export async function parseJsonInSlices(text: string, pause: () => Promise<void>
       };
       for (;;) {
         const c0 = text.charCodeAt(j);
-        const close = c0 === 123 || c0 === 91 ? closeWithin(text, j, PIECE) : scalarEnd(text, j);
-        if (close > 0) {
+        const rows = run < 0 && c0 === 123 ? guessedRun(j) : null;
+        const close = rows ? -1 : c0 === 123 || c0 === 91 ? closeWithin(text, j, PIECE) : scalarEnd(text, j);
+        if (rows) {
+          for (const r of rows) out.push(r);
+          await breathe();
+        } else if (close > 0) {
           if (run < 0) run = j;
           runEnd = close;
           if (runEnd - run >= PIECE) await flush();
