@@ -96,7 +96,8 @@ export async function parseJsonInSlices(text: string, pause: () => Promise<void>
     const colon = text.indexOf(':', j);
     if (colon < 0 || colon - j > 80) return null;
     const at = text.indexOf('},' + text.slice(j, colon + 1), j + PIECE);
-    if (at < 0) return null;
+    // Found far on (rows that seldom open alike), the run would hold a task up for long.
+    if (at < 0 || at - j > 4 * PIECE) return null;
     try {
       const rows = JSON.parse('[' + text.slice(j, at + 1) + ']') as unknown[];
       end = at + 1;
