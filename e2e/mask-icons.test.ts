@@ -45,11 +45,15 @@ function svgPicture(icon: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-test('the feed\'s mask icons are cells of PNG pictures, of the same shapes as their SVGs', async ({ page, app }) => {
+/** The feed's icons, once shown: cells of PNG pictures of the same shapes as their SVGs. */
+async function feedIconsMatchTheirShapes(page: Page, app: { signIn(id: number): Promise<unknown>; open(path: string): Promise<unknown> }): Promise<void> {
   await app.signIn(1);
   await app.open('/app/newsfeed');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
-  const pictures = (await maskPictures(page)).filter((p) => Object.keys(SETS).some((prefix) => p.cls.startsWith(prefix)));
+  const ofSets = async () => (await maskPictures(page)).filter((p) => Object.keys(SETS).some((prefix) => p.cls.startsWith(prefix)));
+  // The pictures are drawn while the screen is built, and come into the sheets as they are done.
+  await expect.poll(async () => (await ofSets()).filter((p) => p.url.startsWith('data:image/png')).length).toBeGreaterThanOrEqual(Object.values(SETS).reduce((n, s) => n + Object.keys(s).length, 0));
+  const pictures = await ofSets();
   expect(pictures.length).toBeGreaterThanOrEqual(Object.values(SETS).reduce((n, s) => n + Object.keys(s).length, 0));
   const pairs = pictures.map(({ cls, url, cell, count }) => {
     const prefix = Object.keys(SETS).find((p) => cls.startsWith(p))!;
@@ -92,4 +96,20 @@ test('the feed\'s mask icons are cells of PNG pictures, of the same shapes as th
     expect(r.png, cls).toBeGreaterThan(20);
     expect(r.both / r.either, cls).toBeGreaterThan(0.97);
   }
+}
+
+test.describe('the feed\'s mask icons are cells of PNG pictures, of the same shapes as their SVGs', () => {
+  test('drawn by a worker while the screen is built', async ({ page, app }) => {
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await feedIconsMatchTheirShapes(page, app);
+    expect(workers.some((u) => /mask-sprite/.test(u))).toBe(true);
+  });
+
+  test('drawn by the page when the worker cannot load', async ({ page, app }) => {
+    let refused = 0;
+    await page.route(/mask-sprite/, (r) => (refused++, r.abort()));
+    await feedIconsMatchTheirShapes(page, app);
+    expect(refused).toBeGreaterThan(0);
+  });
 });
