@@ -50,6 +50,24 @@ test.describe('start-up', () => {
     expect((await first())!.empty).toBe(0);
   });
 
+  test('the first frame with feed rows builds the rows in view; those below it follow at idle', async ({ page, app }) => {
+    await app.signIn(1);
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstRows?: { rows: number; below: number } };
+      const look = () => {
+        const rows = Array.from(document.querySelectorAll('[data-test="feed-row"]'));
+        if (!rows.length) return void requestAnimationFrame(look);
+        w.firstRows = { rows: rows.length, below: rows.filter((r) => r.getBoundingClientRect().top >= innerHeight).length };
+      };
+      requestAnimationFrame(look);
+    });
+    await app.open();
+    const first = () => page.evaluate(() => (window as unknown as { firstRows?: { rows: number; below: number } }).firstRows);
+    await expect.poll(first).toBeTruthy();
+    expect((await first())!.below).toBe(0);
+    await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll('[data-test="feed-row"]')).filter((r) => r.getBoundingClientRect().top >= innerHeight).length)).toBeGreaterThan(0);
+  });
+
   test('a member with an unpaid membership lands on the membership packages', async ({ page, app, site }) => {
     await site.patch({ members: { 2: { bSubscription: false } } });
     await app.signIn(2);
