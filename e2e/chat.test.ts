@@ -301,7 +301,8 @@ test.describe('the end of the chat', () => {
     await fetch(site.url + '__demo/chat/host_failed', { method: 'POST', headers: { 'x-demo-world': site.world } });
     await expect(page.getByTestId('chat-badge')).toHaveCount(0);
     await expect(page.getByTestId('chat-side-menu')).toHaveCount(0);
-    await expect.poll(() => page.locator('ion-menu[menu-id="chat"]').evaluate((m: any) => m.disabled)).toBe(true);
+    // No chat menu is left to drag open.
+    await expect(page.locator('ion-menu[menu-id="chat"]')).toHaveCount(0);
     await expect.poll(async () => (await chatEvents(site)).open).toEqual([]);
   });
 
