@@ -108,3 +108,19 @@ describe('a change asked for while a screen is still coming in', () => {
     expect(at()).toBe('/app/feed');
   });
 });
+
+describe('hooks of a screen change', () => {
+  it.each(['onStart', 'onSuccess'] as const)('%s: a hook that removes itself as it runs leaves the next one to run', async (kind) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/app/a', component: Blank }, { path: '/app/b', component: Blank }] });
+    const states = new StateService(router);
+    const ran: string[] = [];
+    const off = states[kind](() => {
+      ran.push('once');
+      off();
+    });
+    states[kind](() => ran.push('every'));
+    await router.push('/app/a');
+    await router.push('/app/b');
+    expect(ran).toEqual(['once', 'every', 'every']);
+  });
+});

@@ -59,7 +59,8 @@ export class StateService {
       if (this.shut?.() && !def?.public) return { path: '/app/login', replace: true };
       const a = toCurrent(to);
       const b = toCurrent(from);
-      for (const fn of this.startHooks) safe(() => fn(a, b));
+      // Over a copy: a hook that removes itself would make the next one be skipped.
+      for (const fn of [...this.startHooks]) safe(() => fn(a, b));
       return true;
     });
     router.afterEach((to, from, failure) => {
@@ -68,7 +69,7 @@ export class StateService {
       Object.assign(this.current, a);
       if (a.def && !a.def.public) this.memberShown = true;
       const b = toCurrent(from);
-      for (const fn of this.successHooks) safe(() => fn(a, b));
+      for (const fn of [...this.successHooks]) safe(() => fn(a, b));
     });
   }
 
