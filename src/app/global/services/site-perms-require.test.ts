@@ -87,3 +87,34 @@ describe('permission map', () => {
     expect(calls).toHaveLength(3);
   });
 });
+
+describe('what a screen shows by a permission', () => {
+  it('is read at once when a map is known (stored, or offline without one)', () => {
+    for (const [stored, online] of [[{ 'blog.add_new_blog': 1 }, true], [undefined, false]] as const) {
+      const { s, calls } = setup(stored, online);
+      const seen: boolean[] = [];
+      s.afterPerms(() => seen.push(s.getPerm('blog.add_new_blog')));
+      expect(seen).toEqual([!!stored]);
+      expect(calls).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['a granting reply', (json: (v: unknown) => () => Response) => json({ 'blog.add_new_blog': 1 }), [true]],
+    ['a refusing reply', (json: (v: unknown) => () => Response) => json({ 'blog.add_new_blog': 0 }), [false]],
+    ['an error reply', (json: (v: unknown) => () => Response) => json({ error_code: 1 }), [false]],
+  ])('on a first start waits for the first reply: %s', async (_n, reply, expected) => {
+    const { s, calls, answers, json } = setup();
+    answers.push(reply(json));
+    const seen: boolean[] = [];
+    const stopped: boolean[] = [];
+    s.afterPerms(() => seen.push(s.getPerm('blog.add_new_blog')));
+    s.afterPerms(() => stopped.push(true))();
+    expect(seen).toEqual([]);
+    expect(calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(expected);
+    // A screen that ended meanwhile reads nothing.
+    expect(stopped).toEqual([]);
+  });
+});

@@ -13,6 +13,12 @@ export interface SitePerms {
   perms: Record<string, unknown>;
   getPerm(name?: string): boolean;
   requirePerm(name: string): void;
+  /**
+   * Runs `fn` once a permission map is known (at once when it is, or offline); on a first
+   * start, when the first reply (or its failure) has come. What a screen shows by a
+   * permission (an add button) is read there. Returns the cancel.
+   */
+  afterPerms(fn: () => void): () => void;
   updatePerms(): void;
   getHomePath(): string;
   _dump(): void;
@@ -80,6 +86,16 @@ export function installPerms(
       if (!s.getPerm(name) && (path === undefined || deps.currentPath?.() === path)) deps.goPrivate();
     });
     if (!inFlight) fetchPerms();
+  };
+  s.afterPerms = (fn: () => void) => {
+    if (known || !s.isOnline) {
+      fn();
+      return () => {};
+    }
+    let live = true;
+    waiting.push(() => live && fn());
+    if (!inFlight) fetchPerms();
+    return () => void (live = false);
   };
   s.getHomePath = () => s.home;
   s.updatePerms = fetchPerms;

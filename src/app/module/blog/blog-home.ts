@@ -37,7 +37,7 @@ export class BlogAllCtrl extends BrowseController {
   override init(): void {
     super.init();
     this.ctx.$site.requirePerm('blog.view_blogs');
-    this.canAddBlog = !!this.ctx.$site.getPerm('blog.add_new_blog');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canAddBlog = !!this.ctx.$site.getPerm('blog.add_new_blog'))));
     this.blogListData = blogListData(this.view);
   }
 

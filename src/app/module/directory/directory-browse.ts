@@ -63,7 +63,7 @@ export abstract class DirectoryBrowseCtrl extends BrowseController {
     super.init();
     const site = this.ctx.$site;
     site.requirePerm('directory.can_view_business');
-    this.canAddItem = site.getPerm('directory.can_create_business') || site.getPerm('directory.can_create_business_for_claiming');
+    this.$onDestroy(site.afterPerms(() => (this.canAddItem = site.getPerm('directory.can_create_business') || site.getPerm('directory.can_create_business_for_claiming'))));
     this.listData = this.openingQuery();
   }
 

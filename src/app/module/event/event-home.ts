@@ -41,7 +41,7 @@ export class EventUpcomingEventCtrl extends BrowseController {
   override init(): void {
     super.init();
     this.ctx.$site.requirePerm('event.can_access_event');
-    this.canCreate = !!this.ctx.$site.getPerm('event.can_create_event');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canCreate = !!this.ctx.$site.getPerm('event.can_create_event'))));
     this.searchEvents = { sView: this.view, iPage: 1, sSearch: '', iCatSearch: 'all_cate', iAmountOfevent: 5, sOrder: this.view === 'past' ? 'starttime' : 'latest' };
   }
 

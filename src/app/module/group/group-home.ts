@@ -57,7 +57,7 @@ export class GroupBrowseGroupCtrl extends BrowseController {
     const { perms } = this.kind;
     const my = this.view === 'my';
     if (!my) this.ctx.$site.requirePerm(perms.browse);
-    this.canAdd = this.ctx.$site.getPerm(my ? perms.addOnMy : perms.addOnBrowse);
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canAdd = this.ctx.$site.getPerm(my ? perms.addOnMy : perms.addOnBrowse))));
     const category = my ? 0 : '';
     const limit = my ? 5 : 20;
     // The server reads the fields in this order.

@@ -30,7 +30,7 @@ export class ListingBrowseCtrl extends BrowseController {
   override init(): void {
     super.init();
     this.ctx.$site.requirePerm('marketplace.can_access_marketplace');
-    this.canAddListing = !!this.ctx.$site.getPerm('marketplace.can_create_listing');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canAddListing = !!this.ctx.$site.getPerm('marketplace.can_create_listing'))));
     const view = this.params.view;
     this.listingListData = {
       iPage: 1,

@@ -82,14 +82,22 @@ abstract class PhotoAlbumTabCtrl extends BrowseController {
   override init(): void {
     super.init();
     this.searchAlbums = this.query();
-    if (!this.ctx.$site.getPerm(PERM_ALBUMS)) {
-      this.allowed = false;
-      // Once this screen has come in (a change during its entry is lost), the photo tab takes its place.
-      const off = this.$on('state-change-success', () => {
-        off();
-        void this.ctx.$state.goPath(this.photoTab, { replace: true, noAnimation: true });
-      });
-    }
+    let initing = true;
+    this.$onDestroy(
+      this.ctx.$site.afterPerms(() => {
+        if (this.ctx.$site.getPerm(PERM_ALBUMS)) return;
+        this.allowed = false;
+        const toPhotos = () => void this.ctx.$state.goPath(this.photoTab, { replace: true, noAnimation: true });
+        // A map known as the screen is built: once it has come in (a change during its entry
+        // is lost), the photo tab takes its place; a first map that comes later, at once.
+        if (!initing) return toPhotos();
+        const off = this.$on('state-change-success', () => {
+          off();
+          toPhotos();
+        });
+      }),
+    );
+    initing = false;
   }
 
   protected abstract query(): Query;

@@ -39,7 +39,7 @@ export class PollBrowsePollCtrl extends BrowseController {
   override init(): void {
     super.init();
     this.ctx.$site.requirePerm('poll.can_access_polls');
-    this.canCreatePoll = !!this.ctx.$site.getPerm('poll.can_create_poll');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canCreatePoll = !!this.ctx.$site.getPerm('poll.can_create_poll'))));
     this.searchPolls = { iPage: 1, iAmountOfPoll: 10, sSearch: '', sView: this.view, sOrder: 'latest' };
     if (this.view === 'my') this.searchPolls.fields = MY_POLL_FIELDS;
   }

@@ -28,7 +28,7 @@ export class QuizBrowseQuizCtrl extends BrowseController {
   override init(): void {
     super.init();
     this.ctx.$site.requirePerm('quiz.can_access_quiz');
-    this.canCreate = !!this.ctx.$site.getPerm('quiz.can_create_quiz');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canCreate = !!this.ctx.$site.getPerm('quiz.can_create_quiz'))));
     this.searchQuizzes = this.initialQuery();
   }
 

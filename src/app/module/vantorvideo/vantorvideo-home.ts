@@ -52,7 +52,7 @@ export class VantorVideoBrowseVideoCtrl extends BrowseController {
     super.init();
     const site = this.ctx.$site;
     site.requirePerm('qovv_can_view_video');
-    this.canAdd = !!site.getPerm(this.addPerm);
+    this.$onDestroy(site.afterPerms(() => (this.canAdd = !!site.getPerm(this.addPerm))));
     this.searchVideos = freshQuery(this.sView);
   }
 
@@ -96,7 +96,7 @@ export class VantorVideoBrowsePlaylistCtrl extends BrowseController {
     const site = this.ctx.$site;
     // The checks below read the map held before the fresh one arrives.
     site.requirePerm('qovv_can_view_video');
-    this.canAdd = !!site.getPerm('qovv_can_add_playlist');
+    this.$onDestroy(site.afterPerms(() => (this.canAdd = !!site.getPerm('qovv_can_add_playlist'))));
     if (this.refreshesPerms()) void site.updatePerms();
     this.searchPlaylists = freshQuery(this.sView);
   }

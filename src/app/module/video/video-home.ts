@@ -33,7 +33,7 @@ export class VideoBrowseVideoCtrl extends BrowseController {
   override init(): void {
     super.init();
     this.ctx.$site.requirePerm('pf_video_view');
-    this.canCreateVideo = !!this.ctx.$site.getPerm('pf_video_share');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canCreateVideo = !!this.ctx.$site.getPerm('pf_video_share'))));
     this.searchVideos = { sView: this.sView, iPage: 1, sSearch: '', iCategory: 0, iLimit: 20, sOrder: 'latest' };
   }
 

@@ -27,8 +27,12 @@ export class VideoChannelHomeCtrl extends BaseController {
 
   override init(): void {
     super.init();
-    this.canViewAllChannel = !!this.ctx.$site.getPerm('user.is_admin');
-    this.canViewMyChannel = !!this.ctx.$site.getPerm('videochannel.can_add_channels');
+    this.$onDestroy(
+      this.ctx.$site.afterPerms(() => {
+        this.canViewAllChannel = !!this.ctx.$site.getPerm('user.is_admin');
+        this.canViewMyChannel = !!this.ctx.$site.getPerm('videochannel.can_add_channels');
+      }),
+    );
   }
 
   tabs() {

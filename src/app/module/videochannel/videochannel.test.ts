@@ -59,7 +59,7 @@ describe('the home', () => {
     [{ 'user.is_admin': true, 'videochannel.can_add_channels': true }, ['all', 'my', 'friend', 'favorite', 'all_channels', 'channels']],
     [{ 'videochannel.can_add_channels': true }, ['all', 'my', 'friend', 'favorite', 'channels']],
   ])('permissions %j show the tabs %j', (perms, keys) => {
-    vi.spyOn(t.ctx.$site, 'getPerm').mockImplementation((k?: string) => !!(perms as Record<string, boolean>)[k ?? '']);
+    t.ctx.$site.perms = perms;
     const home = new VideoChannelHomeCtrl(t.ctx, null);
     home.init();
     expect(home.tabs().map((x) => x.key)).toEqual(keys);
