@@ -5,10 +5,10 @@ import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
 import { PackageInstaller, type PackageManifest } from './packages';
-import { packagesReady, setPackagesLoading } from './states';
+import { normalizeRoute, packagesReady, setPackagesLoading } from './states';
 import { buildRoutes, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
-import { readToken, runPendingBlocks, startApp } from './myapp';
+import { readToken, runPendingBlocks, signedInFirstPath, startApp } from './myapp';
 import { clearSearchState } from './page-state';
 import { whenIdle } from './idle';
 import { catalogue } from './i18n';
@@ -48,8 +48,9 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   setPackagesLoading(installed, () => loadOthers());
   void signedIn.then((yes) => yes && loadOthers());
   // The launch path (a route in the address the page was opened with) becomes home; a
-  // member's first screen is app.init, which routes from there. A visitor's is the login
-  // screen, where app.init would send it at once: one screen less to build at start.
+  // member's start goes through app.init, whose routing is done before the first render
+  // (below). A visitor's first screen is the login screen, where app.init would send it at
+  // once: one screen less to build at start.
   const launch = window.location.hash.replace(/^#/, '');
   window.history.replaceState(window.history.state, '', (await signedIn) ? '#/app/core/init' : '#/app/login');
   const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(makeScreen) }));
@@ -72,6 +73,13 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   });
   if (launch && launch !== '/' && !launch.startsWith('/app/core/init')) ctx.$site.home = launch.split('?')[0];
 
+  if (await signedIn) {
+    // The start screen's routing, done before the router starts: the member's first screen
+    // is the first one built, not one that replaces a start screen before anyone sees it (on a
+    // slow phone that screen and the change from it cost some 150 ms of a signed-in start).
+    ctx.env.nativeControl?.unlockMenu?.();
+    router.options.history.replace(normalizeRoute(signedInFirstPath(ctx)));
+  }
   const app = createApp(App);
   app.use(IonicVue, { hardwareBackButton: true });
   app.use(router);

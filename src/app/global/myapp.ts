@@ -56,6 +56,20 @@ export function onOrientationChange(ctx: Ctx): void {
   if (ctx.$site.debug > 2) console.log('orientation', angle);
 }
 
+/**
+ * A signed-in member's first screen: the membership packages while the membership is
+ * unpaid, else a parked push target (taken, so it is followed once), else home.
+ */
+export function signedInFirstPath(ctx: Ctx): string {
+  if (ctx.$viewer.get('bSubscription') === false) return '/app/subscriptions/browse';
+  if (ctx.$site.delayPath) {
+    const p = ctx.$site.delayPath;
+    ctx.$site.delayPath = '';
+    return p;
+  }
+  return ctx.$site.home;
+}
+
 /** Is any overlay showing that keeps its own back handling? */
 export type OverlayProbe = () => boolean;
 

@@ -1,4 +1,5 @@
 import { BaseController } from '@/global/base/base-controller';
+import { signedInFirstPath } from '@/global/myapp';
 
 /** Routes a starting app: login, membership packages, a parked push target, or home. */
 export class CoreInitCtrl extends BaseController {
@@ -19,13 +20,7 @@ export class CoreInitCtrl extends BaseController {
     }
     if (!token) return go('/app/login');
     ctx.$http.defaults.headers.token = token;
-    if (ctx.$viewer.get('bSubscription') === false) return go('/app/subscriptions/browse');
-    if (ctx.$site.delayPath) {
-      const p = ctx.$site.delayPath;
-      ctx.$site.delayPath = '';
-      return go(p);
-    }
-    return go(ctx.$site.home);
+    return go(signedInFirstPath(ctx));
   }
 }
 export default CoreInitCtrl;
