@@ -36,10 +36,16 @@ export class VantorVideoDetailVideoCtrl extends VantorVideoItemVideoCtrl {
     super.init();
     const site = this.ctx.$site;
     this.item = VantorVideoModel.create({ iVideoId: this.params.iVideoId });
-    if (!site.getPerm('qovv_can_view_video')) {
-      site.requirePerm('qovv_can_view_video');
-      return;
-    }
+    // On a first start the map comes after the screen: the video loads once it says yes.
+    this.$onDestroy(
+      site.afterPerms(() => {
+        if (!site.getPerm('qovv_can_view_video')) return site.requirePerm('qovv_can_view_video');
+        this.start();
+      }),
+    );
+  }
+
+  private start(): void {
     this.isLandscape = this.readLandscape();
     if (typeof window !== 'undefined') {
       const on = () => this.onOrientationChange();

@@ -65,7 +65,7 @@ export class VideoChannelBrowseVideoCtrl extends BrowseController {
   }
 
   protected setup(): void {
-    this.canCreateVideo = this.hasOtherButton = !!this.ctx.$site.getPerm('videochannel.can_upload_videos');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canCreateVideo = this.hasOtherButton = !!this.ctx.$site.getPerm('videochannel.can_upload_videos'))));
     this.searchVideos = startQuery(this.sView);
   }
 
@@ -96,7 +96,7 @@ export class VideoChannelBrowseChannelCtrl extends VideoChannelBrowseVideoCtrl {
   override readonly kind = 'channel' as const;
 
   protected override setup(): void {
-    this.canCreateChannel = this.hasOtherButton = !!this.ctx.$site.getPerm('videochannel.can_add_channels');
+    this.$onDestroy(this.ctx.$site.afterPerms(() => (this.canCreateChannel = this.hasOtherButton = !!this.ctx.$site.getPerm('videochannel.can_add_channels'))));
     this.searchChannels = startQuery(this.sView);
   }
 }

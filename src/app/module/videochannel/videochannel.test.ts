@@ -66,7 +66,7 @@ describe('the home', () => {
   });
 
   it('each tab starts its own query; a channel tab adds a channel', () => {
-    vi.spyOn(t.ctx.$site, 'getPerm').mockReturnValue(true);
+    t.ctx.$site.perms = { 'videochannel.can_add_channels': true };
     const tab = new (tabCtrlOf('channels'))(t.ctx, null);
     tab.init();
     expect(tab.searchChannels).toEqual({ sView: 'channels', iPage: 1, sSearch: '', iCategory: 0, iLimit: 10, sOrder: 'latest' });
