@@ -15,6 +15,7 @@ import { catalogue } from './i18n';
 import { wantDateLocale } from './date-pref';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 import { preloadStartup } from 'virtual:kivra-startup';
+import { startMaskWorker } from './widgets/mask-worker';
 
 function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
@@ -26,6 +27,8 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   // screen's, or with a stored token the shell's and the home feed's.
   const signedIn = readToken({ platform }).then((token) => {
     preloadStartup(token ? 'home' : 'login');
+    // The home screen's icons are drawn by a worker: it loads while this script runs.
+    if (token) startMaskWorker();
     return !!token;
   });
   // The first screens' packages now; the others when their chunk has come: at once for a

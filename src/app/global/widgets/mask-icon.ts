@@ -1,4 +1,5 @@
-import { SVG_PREFIX as PREFIX, drawSprite, drawsPictures, type SpriteDone, type SpriteJob } from './mask-sprite';
+import { SVG_PREFIX as PREFIX, drawSprite, drawsPictures } from './mask-sprite';
+import { drawAway, type Drawn } from './mask-worker';
 
 /** An icon's SVG drawn on its own: the icon set's class-based styles written out inline. */
 function standalone(icon: string): string {
@@ -7,13 +8,6 @@ function standalone(icon: string): string {
     .replace(/ class='ionicon-fill-none ionicon-stroke-width'/g, " fill='none' stroke-width='32'")
     .replace(/ class='ionicon-fill-none'/g, " fill='none'")
     .replace(" class='ionicon'", " stroke='#000' fill='#000'");
-}
-
-/** A set's picture: a PNG data address, and each icon's cell in it (null: not drawn). */
-interface Drawn {
-  url: string;
-  cells: (number | null)[];
-  count: number;
 }
 
 /**
@@ -33,67 +27,6 @@ function drawHere(icons: string[], px: number): Drawn | null {
     // Icons the canvas cannot draw keep their SVG pictures.
     return null;
   }
-}
-
-// One worker draws the sets' pictures while the page builds its screen; it stops when it has
-// had nothing to do for a while, and a later set starts it again.
-let worker: Worker | null | undefined;
-const waiting = new Map<number, (d: Drawn | null) => void>();
-let lastJob = 0;
-let stopTimer: ReturnType<typeof setTimeout> | undefined;
-const STOP_AFTER_MS = 5000;
-// A worker that neither answers nor fails (it could not load): the page draws the set.
-const ANSWER_WITHIN_MS = 3000;
-
-function startWorker(): Worker | null {
-  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
-  try {
-    const w = new Worker(new URL('./mask-sprite.worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<SpriteDone>) => {
-      const d = e.data;
-      answer(d.id, d.url ? { url: d.url, cells: d.cells, count: d.count } : null);
-    };
-    w.onerror = () => stopWorker();
-    return w;
-  } catch {
-    return null;
-  }
-}
-
-function stopWorker(): void {
-  worker?.terminate();
-  worker = undefined;
-  clearTimeout(stopTimer);
-  const left = [...waiting.values()];
-  waiting.clear();
-  for (const r of left) r(null);
-}
-
-function answer(id: number, d: Drawn | null): void {
-  const r = waiting.get(id);
-  waiting.delete(id);
-  r?.(d);
-  if (!waiting.size) {
-    clearTimeout(stopTimer);
-    stopTimer = setTimeout(() => !waiting.size && stopWorker(), STOP_AFTER_MS);
-  }
-}
-
-/** The set's picture from the worker (null: it could not draw it); null when there is no worker. */
-function drawAway(icons: string[], px: number): Promise<Drawn | null> | null {
-  if (worker === undefined) worker = startWorker();
-  const w = worker;
-  if (!w) return null;
-  clearTimeout(stopTimer);
-  const id = ++lastJob;
-  return new Promise((resolve) => {
-    const late = setTimeout(() => answer(id, null), ANSWER_WITHIN_MS);
-    waiting.set(id, (d) => {
-      clearTimeout(late);
-      resolve(d);
-    });
-    w.postMessage({ id, icons, px } satisfies SpriteJob);
-  });
 }
 
 /** Pixels of an icon's picture: enough for the largest icon a set draws (`largest` px) on this screen. */
