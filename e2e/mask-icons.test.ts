@@ -113,3 +113,41 @@ test.describe('the feed\'s mask icons are cells of PNG pictures, of the same sha
     expect(refused).toBeGreaterThan(0);
   });
 });
+
+test.describe('pictures kept from an earlier start', () => {
+  // Before each frame: the first one with feed rows, and which icon sets still wait for their picture.
+  const watchFirstRows = () => {
+    const w = window as unknown as { pendingAtRows?: string[] };
+    const look = () => {
+      if (!document.querySelector('[data-test="feed-row"]')) return void requestAnimationFrame(look);
+      w.pendingAtRows = [...document.querySelectorAll<HTMLStyleElement>('style[data-mask-icons]')].filter((s) => !/mask-image/.test(s.textContent || '')).map((s) => s.dataset.maskIcons!);
+    };
+    requestAnimationFrame(look);
+  };
+
+  test('a later start draws nothing and shows its icons in its first frame with rows', async ({ page, app }) => {
+    await feedIconsMatchTheirShapes(page, app);
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await page.addInitScript(watchFirstRows);
+    await page.reload();
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { pendingAtRows?: string[] }).pendingAtRows)).toEqual([]);
+    expect(workers).toEqual([]);
+  });
+
+  test('a kept value that is not a PNG address is not used', async ({ page, app }) => {
+    await feedIconsMatchTheirShapes(page, app);
+    await page.evaluate(() => {
+      const v = JSON.parse(localStorage.getItem('maskIcons.feed-icon')!);
+      localStorage.setItem('maskIcons.feed-icon', JSON.stringify({ ...v, url: 'data:image/png;base64,AAAA");background:url("https://elsewhere.example/x.png' }));
+    });
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await page.reload();
+    await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.querySelector('style[data-mask-icons="feed-icon"]')?.textContent || '')).toMatch(/mask-image:url\("data:image\/png;base64,[A-Za-z0-9+/]+=*"\)/);
+    expect(await page.evaluate(() => document.querySelector('style[data-mask-icons="feed-icon"]')?.textContent)).not.toContain('elsewhere');
+    expect(workers.some((u) => /mask-sprite/.test(u))).toBe(true);
+  });
+});

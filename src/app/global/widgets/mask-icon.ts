@@ -1,5 +1,5 @@
 import { SVG_PREFIX as PREFIX, drawSprite, drawsPictures } from './mask-sprite';
-import { drawAway, type Drawn } from './mask-worker';
+import { drawAway, KEPT_PICTURE, type Drawn } from './mask-worker';
 
 /** An icon's SVG drawn on its own: the icon set's class-based styles written out inline. */
 function standalone(icon: string): string {
@@ -88,10 +88,51 @@ export function installMaskIcons(base: string, prefix: string, icons: Record<str
   const style = document.createElement('style');
   style.dataset.maskIcons = base;
   const write = (drawn: Drawn | null, pending = false) => (style.textContent = sheet(base, prefix, entries, look, drawn, pending));
-  const away = drawsPictures() ? drawAway(svgs, px) : null;
-  if (away) {
+  const signature = signatureOf(svgs, px);
+  const before = keptPicture(base, signature, svgs.length);
+  const away = before || !drawsPictures() ? null : drawAway(svgs, px);
+  if (before) write(before);
+  else if (away) {
     write(null, true);
-    void away.then((drawn) => write(drawn ?? drawHere(svgs, px)));
+    void away.then((drawn) => {
+      const d = drawn ?? drawHere(svgs, px);
+      write(d);
+      if (d) keepPicture(base, signature, d);
+    });
   } else write(drawHere(svgs, px));
   document.head.appendChild(style);
+}
+
+// A set's picture as drawn at an earlier start, by its icons and size: a later start draws
+// nothing (on a slow phone the start screen's sets took some 60 ms), and its icons show in
+// its first frame instead of the frame after the worker's answer.
+const PNG_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
+
+/** A short hash of the set's pictures and size (FNV-1a): a changed icon set draws anew. */
+function signatureOf(svgs: string[], px: number): string {
+  let h = 0x811c9dc5;
+  const text = px + '\n' + svgs.join('\n');
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36) + ':' + text.length;
+}
+
+function keptPicture(base: string, signature: string, icons: number): Drawn | null {
+  try {
+    const v = JSON.parse(globalThis.localStorage?.getItem(KEPT_PICTURE + base) || 'null') as (Drawn & { sig?: string }) | null;
+    // What goes into the sheet is checked as if it came from elsewhere: a PNG address only.
+    if (!v || v.sig !== signature || typeof v.url !== 'string' || !PNG_ADDRESS.test(v.url)) return null;
+    if (!Number.isInteger(v.count) || v.count < 1 || !Array.isArray(v.cells) || v.cells.length !== icons) return null;
+    if (!v.cells.every((c) => c === null || (Number.isInteger(c) && c >= 0 && c < v.count))) return null;
+    return { url: v.url, cells: v.cells, count: v.count };
+  } catch {
+    return null;
+  }
+}
+
+function keepPicture(base: string, signature: string, d: Drawn): void {
+  try {
+    globalThis.localStorage?.setItem(KEPT_PICTURE + base, JSON.stringify({ sig: signature, url: d.url, cells: d.cells, count: d.count }));
+  } catch {
+    // A full storage: the next start draws the set again.
+  }
 }

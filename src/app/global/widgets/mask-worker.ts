@@ -60,18 +60,31 @@ function answer(id: number, d: Drawn | null): void {
   if (!waiting.size) idleStop();
 }
 
+/** The storage keys of the pictures kept from an earlier start (mask-icon.ts), by set. */
+export const KEPT_PICTURE = 'maskIcons.';
+
+function picturesKept(): boolean {
+  try {
+    const store = globalThis.localStorage;
+    for (let i = 0; store && i < store.length; i++) if (store.key(i)?.startsWith(KEPT_PICTURE)) return true;
+  } catch {
+    // No storage: nothing kept.
+  }
+  return false;
+}
+
 /**
  * Starts the worker ahead of its first set: a worker made while the page runs a long task
- * (a start-up screen being built) begins to load only after that task, and its pictures
- * would come after the screen's first frame.
+ * (a start-up screen being built) begins to load only after that task. Not when an earlier
+ * start kept its pictures: a set not among them starts it then.
  */
 export function startMaskWorker(): void {
-  if (worker === undefined) worker = startWorker();
+  if (worker === undefined && !picturesKept()) worker = startWorker();
 }
 
 /** The set's picture from the worker (null: it could not draw it); null when there is no worker. */
 export function drawAway(icons: string[], px: number): Promise<Drawn | null> | null {
-  startMaskWorker();
+  if (worker === undefined) worker = startWorker();
   const w = worker;
   if (!w) return null;
   clearTimeout(stopTimer);
