@@ -139,12 +139,6 @@ function fixFrame(el: Element): void {
 }
 
 /**
- * Server HTML made safe to show: no script, event handler, script or data link, style that
- * loads an address, form or style sheet; links rewritten to the app's `href-dir` form; frames
- * kept only as sandboxed https frames. Applying it to its own result changes nothing.
- * Without a DOM (never in the app) the text is shown as plain text.
- */
-/**
  * Sanitises a small sample once: the sanitiser's set-up, the inert document and the code's
  * first run cost a slow phone some 30 ms, which would otherwise fall in the frame of a list's
  * first rows. A list screen asks for it at idle time, while its first page is on its way.
@@ -154,6 +148,12 @@ export function warmSanitizer(): void {
   if (p) purifyHTML(p, '<p class="x"><a href="https://example.com/a">a</a> <b>b</b><br><span style="color: red">c</span> &amp;</p>');
 }
 
+/**
+ * Server HTML made safe to show: no script, event handler, script or data link, style that
+ * loads an address, form or style sheet; links rewritten to the app's `href-dir` form; frames
+ * kept only as sandboxed https frames. Applying it to its own result changes nothing.
+ * Without a DOM (never in the app) the text is shown as plain text.
+ */
 export function sanitizeHTML(html: unknown): string {
   const text = html === undefined || html === null ? '' : String(html);
   if (!text) return '';
