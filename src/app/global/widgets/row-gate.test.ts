@@ -46,6 +46,9 @@ describe('row gate', () => {
     const { gate, rowIn, nextFrame, built } = setup(10, 12, undefined, 30);
     // 0, 10 and 20 ms into the frame: under 30; the fourth would start at 30.
     expect(['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((k, i) => rowIn(k, i))).toEqual([true, true, true, false, false, false, false]);
+    // the frame that built them has spent its 30 ms: the next one builds what waits
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c']);
     await nextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     gate.scrolled();
@@ -54,18 +57,22 @@ describe('row gate', () => {
     expect(rowIn('i', 8)).toBe(true);
     expect(rowIn('j', 9)).toBe(false);
     await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'h', 'i']);
     await nextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'h', 'i', 'g', 'j']);
     expect(gate.pending).toBe(0);
   });
 
-  it('while flung, a frame builds rows for its budget (the first always), the rest in later frames', async () => {
+  it('while flung, a frame builds rows for its budget (the first always), those built before its callbacks counted, the rest in later frames', async () => {
     const { gate, rowIn, nextFrame, built } = setup(5, 12);
     gate.scrolled();
     const now = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((k, i) => rowIn(k, i));
     // 0, 5 and 10 ms into the frame: under 12; the fourth would start at 15.
     expect(now).toEqual([true, true, true, false, false, false, false]);
     expect(gate.pending).toBe(4);
+    // the rows built before the frame's callbacks count: it has no time left for more
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c']);
     await nextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     await nextFrame();
@@ -77,6 +84,8 @@ describe('row gate', () => {
     const { gate, rowIn, nextFrame, built } = setup(40, 12);
     gate.scrolled();
     expect([rowIn('a', 0), rowIn('b', 1), rowIn('c', 2)]).toEqual([true, false, false]);
+    await nextFrame();
+    expect(built).toEqual(['a']);
     await nextFrame();
     expect(built).toEqual(['a', 'b']);
     await nextFrame();
@@ -91,10 +100,7 @@ describe('row gate', () => {
     rowIn('x', 9);
     ['r0', 'r1', 'r2', 'r3', 'r4'].forEach((k, i) => rowIn(k, i));
     gate.forget('r4');
-    await nextFrame();
-    await nextFrame();
-    await nextFrame();
-    await nextFrame();
+    for (let i = 0; i < 5; i++) await nextFrame();
     expect(built).toEqual(['x', 'r3', 'r2', 'r1', 'r0']);
   });
 
@@ -125,5 +131,23 @@ describe('row gate', () => {
     await nextFrame();
     expect(built).toEqual(['a', 'b']);
     expect(rowIn('c', 12)).toBe(true);
+  });
+
+  it('rows that come into range after a hold wait for the next frame while the list scrolls, and only then', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(5, 12);
+    // at rest a hold changes nothing
+    gate.hold();
+    expect(rowIn('a', 0)).toBe(true);
+    gate.scrolled();
+    await nextFrame();
+    // a page arrived between two frames: its rows are built in the next frame, within its budget
+    gate.hold();
+    expect([rowIn('b', 1), rowIn('c', 2), rowIn('d', 3), rowIn('e', 4)]).toEqual([false, false, false, false]);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd']);
+    // the hold is over: the following frame builds as it comes
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(rowIn('f', 5)).toBe(true);
   });
 });

@@ -5,6 +5,8 @@
 // that moved the list by a screen or more builds none: its rows are gone by the next one.
 // A list at rest (its first screen, the rows that grow in while idle) has a budget of its own,
 // larger: a first screen of costly rows fills in over a few short frames, not one long one.
+// Rows built in a task between two frames (a page that arrived) count against the next frame:
+// it is the one that draws them.
 
 export interface RowGateOptions {
   /** Real time a frame may spend building rows while the list scrolls, in ms. */
@@ -28,7 +30,11 @@ export class RowGate {
   // When this frame's first row started building; -1: none built this frame yet.
   private frameStart = -1;
   private readonly waiting = new Map<PropertyKey, { index: number; show: () => void }>();
-  private pumping = false;
+  // A frame callback is due: it builds what waits and ends the frame's count.
+  private ticking = false;
+  private building = false;
+  // Rows coming into range wait for the next frame (see hold).
+  private holding = false;
   private readonly now: () => number;
   private readonly frame: (fn: () => void) => void;
   private readonly flush: () => Promise<void>;
@@ -51,7 +57,7 @@ export class RowGate {
   settled(): void {
     this.scrolling = false;
     this.flung = false;
-    this.pump();
+    this.tick();
   }
 
   /**
@@ -60,13 +66,24 @@ export class RowGate {
    */
   admit(key: PropertyKey, index: number, show: () => void): boolean {
     const atRest = !this.scrolling;
-    if ((atRest && this.opts.restBudgetMs === undefined) || (!this.flung && this.spend(this.budget()))) {
+    if (!this.holding && ((atRest && this.opts.restBudgetMs === undefined) || (!this.flung && this.spend(this.budget())))) {
       this.waiting.delete(key);
       return true;
     }
     this.waiting.set(key, { index, show });
-    this.pump();
+    this.tick();
     return false;
+  }
+
+  /**
+   * While the list scrolls, the rows that come into range before the next frame wait for it:
+   * a page of rows that arrived is then read in one frame and built in the next ones, not
+   * both in one long frame.
+   */
+  hold(): void {
+    if (!this.scrolling) return;
+    this.holding = true;
+    this.tick();
   }
 
   /** The row `key` left the range before it was built. */
@@ -87,42 +104,50 @@ export class RowGate {
     const t = this.now();
     if (this.frameStart < 0) {
       this.frameStart = t;
-      this.frame(() => (this.frameStart = -1));
+      this.tick();
       return true;
     }
     return t - this.frameStart < budgetMs;
   }
 
-  // Each frame builds the waiting rows that fit its budget, one at a time so that the time
-  // each takes is counted, until none waits.
-  private pump(): void {
-    if (this.pumping || !this.waiting.size) return;
-    this.pumping = true;
+  // One callback a frame, after the frame's scroll events: it builds the waiting rows that
+  // still fit the frame's budget, one at a time so that the time each takes is counted, and
+  // ends the frame's count.
+  private tick(): void {
+    if (this.ticking) return;
+    this.ticking = true;
     this.frame(() => void this.buildSome());
   }
 
   private async buildSome(): Promise<void> {
+    this.ticking = false;
+    this.holding = false;
+    if (this.building) return;
     // Scroll events come before the frame's callbacks: a frame flung past its rows builds none.
     if (this.flung) {
       this.flung = false;
-      this.pumping = false;
-      this.pump();
-      return;
-    }
-    this.frameStart = this.now();
-    const distance = this.opts.distance;
-    const order = [...this.waiting].sort((a, b) => (distance ? distance(a[1].index) - distance(b[1].index) : a[1].index - b[1].index));
-    let first = true;
-    for (const [key, row] of order) {
-      if (this.waiting.get(key) !== row) continue;
-      if (!first && this.now() - this.frameStart >= this.budget()) break;
-      first = false;
-      this.waiting.delete(key);
-      row.show();
-      await this.flush();
+    } else if (this.pending) {
+      this.building = true;
+      // Rows this frame built already (its scroll events, a page that came) count; a frame
+      // that built none builds at least one, so that the list always moves on.
+      let first = this.frameStart < 0;
+      if (first) this.frameStart = this.now();
+      for (const [key, row] of this.nearestFirst()) {
+        if (this.waiting.get(key) !== row) continue;
+        if (!first && this.now() - this.frameStart >= this.budget()) break;
+        first = false;
+        this.waiting.delete(key);
+        row.show();
+        await this.flush();
+      }
+      this.building = false;
     }
     this.frameStart = -1;
-    this.pumping = false;
-    this.pump();
+    if (this.pending) this.tick();
+  }
+
+  private nearestFirst(): Array<[PropertyKey, { index: number; show: () => void }]> {
+    const distance = this.opts.distance;
+    return [...this.waiting].sort((a, b) => (distance ? distance(a[1].index) - distance(b[1].index) : a[1].index - b[1].index));
   }
 }
