@@ -102,7 +102,10 @@ test.describe('forum browsing', () => {
     await app.open('/app/forum_threads/search/' + hash);
     const screen = page.getByTestId('screen-forum-thread-search');
     await expect(screen.getByTestId('forum-search-for')).toHaveText('Search threads for: Help');
-    await expect(threadRows(screen)).toHaveCount(10);
+    // The search's first page of ten: its end stands within the list's load distance of a
+    // phone screen's bottom, so the second page may follow at once (how soon depends on load).
+    await expect(threadRows(screen).nth(9)).toBeAttached();
+    expect(requestData(sent(site, 'forum/search')[0])).toMatchObject({ sKeyword: 'Help', iPage: '1', iAmountOfThread: '10' });
     for (const t of ['forums', 'new', 'my-thread', 'subscribed']) await expect(screen.getByTestId('forum-tab-' + t)).not.toHaveClass(/tab-item-active/);
     // The quote route opens the reply screen, not the thread.
     await app.open('/app/forum_thread/12/reply/34');
