@@ -126,6 +126,8 @@ describe('prepareHTMLText on hostile HTML', () => {
   });
 
   test('preparing prepared HTML changes nothing', () => {
+    // The full sanitiser, not its cache (which takes a result as its own result).
+    expect(purifyHTML(undefined, out)).toBe(out);
     expect(prepareHTMLText(out)).toBe(out);
   });
 
@@ -176,6 +178,10 @@ describe('the shortcut for plain text and the cache of results', () => {
     expect(sanitizeHTML(text)).toBe(full);
     // Again, now from the cache.
     expect(sanitizeHTML(text)).toBe(full);
+    // The result given again (a model's safe text into the html widget) is its own result,
+    // as the full sanitiser finds.
+    expect(purifyHTML(undefined, full)).toBe(full);
+    expect(sanitizeHTML(full)).toBe(full);
   });
 
   test('a hostile text stays clean when its result comes from the cache', () => {

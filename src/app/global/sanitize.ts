@@ -171,17 +171,24 @@ export function sanitizeHTML(html: unknown): string {
   }
   const out = purifyHTML(p, text);
   if (text.length <= CACHE_TEXT_MAX) {
-    if (sanitized.size >= CACHE_SIZE) sanitized.delete(sanitized.keys().next().value!);
-    sanitized.set(text, out);
+    remember(text, out);
+    // A row often shows a text its model made safe already (`getBodyParsed` into the html
+    // widget): the result is its own result, so that second pass costs no parse either.
+    if (out !== text) remember(out, out);
   }
   return out;
+}
+
+function remember(text: string, out: string): void {
+  if (sanitized.size >= CACHE_SIZE) sanitized.delete(sanitized.keys().next().value!);
+  sanitized.set(text, out);
 }
 
 // What the HTML parser or the serialiser would change in a text: markup, entities, the
 // non-breaking space (written back as an entity), carriage returns and NUL characters.
 const MARKUP_OR_CHANGED = /[<>&\u00a0\r\0]/;
 // The last results, by their text (least recently used first); the rules depend on nothing else.
-const CACHE_SIZE = 500;
+const CACHE_SIZE = 1000;
 const CACHE_TEXT_MAX = 4000;
 const sanitized = new Map<string, string>();
 
