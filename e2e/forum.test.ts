@@ -151,7 +151,8 @@ test.describe('forum search', () => {
     const search = waitForAction(page, 'forum/search');
     await screen.getByTestId('forum-search-submit').click();
     expect(requestData(await search)).toEqual({ sSearchType: 'thread', sForumIds: 'null', sKeyword: 'question', iAmountOfThread: '10', iPage: '1', isSearch: 'true' });
-    await expect(threadRows(page.getByTestId('screen-forum-thread-search'))).toHaveCount(10);
+    // The first page of ten (the second may follow at once: see the route precedence test).
+    await expect(threadRows(page.getByTestId('screen-forum-thread-search')).nth(9)).toBeAttached();
     await app.open('/app/forum_threads/search/not*json');
     await expect(page.getByTestId('screen-forum-thread-search').last().getByTestId('list-empty')).toHaveText('No threads found.');
     // Only the good search ever asked.
