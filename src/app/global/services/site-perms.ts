@@ -77,15 +77,11 @@ export function installPerms(
   };
   s.getPerm = (name?: string) => !!name && grants(s.perms[name]);
   s.requirePerm = (name: string) => {
-    if (known || !s.isOnline) {
-      if (!s.getPerm(name)) deps.goPrivate();
-      return;
-    }
-    const path = deps.currentPath?.();
-    waiting.push(() => {
+    // A map that comes later sends the member away only from the screen that asked.
+    const path = known || !s.isOnline ? undefined : deps.currentPath?.();
+    s.afterPerms(() => {
       if (!s.getPerm(name) && (path === undefined || deps.currentPath?.() === path)) deps.goPrivate();
     });
-    if (!inFlight) fetchPerms();
   };
   s.afterPerms = (fn: () => void) => {
     if (known || !s.isOnline) {
