@@ -5,8 +5,8 @@ import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
 import { PackageInstaller, type PackageManifest } from './packages';
-import { normalizeRoute, packagesReady, setPackagesLoading } from './states';
-import { buildRoutes, withNewEntriesAsPushes } from './router';
+import { normalizeRoute, packagesInstalled, packagesReady, setPackagesLoading } from './states';
+import { buildRoutes, routesOnDemand, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
 import { readToken, runPendingBlocks, signedInFirstPath, startApp } from './myapp';
 import { clearSearchState } from './page-state';
@@ -45,10 +45,14 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   const ctxMade = new Promise<Ctx>((resolve) => (ctxReady = resolve));
   const installed = Promise.all([othersCame, ctxMade]).then(([list, ctx]) => {
     installer.install(list);
-    for (const route of buildRoutes(makeScreen, (name) => router.hasRoute(name))) router.addRoute(route);
     runPendingBlocks(ctx);
   });
-  setPackagesLoading(installed, () => loadOthers());
+  // Their routes are made as addresses ask for them, the rest once the first screen is up.
+  const routes = routesOnDemand(
+    () => buildRoutes(makeScreen, (name) => router.hasRoute(name)),
+    (route) => router.addRoute(route),
+  );
+  setPackagesLoading(installed, () => loadOthers(), routes);
   void signedIn.then((yes) => yes && loadOthers());
   // The launch path (a route in the address the page was opened with) becomes home; a
   // member's start goes through app.init, whose routing is done before the first render
@@ -64,6 +68,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   let screenUp!: () => void;
   const up = new Promise<void>((resolve) => (screenUp = resolve));
   const requests = (send: () => void) => void up.then(() => whenIdle(send, { timeout: 1000, fallbackMs: 0 }));
+  void Promise.all([installed.catch(() => {}), up]).then(() => whenIdle(() => void packagesReady(), { timeout: 2000, fallbackMs: 0 }));
   const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale }, { clearSearch: clearSearchState, requests });
   ctxReady(ctx);
 
@@ -92,7 +97,8 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   // release build does not (any script that ever ran in the page could read the live token).
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || Number(import.meta.env.VITE_DEBUG || 0) > 2) (window as unknown as { __kivra: Ctx }).__kivra = ctx;
   await router.isReady().catch(() => {});
-  if (await signedIn) await packagesReady();
+  // The home feed shows the kinds of rows the later packages bring.
+  if (await signedIn) await packagesInstalled();
   app.mount('#app');
   screenUp();
   // A visitor: once the first screen after the start screen is up and the page is idle.

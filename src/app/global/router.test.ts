@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
-import { StateService } from './router';
-import { registerState, setPackagesLoading } from './states';
+import { couldMatch, routesOnDemand, StateService } from './router';
+import { packagesReady, registerState, setPackagesLoading } from './states';
 import { deferred } from '@/global/testing';
 
 const Blank = defineComponent({ render: () => null });
@@ -39,6 +39,79 @@ describe('screens of packages that install after the first screen', () => {
     setPackagesLoading(Promise.reject(new Error('offline')));
     await router.push('/app/late-never/1');
     expect(router.currentRoute.value.fullPath).toBe('/app/first');
+  });
+});
+
+describe('routes of the later packages, made as addresses need them', () => {
+  it.each([
+    ['/app/newsfeed', '/app/newsfeed', true],
+    ['/app/newsfeed', '/app/NewsFeed/', true],
+    ['/app/newsfeed/hashtag/:hashtag', '/app/newsfeed', false],
+    ['/app/feed/:id/:parentModuleId', '/app/newsfeed', false],
+    ['/app/feed/:id/:parentModuleId', '/app/feed/1/2', true],
+    ['/app/profile/:id', '/app/profile/edit', true],
+    ['/app/profile/edit', '/app/profile/12', false],
+    ['/app/pattern-video/:iVideoId(\\d+)', '/app/pattern-video/add', true],
+    ['/app/caf\u00e9', '/app/caf%C3%A9', true],
+    ['/app/blogs/', '/app/blogs', true],
+  ])('%s could match %s: %s', (pattern, path, yes) => {
+    expect(couldMatch(pattern, path)).toBe(yes);
+  });
+
+  it('adds those an address could match, once each; all that are left when asked with none', () => {
+    const added: string[] = [];
+    const all = ['/app/newsfeed', '/app/newsfeed/hashtag/:tag', '/app/blogs', '/app/blog/:id'].map((path) => ({ path, component: Blank }));
+    const routes = routesOnDemand(
+      () => all,
+      (r) => added.push(r.path),
+    );
+    expect(routes('/app/newsfeed')).toBe(true);
+    expect(added).toEqual(['/app/newsfeed']);
+    expect(routes('/app/newsfeed')).toBe(false);
+    expect(routes('/app/newsfeed/hashtag/x')).toBe(true);
+    expect(added).toEqual(['/app/newsfeed', '/app/newsfeed/hashtag/:tag']);
+    expect(routes()).toBe(true);
+    expect(added).toEqual(['/app/newsfeed', '/app/newsfeed/hashtag/:tag', '/app/blogs', '/app/blog/:id']);
+    expect(routes()).toBe(false);
+    expect(routes('/app/blog/1')).toBe(false);
+  });
+
+  it('a change opens the route it means although a route made earlier matches its address too', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/app/profile/:id', name: 'app.routerProfile', component: Blank }] });
+    new StateService(router);
+    await router.push('/app/profile/3');
+    setPackagesLoading(
+      Promise.resolve(),
+      undefined,
+      routesOnDemand(
+        () => [{ path: '/app/profile/edit', name: 'app.routerProfileEdit', component: Blank }],
+        (r) => router.addRoute(r),
+      ),
+    );
+    await packagesReady('/app/nowhere');
+    expect(router.hasRoute('app.routerProfileEdit')).toBe(false);
+    await router.push('/app/profile/edit');
+    expect(router.currentRoute.value.name).toBe('app.routerProfileEdit');
+  });
+
+  it('a change to an address no route made yet matches opens its screen once the packages are in', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/app/first', component: Blank }] });
+    new StateService(router);
+    await router.push('/app/first');
+    const step = deferred<void>();
+    setPackagesLoading(
+      step.promise,
+      undefined,
+      routesOnDemand(
+        () => [{ path: '/app/later/:id', name: 'app.routerOnDemand', component: Blank }],
+        (r) => router.addRoute(r),
+      ),
+    );
+    const going = router.push('/app/later/4?x=1');
+    step.resolve();
+    await going;
+    expect(router.currentRoute.value.fullPath).toBe('/app/later/4?x=1');
+    expect(router.currentRoute.value.name).toBe('app.routerOnDemand');
   });
 });
 

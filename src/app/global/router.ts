@@ -1,6 +1,6 @@
 import { reactive, type Component } from 'vue';
 import type { Router, RouteRecordRaw, RouteLocationNormalized, RouterHistory } from 'vue-router';
-import { allStates, fullUrl, getState, normalizeRoute, packagesReady, type StateDef } from './states';
+import { allStates, fullUrl, getState, normalizeRoute, packagesReady, routesFor, type StateDef } from './states';
 
 export interface GoOptions {
   replace?: boolean;
@@ -49,10 +49,13 @@ export class StateService {
       // leaving the new address under the old screen.
       const entering = this.screensIn();
       if (entering) await entering;
+      // A route still to be made could be the one this address means, even when one made
+      // already matches it: the address is read again with it.
+      if (routesFor(to.path)) return to.fullPath;
       if (!to.matched.length) {
         // A screen of a package still loading opens once it is installed; no fall-back
         // route: an unknown address leaves the screen as it is.
-        await packagesReady();
+        await packagesReady(to.path);
         return router.resolve(to.fullPath).matched.length ? to.fullPath : false;
       }
       const def = typeof to.name === 'string' ? getState(to.name) : undefined;
@@ -168,6 +171,40 @@ export function buildRoutes(makeScreen: (def: StateDef) => () => Promise<Compone
   return allStates()
     .filter((s) => !s.abstract && s.name !== 'app' && s.view && !except(s.name))
     .map((s) => ({ path: fullUrl(s.name), name: s.name, component: makeScreen(s), meta: { state: s.name } }));
+}
+
+/**
+ * Makes the routes of `all()` as they are needed: those that could match an address when it
+ * is asked for, all that are left when asked with none. Says whether it added any. On a slow
+ * phone some 260 routes cost 50 ms of a start that needs one of them.
+ */
+export function routesOnDemand(all: () => RouteRecordRaw[], add: (route: RouteRecordRaw) => void): (path?: string) => boolean {
+  let left: RouteRecordRaw[] | undefined;
+  return (path) => {
+    left ??= all();
+    const now = path === undefined ? left : left.filter((r) => couldMatch(r.path, path));
+    if (!now.length) return false;
+    left = path === undefined ? [] : left.filter((r) => !now.includes(r));
+    for (const route of now) add(route);
+    return true;
+  };
+}
+
+/**
+ * Whether the route `pattern` could match `path`: false only when one of its segments before
+ * its first parameter is plain text that differs from `path`'s (in any case, as the router
+ * compares them).
+ */
+export function couldMatch(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  for (let i = 0; i < want.length; i++) {
+    if (!/^[A-Za-z0-9_.~-]*$/.test(want[i])) return true;
+    if (i >= have.length) return want.slice(i).every((s) => !s);
+    if (have[i].includes('%')) return true;
+    if (want[i].toLowerCase() !== have[i].toLowerCase()) return false;
+  }
+  return true;
 }
 
 /**

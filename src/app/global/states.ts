@@ -104,21 +104,44 @@ export function clearStates(): void {
 
 let installing: Promise<void> = Promise.resolve();
 let kick: (() => void) | undefined;
+let addRoutes: ((path?: string) => boolean) | undefined;
 
 /**
- * What the packages that start after the first screen are installing (see bootstrap.ts):
- * their screens and registries wait for it. Asking starts their load if it has not started.
- * Resolves also when their chunk could not load (the waiting screens then stay where they are).
+ * What the packages that start after the first screen are installing (see bootstrap.ts),
+ * with the routes an address needs (`path`; every route without one): the screens that wait
+ * for them wait for this. Asking starts their load if it has not started. Resolves also when
+ * their chunk could not load (the waiting screens then stay where they are).
  */
-export function packagesReady(): Promise<void> {
+export function packagesReady(path?: string): Promise<void> {
+  kick?.();
+  return installing.then(() => void addRoutes?.(path));
+}
+
+/** Those packages installed (their states, kinds and contributions), their routes maybe not yet made. */
+export function packagesInstalled(): Promise<void> {
   kick?.();
   return installing;
 }
 
-export function setPackagesLoading(step: Promise<unknown>, start?: () => void): void {
+/**
+ * Adds the routes, not made yet, that could match `path`, once the later packages are
+ * installed; says whether it added any. A change of screen asks this first: a route still to
+ * be made could be the one its address means.
+ */
+export function routesFor(path: string): boolean {
+  return addRoutes?.(path) ?? false;
+}
+
+/**
+ * `step` installs the later packages, `start` starts their load. `routes`, when given, makes
+ * their routes: those that could match a path, or all of them (no path); it says whether it
+ * added any, and is called only once `step` is done.
+ */
+export function setPackagesLoading(step: Promise<unknown>, start?: () => void, routes?: (path?: string) => boolean): void {
   kick = start;
+  addRoutes = undefined;
   installing = step.then(
-    () => undefined,
+    () => void (addRoutes = routes),
     (e) => console.error('packages failed to load', e),
   );
 }

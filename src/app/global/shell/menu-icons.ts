@@ -1,7 +1,7 @@
 // The server names the main menu's icons after an icon font ("icon-people"); the menu the
 // app draws shows the matching picture. Packages contribute the pictures of their entries
 // (manifest key `menuIcons`, a lazy import so the pictures load with the menu, not at start).
-import { packagesReady } from '../states';
+import { packagesInstalled } from '../states';
 
 export type IconTable = Record<string, string>;
 export type IconTableLoader = () => Promise<{ default: IconTable }>;
@@ -23,7 +23,7 @@ const shellIcons: IconTableLoader = () => import('./menu-icons-shell');
 /** Every contributed picture by icon name; a later package's picture replaces an earlier one. */
 export async function loadMenuIcons(): Promise<IconTable> {
   // The packages after the first screens contribute theirs once installed.
-  await packagesReady();
+  await packagesInstalled();
   const tables = await Promise.all([shellIcons, ...loaders].map((l) => l().then((m) => m.default)));
   return Object.assign({}, ...tables);
 }
