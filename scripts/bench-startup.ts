@@ -42,6 +42,7 @@ const SHOWN = '__kivra_first_screen';
 
 // Runs in the page from its first script on: the moment all selectors are visible.
 const WATCH = (sel: string[]) => `(() => {
+  performance.setResourceTimingBufferSize(5000);
   const sel = ${JSON.stringify(sel)};
   const shown = (s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }); };
   const look = () => {
@@ -117,38 +118,11 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     const page = await context.newPage();
     await page.addInitScript(WATCH(t.visible));
     const cdp: CDPSession = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    // No Network domain: with it the browser no longer compiles scripts as they download
+    // (so the start-up chunks' compile hint is lost) and the bench would time another start
+    // than a member's. Requests are read from the page's resource timing instead.
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // A script's level: one more than the highest level among the scripts that had arrived
-    // when it was asked for (a chunk found only when the one before it runs is one level on).
-    const level = new Map<string, number>();
-    const reqs: { url: string; t: number }[] = [];
-    const arrived: { url: string; t: number }[] = [];
-    const jsIds = new Map<string, string>();
-    const api: Record<string, [number, number]> = {};
-    const ids = new Map<string, string>();
-    let t0 = 0;
-    cdp.on('Network.requestWillBeSent', (e: any) => {
-      const url: string = e.request.url;
-      if (!t0 && e.type === 'Document') t0 = e.timestamp;
-      const ms = Math.round((e.timestamp - t0) * 1000);
-      if (url.endsWith('.js')) {
-        level.set(url, 1 + Math.max(0, ...arrived.filter((a) => a.t <= e.timestamp).map((a) => level.get(a.url) || 0)));
-        jsIds.set(e.requestId, url);
-        reqs.push({ url, t: ms });
-      } else if (e.type === 'XHR' || e.type === 'Fetch') {
-        const key = url.replace(/\?.*$/, '').split('/').slice(-2).join('/');
-        ids.set(e.requestId, key);
-        if (!api[key]) api[key] = [ms, 0];
-      }
-    });
-    cdp.on('Network.loadingFinished', (e: any) => {
-      const js = jsIds.get(e.requestId);
-      if (js) arrived.push({ url: js, t: e.timestamp });
-      const key = ids.get(e.requestId);
-      if (key && api[key] && !api[key][1]) api[key][1] = Math.round((e.timestamp - t0) * 1000);
-    });
     if (timeline) await page.addInitScript(TIMELINE);
     if (timeline && process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
@@ -170,9 +144,33 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     const [elements, ionElements] = (await page.evaluate('window.__elements')) as [number, number];
     if (timeline) console.log(`    timeline of one ${t.name} (${rate}×):\n` + ((await page.evaluate('window.__timeline()')) as string));
     if (timeline && process.env.BENCH_PROFILE) printBusiest((await cdp.send('Profiler.stop')).profile);
-    const startedBefore = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime < window.__firstScreen).map((e) => e.name)`)) as string[];
-    const before = new Set(startedBefore);
-    const files = reqs.filter((r) => before.has(r.url)).map((r) => r.url);
+    const entries = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, kind: e.initiatorType }))`,
+    )) as { url: string; start: number; end: number; kind: string }[];
+    entries.sort((a, b) => a.start - b.start);
+    // A script's level: one more than the highest level among the scripts that had arrived
+    // when it was asked for (a chunk found only when the one before it runs is one level on).
+    const level = new Map<string, number>();
+    const scripts = entries.filter((e) => /\.js$/.test(new URL(e.url).pathname));
+    // A worker's script that a preload fetched earlier is listed when the worker starts, with
+    // that fetch's end: it is no request of a later level.
+    // Preload links inserted together are asked for together, though the browser starts their
+    // fetches some ms apart (up to 11 ms for five at 4×): fetches that start within 15 ms of the
+    // one before count as asked with the first of them. A script found only by running one that
+    // arrived starts later than that: the other's run takes longer.
+    const asked = new Map<string, number>();
+    scripts.forEach((e, i) => asked.set(e.url, i && e.start - scripts[i - 1].start < 15 ? asked.get(scripts[i - 1].url)! : e.start));
+    for (const e of scripts) {
+      const arrived = scripts.filter((a) => a !== e && a.end > 0 && a.end <= asked.get(e.url)! && level.has(a.url)).map((a) => level.get(a.url)!);
+      level.set(e.url, e.end < e.start ? 1 : 1 + Math.max(0, ...arrived));
+    }
+    const files = scripts.filter((e) => e.start < ms).map((e) => e.url);
+    const api: Record<string, [number, number]> = {};
+    for (const e of entries) {
+      if (e.kind !== 'fetch' && e.kind !== 'xmlhttprequest') continue;
+      const key = e.url.replace(/\?.*$/, '').split('/').slice(-2).join('/');
+      api[key] ||= [Math.round(e.start), Math.round(e.end)];
+    }
     await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
     const heap = (await cdp.send('Runtime.getHeapUsage')) as any;
     return {

@@ -45,6 +45,13 @@ export function packageShares(outDir, own = []) {
   return shares;
 }
 
+/** The first screens' chunks that do not begin with the compile hint (some step wrote before it). */
+export function unhinted(outDir, hint) {
+  const r = report(outDir);
+  const files = [...new Set([...r.entry, ...Object.values(r.screens).flat()])].filter((f) => f.endsWith('.js'));
+  return files.filter((f) => !readFileSync(path.join(outDir, f), 'utf8').startsWith(hint));
+}
+
 /** Static import cycles between chunks break module start-up order: report them. */
 export function chunkCycles(outDir) {
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'));
@@ -65,7 +72,7 @@ export function chunkCycles(outDir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { FIRST_SCREENS } = await import('./first-screen.mjs');
+  const { COMPILE_HINT, FIRST_SCREENS } = await import('./first-screen.mjs');
   const outDir = process.argv[2] || process.env.KIVRA_OUT_DIR || 'dist';
   const { gz, files } = firstScreenBytes(outDir);
   const kb = gz / 1024;
@@ -76,6 +83,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`signed-in first screen JavaScript: ${(home.gz / 1024).toFixed(1)} KB gzip in ${homeJs} files (at most ${HOME_FILES_LIMIT})`);
   if (homeJs > HOME_FILES_LIMIT) {
     console.error('the signed-in first screen is split into too many files: keep its modules in the home chunk (scripts/vite-startup.ts)');
+    failed = true;
+  }
+  const cold = unhinted(outDir, COMPILE_HINT);
+  if (cold.length) {
+    console.error('first-screen chunks without the compile hint as their first line (scripts/vite-startup.ts):\n  ' + cold.join('\n  '));
     failed = true;
   }
   const cycles = chunkCycles(outDir);

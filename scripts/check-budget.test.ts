@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 // @ts-expect-error plain JavaScript
-import { firstScreenBytes, packageShares } from './check-budget.mjs';
+import { firstScreenBytes, packageShares, unhinted } from './check-budget.mjs';
 
 // A build whose login closure holds two packages' code; the home screen's chunk is not in it.
 function fixture() {
@@ -36,6 +36,13 @@ describe('first-screen budget', () => {
     const dir = fixture();
     expect(firstScreenBytes(dir).files).toEqual(['assets/index.js', 'assets/login.js']);
     expect(firstScreenBytes(dir, 'home').files).toEqual(['assets/index.js', 'assets/feed.js']);
+  });
+
+  it('names the first screens\' chunks whose first line is not the compile hint', () => {
+    const dir = fixture();
+    writeFileSync(path.join(dir, 'assets/index.js'), '//# hint\nexport const x = 1;');
+    writeFileSync(path.join(dir, 'assets/login.js'), 'const pre = 1;\n//# hint\nexport const x = 1;');
+    expect(unhinted(dir, '//# hint\n')).toEqual(['assets/login.js', 'assets/feed.js']);
   });
 
   it('charges each package with what it pulled in, leaving out the first screens themselves', () => {

@@ -26,3 +26,8 @@ export const FIRST_SCREENS = {
 // loads its swipe-back gesture as it connects): those chunks go into every first screen's
 // list, a level earlier than the outlet would ask for them.
 export const START_LAZY = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+
+// The first line of every first-screen chunk (scripts/vite-startup.ts writes it): the browser
+// then compiles the file's functions as the file downloads, off the main thread, not one at
+// a time on the main thread as each first runs. It counts only as the very first line.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';

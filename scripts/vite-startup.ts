@@ -1,7 +1,8 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 // @ts-expect-error plain JavaScript shared with the budget check
-import { FIRST_SCREENS, START_LAZY } from './first-screen.mjs';
+import { COMPILE_HINT, FIRST_SCREENS, START_LAZY } from './first-screen.mjs';
 
 const ID = 'virtual:kivra-startup';
 const RESOLVED = '\0' + ID;
@@ -111,6 +112,7 @@ export interface FirstScreenReport {
  */
 export function startupPreload(): Plugin {
   let root = process.cwd();
+  let hinted = new Set<string>();
   return {
     name: 'kivra-startup-preload',
     configResolved(c) {
@@ -188,8 +190,25 @@ export function preloadStartup(name) {
             return { id: rel(id), bytes: m.renderedLength, by: by && rel(by) };
           });
       }
+      hinted = firstFiles;
       const report: FirstScreenReport = { entry: [...entry], screens, modules };
       this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify(report, null, 1) });
+    },
+    // The first screens' code is nearly all run at start: marked so (COMPILE_HINT), the browser
+    // compiles it as it downloads. On a slow phone compiling it one function at a time as each
+    // first ran was a quarter of a signed-in start. The mark goes in after the build's own
+    // preambles (the build makes no source maps it would shift).
+    writeBundle: {
+      order: 'post',
+      handler(options, bundle) {
+        for (const f of hinted) {
+          const chunk = bundle[f];
+          if (chunk?.type !== 'chunk') continue;
+          const file = path.join(options.dir!, f);
+          const code = readFileSync(file, 'utf8');
+          if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+        }
+      },
     },
   };
 }
