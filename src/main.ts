@@ -1,3 +1,5 @@
+// First: it asks for the first screen's chunks before the rest of the entry runs.
+import './app/global/early-start';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
