@@ -179,6 +179,18 @@ export function sanitizeHTML(html: unknown): string {
   return out;
 }
 
+/**
+ * Markup made of safe parts only: `sanitizeHTML` output with the app's own hashtag links put
+ * into its text. A later `sanitizeHTML` of it gives it back without a parse (a feed row's text
+ * went through the sanitiser twice, the second time for nothing, a third of the frame that
+ * builds a slow phone's first rows). Never for markup with a part from outside that the
+ * sanitiser has not made safe, nor for links the sanitiser would still rewrite.
+ */
+export function trustSanitized(html: string): string {
+  if (html && html.length <= CACHE_TEXT_MAX) remember(html, html);
+  return html;
+}
+
 function remember(text: string, out: string): void {
   if (sanitized.size >= CACHE_SIZE) sanitized.delete(sanitized.keys().next().value!);
   sanitized.set(text, out);

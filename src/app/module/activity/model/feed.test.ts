@@ -2,6 +2,7 @@
 import '@/global/dom-test-shim';
 import { describe, it, expect } from 'vitest';
 import { FeedModel } from './feed';
+import { purifyHTML, sanitizeHTML } from '@/global/sanitize';
 
 const feed = (r: Record<string, any> = {}) => FeedModel.create({ iActionId: 9, iUserId: 4, sFullName: 'Ava Stone', parentModuleId: 'feed', ...r });
 const tr = { t: (s: string) => (s === 'event' ? 'évènement' : s) };
@@ -43,6 +44,29 @@ describe('feed item type', () => {
     expect(html).toContain('<a href="#/app/user/3">Chloe Hale</a>');
     expect(html).toContain('<img');
     expect(feed({ sContent: 'x <img src="a.png">', sItemType: 'fevent' }).getContentParsed()).not.toContain('<img');
+  });
+
+  // The row's html widget sanitises what it shows; for a text the sanitiser made safe with only
+  // hashtag links added that pass gives the markup back as it is, and shows the same.
+  it.each([
+    ['Worth a read #reading'],
+    ['<b>Hi</b> #fun &amp; more<br>next line'],
+    ['<a href="https://x.example/">see #this</a> and #that'],
+    ['a #tag<script>steal()</script><img src=x onerror=steal()>'],
+    ['Hi [user=3]Chloe Hale[/user] #fun'],
+  ])('content %j: the widget\'s second pass shows what the first gave', (sContent) => {
+    const html = feed({ sContent }).getContentParsed();
+    const dom = (markup: string) => Object.assign(document.createElement('div'), { innerHTML: markup });
+    const full = purifyHTML(undefined, html);
+    expect(full).not.toMatch(/script|onerror/);
+    if (sContent.includes('[user=')) {
+      // A member tag's link is made live by the sanitiser: that pass is still done.
+      expect(sanitizeHTML(html)).toBe(full);
+      expect(full).toContain('href-dir');
+    } else {
+      expect(sanitizeHTML(html)).toBe(html);
+      expect(dom(full).isEqualNode(dom(html))).toBe(true);
+    }
   });
 
   // getAttachmentTitle / getAttachmentUrl / getAttachmentLink by the first attachment's type

@@ -1,6 +1,7 @@
 import { ATTACHMENT_WORDS } from '../plugin/attachment-words';
 import { Model, type ItemId, type ModelRecord, type Num, type Text } from '@/global/base/model';
 import { escapeHTML, parseHashTag, parseUserTag, prepareHTMLText, removeImgs } from '@/global/helper';
+import { trustSanitized } from '@/global/sanitize';
 
 type Tr = ((text: string, ...args: unknown[]) => string) | { t: (text: string, ...args: unknown[]) => string } | null | undefined;
 
@@ -83,7 +84,11 @@ export class FeedModel extends Model {
   }
 
   getContentParsed(detail?: boolean): string {
-    let text = parseUserTag(parseHashTag(prepareHTMLText(this.getContent(detail))));
+    const tagged = parseHashTag(prepareHTMLText(this.getContent(detail)));
+    let text = parseUserTag(tagged);
+    // Sanitised text and hashtag links: the row's html widget need not sanitise it again. A
+    // member tag's link still needs the sanitiser's rewrite into a live one.
+    if (text === tagged) trustSanitized(text);
     const itemType = this.getItemType();
     if (itemType === 'event' || itemType === 'fevent') text = removeImgs(text);
     return text;
