@@ -152,14 +152,14 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     // when it was asked for (a chunk found only when the one before it runs is one level on).
     const level = new Map<string, number>();
     const scripts = entries.filter((e) => /\.js$/.test(new URL(e.url).pathname));
-    // A worker's script that a preload fetched earlier is listed when the worker starts, with
-    // that fetch's end: it is no request of a later level.
     // Preload links inserted together are asked for together, though the browser starts their
     // fetches some ms apart (up to 11 ms for five at 4×): fetches that start within 15 ms of the
     // one before count as asked with the first of them. A script found only by running one that
     // arrived starts later than that: the other's run takes longer.
     const asked = new Map<string, number>();
     scripts.forEach((e, i) => asked.set(e.url, i && e.start - scripts[i - 1].start < 15 ? asked.get(scripts[i - 1].url)! : e.start));
+    // A worker's script that a preload fetched earlier is listed when the worker starts, with
+    // that fetch's end: it is no request of a later level.
     for (const e of scripts) {
       const arrived = scripts.filter((a) => a !== e && a.end > 0 && a.end <= asked.get(e.url)! && level.has(a.url)).map((a) => level.get(a.url)!);
       level.set(e.url, e.end < e.start ? 1 : 1 + Math.max(0, ...arrived));
