@@ -326,8 +326,10 @@ async function listsBench(browser: Browser, siteUrl: string, appUrl: string, bef
 lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
-  for (const l of LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w))))
-    for (const { label, url } of apps) await listBench(browser, patch, session, l, label, url);
+  // The two builds take turns going first, so that neither always meets the machine as the
+  // other left it.
+  for (const [i, l] of LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w))).entries())
+    for (const { label, url } of i % 2 ? [...apps].reverse() : apps) await listBench(browser, patch, session, l, label, url);
 }
 
 async function listBench(browser: Browser, patch: (body: object) => Promise<unknown>, session: any, l: (typeof LISTS)[number], label: string, appUrl: string) {
