@@ -181,14 +181,17 @@ export function buildRoutes(makeScreen: (def: StateDef) => () => Promise<Compone
 export function routesOnDemand(all: () => RouteRecordRaw[], add: (route: RouteRecordRaw) => void): (path?: string) => boolean {
   let left: RouteRecordRaw[] | undefined;
   return (path) => {
-    left ??= all();
-    const now = path === undefined ? left : left.filter((r) => couldMatch(r.path, path));
-    if (!now.length) return false;
-    left = path === undefined ? [] : left.filter((r) => !now.includes(r));
+    const now: RouteRecordRaw[] = [];
+    const later: RouteRecordRaw[] = [];
+    for (const route of (left ??= all())) (path === undefined || couldMatch(route.path, path) ? now : later).push(route);
+    left = later;
     for (const route of now) add(route);
-    return true;
+    return now.length > 0;
   };
 }
+
+// A route segment of plain text (no parameter, pattern or modifier).
+const PLAIN_SEGMENT = /^[A-Za-z0-9_.~-]*$/;
 
 /**
  * Whether the route `pattern` could match `path`: false only when one of its segments before
@@ -199,7 +202,7 @@ export function couldMatch(pattern: string, path: string): boolean {
   const want = pattern.split('/');
   const have = path.split('/');
   for (let i = 0; i < want.length; i++) {
-    if (!/^[A-Za-z0-9_.~-]*$/.test(want[i])) return true;
+    if (!PLAIN_SEGMENT.test(want[i])) return true;
     if (i >= have.length) return want.slice(i).every((s) => !s);
     if (have[i].includes('%')) return true;
     if (want[i].toLowerCase() !== have[i].toLowerCase()) return false;
