@@ -53,7 +53,8 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
     const Ctrl = ctrlMod ? pickController(ctrlMod, def.controllerName) : null;
     return defineComponent({
       name: 'Screen_' + def.name.replace(/\W/g, '_'),
-      setup() {
+      props: { registerIonPage: { type: Function, default: undefined } },
+      setup(props) {
         const ctx = inject(CTX)!;
         const parent = inject(HOST, null);
         const route = useRoute();
@@ -90,7 +91,11 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
           ctx.$state.screenEntered(screen);
           vm.value.$destroy();
         });
-        return () => h(View, { vm: vm.value, key: visit.value });
+        // The outlet hands every screen in its stack a new `registerIonPage` each time it
+        // renders, that is at every change of screen: passed on as it comes, it would render
+        // each screen kept below again. The page calls it once, as it mounts.
+        const registerIonPage = (el: unknown) => props.registerIonPage?.(el);
+        return () => h(View, { vm: vm.value, key: visit.value, registerIonPage });
       },
     });
   };
