@@ -6,7 +6,7 @@ import { createPlatform } from './platform';
 import type { Ctx } from './context';
 import { PackageInstaller, type PackageManifest } from './packages';
 import { normalizeRoute, packagesInstalled, packagesReady, setPackagesLoading } from './states';
-import { buildRoutes, routesOnDemand, withNewEntriesAsPushes } from './router';
+import { buildRoutes, rememberResolves, routesOnDemand, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
 import { readToken, runPendingBlocks, signedInFirstPath, startApp } from './myapp';
 import { clearSearchState } from './page-state';
@@ -61,6 +61,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   const launch = window.location.hash.replace(/^#/, '');
   window.history.replaceState(window.history.state, '', (await signedIn) ? '#/app/core/init' : '#/app/login');
   const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(makeScreen) }));
+  rememberResolves(router);
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
   // The start-up requests go once the first screen is up and the page is idle: their sending

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
-import { couldMatch, routesOnDemand, StateService } from './router';
+import { couldMatch, rememberResolves, routesOnDemand, StateService } from './router';
 import { packagesReady, registerState, setPackagesLoading } from './states';
 import { deferred } from '@/global/testing';
 
@@ -112,6 +112,49 @@ describe('routes of the later packages, made as addresses need them', () => {
     await going;
     expect(router.currentRoute.value.fullPath).toBe('/app/later/4?x=1');
     expect(router.currentRoute.value.name).toBe('app.routerOnDemand');
+  });
+});
+
+describe('readings of an address kept between changes of screen', () => {
+  const make = () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/app/profile/:id', name: 'profile', component: Blank },
+        { path: '/app/friends', name: 'friends', component: Blank },
+      ],
+    });
+    rememberResolves(router);
+    return router;
+  };
+
+  it('an absolute address is read once; a relative one or a location object each time', async () => {
+    const router = make();
+    expect(router.resolve('/app/friends')).toBe(router.resolve('/app/friends'));
+    expect(router.resolve('/app/friends').name).toBe('friends');
+    await router.push('/app/profile/3');
+    expect(router.resolve('7')).not.toBe(router.resolve('7'));
+    expect(router.resolve('7').fullPath).toBe('/app/profile/7');
+    expect(router.resolve({ path: '/app/friends' })).not.toBe(router.resolve({ path: '/app/friends' }));
+    // The address of a change is kept as the change read it.
+    expect(router.resolve('/app/profile/3')).toBe(router.currentRoute.value);
+  });
+
+  it('a route added reads again the addresses it could match, and only those; a removed one forgets all', () => {
+    const router = make();
+    const friends = router.resolve('/app/friends');
+    expect(router.resolve('/app/profile/edit').name).toBe('profile');
+    const remove = router.addRoute({ path: '/app/profile/edit', name: 'edit', component: Blank });
+    expect(router.resolve('/app/profile/edit').name).toBe('edit');
+    expect(router.resolve('/app/friends')).toBe(friends);
+    router.addRoute({ path: '/app/:any', name: 'any', component: Blank });
+    expect(router.resolve('/app/friends')).not.toBe(friends);
+    remove();
+    expect(router.resolve('/app/profile/edit').name).toBe('profile');
+    router.addRoute({ path: '/app/profile/edit', name: 'edit', component: Blank });
+    expect(router.resolve('/app/profile/edit').name).toBe('edit');
+    router.removeRoute('edit');
+    expect(router.resolve('/app/profile/edit').name).toBe('profile');
   });
 });
 

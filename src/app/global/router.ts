@@ -233,3 +233,59 @@ export function withNewEntriesAsPushes<R>(history: RouterHistory, make: (history
     making = false;
   }
 }
+
+/**
+ * Keeps what `router.resolve` read of an absolute address, and the address of each change of
+ * screen, as long as no route added since could match it. The page stack, at every change of
+ * screen, looks for the screen an address shows once for each screen it keeps, each time
+ * trying the address against the routes' patterns in turn (about 300; a short address comes
+ * after most of them). After a collection has dropped the patterns' compiled code, that is
+ * 20 ms of a change on a slow phone. Relative addresses and location objects are read each
+ * time (they depend on where the router is). The reading is shared: callers read it, never
+ * change it.
+ */
+export function rememberResolves(router: Router, max = 200): void {
+  type Resolved = ReturnType<Router['resolve']>;
+  const resolve = router.resolve.bind(router);
+  const kept = new Map<string, Resolved>();
+  const keep = (path: string, r: Resolved) => {
+    if (kept.size >= max) kept.clear();
+    kept.set(path, r);
+  };
+  router.resolve = ((to: Parameters<Router['resolve']>[0], current?: Parameters<Router['resolve']>[1]) => {
+    if (typeof to !== 'string' || !to.startsWith('/') || current) return resolve(to, current);
+    let r = kept.get(to);
+    if (!r) keep(to, (r = resolve(to)));
+    return r;
+  }) as Router['resolve'];
+  router.afterEach((to, _from, failure) => {
+    if (!failure && !to.redirectedFrom && to.matched.length) keep(to.fullPath, to as unknown as Resolved);
+  });
+  // A route added can change what an address it could match reads; the others read the same.
+  const added = (route: unknown) => {
+    const r = route as RouteRecordRaw;
+    if (typeof r?.path !== 'string' || r.children?.length || r.alias) return kept.clear();
+    for (const path of kept.keys()) if (couldMatch(r.path, path.split(/[?#]/)[0])) kept.delete(path);
+  };
+  const addRoute = router.addRoute.bind(router) as (...a: unknown[]) => () => void;
+  router.addRoute = ((...a: unknown[]) => {
+    if (a.length === 1) added(a[0]);
+    else kept.clear();
+    const remove = addRoute(...a);
+    return () => {
+      kept.clear();
+      remove();
+    };
+  }) as Router['addRoute'];
+  const removeRoute = router.removeRoute.bind(router);
+  router.removeRoute = (name) => {
+    kept.clear();
+    removeRoute(name);
+  };
+  const clearRoutes = router.clearRoutes?.bind(router);
+  if (clearRoutes)
+    router.clearRoutes = () => {
+      kept.clear();
+      clearRoutes();
+    };
+}
