@@ -132,8 +132,8 @@ test.describe('member directory', () => {
     await page.getByTestId('member-search-submit').click();
     expect(query(await sent)).toBe('sSearch=&iPage=1&iLimit=40&age_from=30&age_to=40&gender=2');
     await expect(page.getByTestId('member-search-form')).toHaveCount(0);
-    await expect.poll(() => page.getByTestId('friend-row').count()).toBeLessThan(40);
-    expect(await page.getByTestId('friend-row').count()).toBeGreaterThan(0);
+    // The rows of the search replace the list: it empties first, then fills with fewer.
+    await expect.poll(async () => { const n = await page.getByTestId('friend-row').count(); return n > 0 && n < 40; }).toBe(true);
   });
 
   test('a search while a load runs cancels that load without an alert', async ({ page, app, site }) => {

@@ -6,10 +6,12 @@
 //   element it removes and leave the rest untouched. Browsers move the iterator back to the
 //   preceding node, which this iterator does as well.
 // Its iframes also report, as a console error, that they load nothing; that is expected.
+// The unit tests' set-up loads it first, before any module keeps a reference to what it
+// changes (DOMPurify reads the node getters as it loads); outside a page it does nothing.
 import { vi } from 'vitest';
 
-const w = window as any;
-const own = Object.getOwnPropertyDescriptor(w.Node.prototype, 'nodeName');
+const w = (typeof window === 'undefined' ? null : window) as any;
+const own = w?.Node ? Object.getOwnPropertyDescriptor(w.Node.prototype, 'nodeName') : undefined;
 if (own && own.get && !(own.get as any).__shim) {
   const base = own.get;
   const get = function (this: any) {
@@ -66,15 +68,17 @@ class ForwardNodeIterator {
 function createNodeIterator(root: Node, whatToShow?: number) {
   return new ForwardNodeIterator(root, whatToShow ?? 0xffffffff);
 }
-const parsed = new w.DOMParser().parseFromString('<p></p>', 'text/html');
-for (const doc of [document, parsed]) {
-  for (let p = Object.getPrototypeOf(doc); p; p = Object.getPrototypeOf(p)) {
-    if (Object.prototype.hasOwnProperty.call(p, 'createNodeIterator')) p.createNodeIterator = createNodeIterator;
+if (w?.DOMParser) {
+  const parsed = new w.DOMParser().parseFromString('<p></p>', 'text/html');
+  for (const doc of [document, parsed]) {
+    for (let p = Object.getPrototypeOf(doc); p; p = Object.getPrototypeOf(p)) {
+      if (Object.prototype.hasOwnProperty.call(p, 'createNodeIterator')) p.createNodeIterator = createNodeIterator;
+    }
   }
-}
 
-const error = console.error.bind(console);
-vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (String(args[0] && (args[0] as any).message ? (args[0] as any).message : args[0]).includes('Iframe page loading is disabled')) return;
-  error(...args);
-});
+  const error = console.error.bind(console);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0] && (args[0] as any).message ? (args[0] as any).message : args[0]).includes('Iframe page loading is disabled')) return;
+    error(...args);
+  });
+}

@@ -1,7 +1,7 @@
 // Server HTML is written by members: before the app shows it, it goes through DOMPurify and
 // then through our link and frame rules. The result is the app's own markup: links carry
 // `href-dir` with an in-app `url` or an `external-url`, frames are sandboxed https frames.
-import createDOMPurify, { type DOMPurify } from 'dompurify';
+import DOMPurifyOfPage, { type DOMPurify } from 'dompurify';
 import { escapeHTML } from './text';
 import { externalTarget, isHashRoute } from './links';
 import { videoHostOf } from './video-hosts';
@@ -43,7 +43,9 @@ let purifier: DOMPurify | null | undefined;
 function getPurifier(): DOMPurify | null {
   if (purifier !== undefined) return purifier;
   if (typeof window === 'undefined' || typeof document === 'undefined') return (purifier = null);
-  const p = createDOMPurify(window);
+  // The library's own instance, made for this window as it loads; this file is its only user.
+  // One more instance would cost its making (some 5 ms on a slow phone) at the first text.
+  const p = DOMPurifyOfPage;
   if (!p.isSupported) return (purifier = null);
   p.addHook('beforeSanitizeAttributes', (node) => {
     const el = node as Element;
@@ -53,11 +55,15 @@ function getPurifier(): DOMPurify | null {
     // A link marked up the app's way becomes a plain link again, checked like any other.
     if (given && isLinkElement(el) && !el.hasAttribute('href')) el.setAttribute('href', given);
   });
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return;
-    const kept = textStyle(data.attrValue);
-    if (kept) data.attrValue = kept;
-    else data.keepAttr = false;
+  // The style is cut down once the library kept it: a hook on each attribute as it is read
+  // would make the library copy its whole list of allowed attributes for every text.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    const style = el.getAttribute?.('style');
+    if (style === null || style === undefined) return;
+    const kept = textStyle(style);
+    if (kept) el.setAttribute('style', kept);
+    else el.removeAttribute('style');
   });
   p.setConfig({
     ADD_TAGS: ['iframe'],
