@@ -16,6 +16,10 @@ class PhotoList extends ListController {
 
 // The end of the list is "in view" while this holds; the widget measures it its own way.
 let endNear = true;
+// Where each look at the end ran: in a frame (before the task that follows its callbacks),
+// or in a task after it.
+let framesOpen = 0;
+const looks: string[] = [];
 
 function mount() {
   const f = createTestContext({ http2: 'scripted' });
@@ -26,7 +30,7 @@ function mount() {
   const app = createApp(
     defineComponent({
       setup() {
-        scroll = useInfiniteLoad(vm, { endInView: () => endNear, onDone: done });
+        scroll = useInfiniteLoad(vm, { endInView: () => (looks.push(framesOpen ? 'frame' : 'task'), endNear), onDone: done });
         return () => null;
       },
     }),
@@ -44,6 +48,16 @@ const settle = async () => {
 
 beforeEach(() => {
   endNear = true;
+  looks.length = 0;
+  framesOpen = 0;
+  const raf = window.requestAnimationFrame.bind(window);
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) =>
+    raf((t) => {
+      framesOpen++;
+      setTimeout(() => framesOpen--, 0);
+      fn(t);
+    }),
+  );
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -60,6 +74,21 @@ describe('infinite load', () => {
     http2.last().reply([{ iPhotoId: 2 }]);
     await settle();
     expect([http2.requests.length, scroll.busy(), vm.items.length]).toEqual([2, false, 2]);
+    app.unmount();
+  });
+
+  it('looks at the end in the first frame, and after a page once the frame that draws its rows is done', async () => {
+    const { http2, app, scroll } = mount();
+    endNear = false;
+    await scroll.lookAgain();
+    expect(looks).toEqual(['frame']);
+    endNear = true;
+    scroll.load();
+    http2.last().reply([{ iPhotoId: 1 }]);
+    await settle();
+    await flush();
+    expect(looks).toEqual(['frame', 'task']);
+    expect(http2.requests).toHaveLength(2);
     app.unmount();
   });
 

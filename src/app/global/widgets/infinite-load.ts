@@ -1,5 +1,6 @@
 import { nextTick, onUnmounted } from 'vue';
 import { INFINITE_DONE, type ListController } from '../base/list-controller';
+import { nextTask } from '../next-task';
 
 export interface InfiniteLoadOptions {
   /** Is the end of the list within loading distance now? How it is measured is the widget's own. */
@@ -33,16 +34,19 @@ export function useInfiniteLoad(vm: ListController, opts: InfiniteLoadOptions): 
     return true;
   }
 
-  async function lookAgain(): Promise<void> {
+  async function lookAgain(afterDrawing = false): Promise<void> {
     await nextTick();
     await new Promise((r) => requestAnimationFrame(() => r(null)));
+    // After a page, the look waits until the frame that shows its rows is drawn: in the frame
+    // callback it would lay the page out before the rows built in that frame lay it out again.
+    if (afterDrawing) await new Promise<void>((r) => void nextTask(r));
     if (alive && opts.endInView()) load();
   }
 
   const off = vm.$on(INFINITE_DONE, () => {
     busy = false;
     opts.onDone?.();
-    void lookAgain();
+    void lookAgain(true);
   });
 
   onUnmounted(() => {
