@@ -66,7 +66,10 @@ test.describe('blog lists', () => {
   test('an empty site says no one has written yet', async ({ page, app, site }) => {
     await site.patch({ data: { blog: { empty: true } } });
     await start(page, app, '/app/blogs');
-    await expect(front(page, 'screen-blogs-all').getByTestId('list-empty')).toHaveText('No one has written any blog entries yet.');
+    const empty = front(page, 'screen-blogs-all').getByTestId('list-empty');
+    await expect(empty).toHaveText('No one has written any blog entries yet.');
+    // The line stands centred under the header, as the list's empty text always does.
+    await expect(empty).toHaveCSS('text-align', 'center');
   });
 
   test('My Blogs: Draft and Pending labels; Delete Blog asks, posts and drops only that row', async ({ page, app, site }) => {

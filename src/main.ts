@@ -5,8 +5,9 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
+// The utility classes the screens use: padding and text alignment (none of the flex or
+// display ones, whose 19 KB the first screen would parse for nothing).
+import '@ionic/vue/css/text-alignment.css';
 import './app/css/main.css';
 import { boot } from './app/global/bootstrap';
 import { firstManifests, otherManifests } from './app/manifests';
