@@ -21,7 +21,12 @@
 //   BENCH_TIMELINE=1 startup: one more login screen and signed-in cold start, their scripts, replies and long tasks in order
 //   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
 //   BENCH_SVG=1      member pictures as the stand-in's letter SVGs (by default PNG photos, as a site serves them)
-//   BENCH_ARGS=...   Chromium's flags
+//   BENCH_ARGS=...   Chromium's flags. By default V8 keeps source positions from the start
+//                    (--no-enable-lazy-source-positions): the driver's network tracking takes
+//                    the script's stack with each request, and the first request a big script
+//                    makes from its top level would otherwise have V8 parse that whole script
+//                    again on the page's thread for it (some 150 ms at 4× for the app's entry),
+//                    which a phone without the driver never does.
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import os from 'node:os';
@@ -71,7 +76,7 @@ async function main() {
     body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS }, photos: { avatars: !process.env.BENCH_SVG } } }),
   });
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking').split(' ') });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' ') });
   try {
     if (PART === 'all' || PART === 'startup') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
     if (PART === 'all' || PART === 'feed') {
