@@ -42,6 +42,20 @@ describe('row gate', () => {
     expect(gate.pending).toBe(0);
   });
 
+  it('a list that has just turned virtual builds its first rows in the next frame, within the budget at rest', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(10, 12, undefined, 30);
+    gate.holdFrame();
+    // The rows its height brings into range after the page's layout all wait.
+    expect(['a', 'b', 'c', 'd'].map((k, i) => rowIn(k, i))).toEqual([false, false, false, false]);
+    expect(built).toEqual([]);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c']);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd']);
+    // Held for one frame only: later rows at rest come as the budget allows.
+    expect(rowIn('e', 4)).toBe(true);
+  });
+
   it('with a budget at rest, a first screen of costly rows fills in over frames of that budget, while a fling keeps its own', async () => {
     const { gate, rowIn, nextFrame, built } = setup(10, 12, undefined, 30);
     // 0, 10 and 20 ms into the frame: under 30; the fourth would start at 30.

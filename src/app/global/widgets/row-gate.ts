@@ -86,6 +86,16 @@ export class RowGate {
     this.tick();
   }
 
+  /**
+   * The rows that come into range before the next frame wait for it, at rest too: a list that
+   * has just turned virtual learns its height only once the page is laid out, and the rows it
+   * then builds would lay the page out a second time in that same frame.
+   */
+  holdFrame(): void {
+    this.holding = true;
+    this.tick();
+  }
+
   /** The row `key` left the range before it was built. */
   forget(key: PropertyKey): void {
     this.waiting.delete(key);
