@@ -81,9 +81,7 @@ export class RowGate {
    * both in one long frame.
    */
   hold(): void {
-    if (!this.scrolling) return;
-    this.holding = true;
-    this.tick();
+    if (this.scrolling) this.holdFrame();
   }
 
   /**
