@@ -5,11 +5,13 @@ import { RowGate } from './row-gate';
 function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number, restBudgetMs?: number) {
   let t = 0;
   let frames: Array<() => void> = [];
+  let drawn: Array<() => void> = [];
   const built: string[] = [];
   const gate = new RowGate({
     budgetMs,
     now: () => t,
     frame: (fn) => void frames.push(fn),
+    afterFrame: (fn) => void drawn.push(fn),
     flush: async () => {
       t += cost;
     },
@@ -24,12 +26,18 @@ function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number, re
     }
     return now;
   };
-  const nextFrame = async () => {
+  // The frame's callbacks; `measured` runs after them, before the frame is drawn (the list
+  // measuring the rows just laid out); then the tasks after the frame.
+  const nextFrame = async (measured?: () => void) => {
     const due = frames;
     frames = [];
     for (const fn of due) fn();
     // the frame's builds run one after the other
     for (let i = 0; i < 20; i++) await Promise.resolve();
+    measured?.();
+    const after = drawn;
+    drawn = [];
+    for (const fn of after) fn();
   };
   return { gate, rowIn, nextFrame, built, pendingFrames: () => frames.length };
 }
@@ -163,5 +171,32 @@ describe('row gate', () => {
     await nextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(rowIn('f', 5)).toBe(true);
+  });
+
+  it('rows that come into range after the frame callback built its rows wait for the next frame, scrolling or at rest', async () => {
+    for (const scrolling of [true, false]) {
+      const { gate, rowIn, nextFrame, built } = setup(5, 12, undefined, 30);
+      if (scrolling) gate.scrolled();
+      expect(rowIn('a', 0)).toBe(true);
+      // measured after the layout, the row makes room for two more: they wait, whatever the budget left
+      let late: boolean[] = [];
+      await nextFrame(() => (late = [rowIn('b', 1), rowIn('c', 2)]));
+      expect(late).toEqual([false, false]);
+      expect(built).toEqual(['a']);
+      await nextFrame();
+      expect(built).toEqual(['a', 'b', 'c']);
+      // once that frame is drawn, a row that comes (a page, a scroll event) is built as before
+      expect(rowIn('d', 3)).toBe(true);
+    }
+  });
+
+  it('a list that builds its whole first screen at once is not held after the frame callback', async () => {
+    const { gate, rowIn, nextFrame } = setup(5, 12);
+    gate.scrolled();
+    rowIn('a', 0);
+    gate.settled();
+    let late = false;
+    await nextFrame(() => (late = rowIn('b', 1)));
+    expect(late).toBe(true);
   });
 });

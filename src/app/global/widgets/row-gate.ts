@@ -6,7 +6,11 @@
 // A list at rest (its first screen, the rows that grow in while idle) has a budget of its own,
 // larger: a first screen of costly rows fills in over a few short frames, not one long one.
 // Rows built in a task between two frames (a page that arrived) count against the next frame:
-// it is the one that draws them.
+// it is the one that draws them. Once a frame's callback has built its rows, that frame builds
+// no more: rows that come into range after it (when the list measures the rows just laid out)
+// wait for the next frame, instead of laying the page out a second time in this one.
+
+import { nextTask } from '../next-task';
 
 export interface RowGateOptions {
   /** Real time a frame may spend building rows while the list scrolls, in ms. */
@@ -16,6 +20,8 @@ export interface RowGateOptions {
   now?: () => number;
   /** Calls `fn` before the next frame is drawn. */
   frame?: (fn: () => void) => void;
+  /** Calls `fn` in a task, which runs after the frame being drawn. */
+  afterFrame?: (fn: () => void) => void;
   /** Resolves once the rows changed so far are built (the app's next render). */
   flush?: () => Promise<void>;
   /** How far a row is from the visible area, in px (0: in view); rows nearer are built first. */
@@ -35,13 +41,17 @@ export class RowGate {
   private building = false;
   // Rows coming into range wait for the next frame (see hold).
   private holding = false;
+  // This frame's callback has run: rows wait for the next frame until this one is drawn.
+  private closed = false;
   private readonly now: () => number;
   private readonly frame: (fn: () => void) => void;
+  private readonly afterFrame: (fn: () => void) => void;
   private readonly flush: () => Promise<void>;
 
   constructor(private readonly opts: RowGateOptions) {
     this.now = opts.now ?? (() => performance.now());
     this.frame = opts.frame ?? ((fn) => void requestAnimationFrame(() => fn()));
+    this.afterFrame = opts.afterFrame ?? ((fn) => void nextTask(fn));
     this.flush = opts.flush ?? (() => Promise.resolve());
   }
 
@@ -66,7 +76,7 @@ export class RowGate {
    */
   admit(key: PropertyKey, index: number, show: () => void): boolean {
     const atRest = !this.scrolling;
-    if (!this.holding && ((atRest && this.opts.restBudgetMs === undefined) || (!this.flung && this.spend(this.budget())))) {
+    if (!this.holding && ((atRest && this.opts.restBudgetMs === undefined) || (!this.closed && !this.flung && this.spend(this.budget())))) {
       this.waiting.delete(key);
       return true;
     }
@@ -131,6 +141,7 @@ export class RowGate {
     this.ticking = false;
     this.holding = false;
     if (this.building) return;
+    this.closed = false;
     // Scroll events come before the frame's callbacks: a frame flung past its rows builds none.
     if (this.flung) {
       this.flung = false;
@@ -151,6 +162,8 @@ export class RowGate {
       this.building = false;
     }
     this.frameStart = -1;
+    this.closed = true;
+    this.afterFrame(() => (this.closed = false));
     if (this.pending) this.tick();
   }
 
