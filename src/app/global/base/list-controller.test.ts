@@ -201,6 +201,28 @@ describe('id lists', () => {
     expect(list.canLoadMore).toBe(true);
   });
 
+  it('the keys of the rows held are read once, not again with every page, and a row taken out counts as new again', async () => {
+    const { list, http2 } = setup(FeedList, { iMinId: 0, iMaxId: 0 });
+    list.loadMore();
+    http2.last().reply(feedRows(...Array.from({ length: 200 }, (_, i) => 1000 - i)));
+    await flush();
+    const keys = vi.spyOn(toRaw(list), 'rowKey');
+    for (const page of [feedRows(700, 690), feedRows(690, 680)]) {
+      list.loadMore();
+      http2.last().reply(page);
+      await flush();
+    }
+    // each page's rows read in the page and as they go in: never the 200 held
+    expect(keys.mock.calls.length).toBeLessThan(20);
+    // a row taken out of the list by hand comes back as a new row
+    list.items.splice(0, 1);
+    list.loadMore();
+    http2.last().reply(feedRows(1000, 670));
+    await flush();
+    expect(list.items.slice(-3).map((i) => i.getId())).toEqual([680, 1000, 670]);
+    expect(list.items).toHaveLength(204);
+  });
+
   it.each([
     { name: 'rows with ids only', page: [{ iActionId: 9 }, { iActionId: 7 }, { iActionId: 4 }], min: 9, max: 4 },
     { name: 'id-less rows at both ends', page: [{ sTitle: 'a' }, { iActionId: 9 }, { iActionId: 4 }, { sTitle: 'b' }, { iActionId: '' }], min: 9, max: 4 },

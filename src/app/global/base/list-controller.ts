@@ -231,7 +231,7 @@ export class ListController extends BaseController {
   private _startSlices(rows: unknown[], cancel: Deferred): void {
     this._retryDelay = 0;
     const self = toRaw(this);
-    const s: PageSlices = markRaw({ cancel, rows, next: 0, added: 0, lastId: this.query().iMaxId, seen: self._seenKeys(), stop: null });
+    const s: PageSlices = markRaw({ cancel, rows, next: 0, added: 0, lastId: this.query().iMaxId, seen: new Set(self._seenKeys()), stop: null });
     this._slices = s;
     this._runSlices(s, false);
   }
@@ -243,7 +243,7 @@ export class ListController extends BaseController {
       const fresh = toRaw(this)._fresh(this.mapItems(s.rows.slice(s.next, end)), s.seen);
       s.next = end;
       s.added += fresh.length;
-      if (fresh.length) this.items = toRaw(this.items).concat(fresh);
+      if (fresh.length) this._append(fresh);
     } while (all && s.next < s.rows.length);
     if (s.next < s.rows.length) {
       s.stop = this.nextTask(() => {
@@ -286,7 +286,7 @@ export class ListController extends BaseController {
     const lastId = this.query().iMaxId;
     // One change of the list, not a push: a push into the reactive list is a change per row,
     // which for a reply of thousands of rows costs more than the rows themselves.
-    if (items.length) this.items = toRaw(this.items).concat(items);
+    if (items.length) this._append(items);
     this._endPage(items.length, lastId);
   }
 
@@ -316,26 +316,53 @@ export class ListController extends BaseController {
     // Called once per row of a reply of thousands: the keys are read off the plain controller,
     // not through the reactive one (a proxy look-up per call).
     const self = toRaw(this);
-    return self._fresh(items, self._seenKeys());
+    return self._fresh(items, new Set(), self._seenKeys());
   }
 
-  /** The keys of the rows held (called on the plain controller). */
+  /**
+   * The keys of the rows held (called on the plain controller; not to be changed). Kept from
+   * the last page while the list is that page's array, of the same length: read afresh for
+   * every page, a list scrolled to thousands of rows would read them all again with each page.
+   */
   private _seenKeys(): Set<string> {
+    const rows = toRaw(this.items);
+    const kept = this._keysOf;
+    if (kept && kept.rows === rows && kept.length === rows.length) return kept.seen;
     const seen = new Set<string>();
-    for (const it of toRaw(this.items)) {
+    for (const it of rows) {
       const key = this.rowKey(it);
       if (key !== null) seen.add(key);
     }
+    this._keysOf = markRaw({ rows, length: rows.length, seen });
     return seen;
   }
+  private _keysOf: { rows: object[]; length: number; seen: Set<string> } | null = null;
 
-  /** The items whose keys are not in `seen`, each added to it (called on the plain controller). */
-  private _fresh(items: object[], seen: Set<string>): object[] {
+  /** The list gets `fresh` after its rows, in one change; the kept keys go on with theirs. */
+  private _append(fresh: object[]): void {
+    const self = toRaw(this);
+    const before = toRaw(this.items);
+    const rows = before.concat(fresh);
+    this.items = rows;
+    const kept = self._keysOf;
+    if (!kept || kept.rows !== before || kept.length !== before.length) return;
+    for (const it of fresh) {
+      const key = self.rowKey(it);
+      if (key !== null) kept.seen.add(key);
+    }
+    self._keysOf = markRaw({ rows, length: rows.length, seen: kept.seen });
+  }
+
+  /**
+   * The items whose keys are neither in `held` nor in `seen`, each added to `seen` (called on
+   * the plain controller).
+   */
+  private _fresh(items: object[], seen: Set<string>, held?: Set<string>): object[] {
     const out: object[] = [];
     for (const it of items) {
       const key = this.rowKey(it);
       if (key !== null) {
-        if (seen.has(key)) continue;
+        if (seen.has(key) || held?.has(key)) continue;
         seen.add(key);
       }
       out.push(it);
