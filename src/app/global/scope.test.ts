@@ -29,6 +29,38 @@ describe('Scope', () => {
     expect(seen).toEqual(['b', 'a']);
   });
 
+  it('a broadcast reaches every listener left after removals, self-removals and destroyed branches, and the counts it steers by stay true', () => {
+    const root = new Scope();
+    const [a, b] = [root.$new(), root.$new()];
+    const [a1, a2, b1] = [a.$new(), a.$new(), b.$new()];
+    const a1x = a1.$new();
+    const heard: string[] = [];
+    const on = (s: Scope, label: string) => s.$on('x', () => heard.push(label));
+    on(root, 'root');
+    const offA = on(a, 'a');
+    on(a2, 'a2');
+    on(a1x, 'a1x');
+    on(b1, 'b1');
+    const once = b.$on('x', () => {
+      heard.push('b once');
+      once();
+    });
+    a1.$on('$destroy', () => a1.$on('x', () => heard.push('a1 late')));
+    offA();
+    offA();
+    root.$broadcast('x');
+    expect(heard).toEqual(['root', 'a1x', 'a2', 'b once', 'b1']);
+    a1.$destroy();
+    b1.$destroy();
+    heard.length = 0;
+    root.$broadcast('x');
+    expect(heard).toEqual(['root', 'a2']);
+    // what each scope counts below it is what its branch holds
+    const held = (s: Scope): number => ((s as any).$$.listeners.get('x')?.length ?? 0) + (s as any).$$.children.reduce((n: number, c: Scope) => n + held(c), 0);
+    for (const s of [root, a, b, a2]) expect((s as any).$$.below?.get('x') ?? 0).toBe(held(s));
+    expect(held(root)).toBe(2);
+  });
+
   it('$on returns the unsubscribe; $destroy ends listeners, timers and children', () => {
     vi.useFakeTimers();
     const root = new Scope();

@@ -13,6 +13,9 @@ export interface ScopeEvent {
 
 interface ScopeInternals {
   listeners: Map<string, Listener[]>;
+  // Listeners by event name in this scope and all below it: a broadcast passes by the
+  // branches that have none (a long list's rows, for the list's own events). Made on first use.
+  below: Map<string, number> | null;
   children: Scope[];
   // Made on first use: most scopes (a row of a long list is one) never set a timer or a clean-up.
   timers: Set<ReturnType<typeof setTimeout>> | null;
@@ -40,6 +43,7 @@ export class Scope {
     this.$parent = parent;
     this.$$ = markRaw({
       listeners: new Map(),
+      below: null,
       children: [],
       timers: null,
       intervals: null,
@@ -66,12 +70,23 @@ export class Scope {
     let list = this.$$.listeners.get(name);
     if (!list) this.$$.listeners.set(name, (list = []));
     list.push(fn);
+    this.$$count(name, 1);
     return () => {
       const l = this.$$.listeners.get(name);
       if (!l) return;
       const i = l.indexOf(fn);
-      if (i >= 0) l.splice(i, 1);
+      if (i < 0) return;
+      l.splice(i, 1);
+      this.$$count(name, -1);
     };
+  }
+
+  /** Adds `n` to the listeners of `name` counted below this scope and each one above it. */
+  private $$count(name: string, n: number): void {
+    for (let s: Scope | null = this; s; s = s.$parent) {
+      const below = (s.$$.below ??= new Map());
+      below.set(name, (below.get(name) ?? 0) + n);
+    }
   }
 
   private $$fire(scope: Scope, event: ScopeEvent, args: any[]): void {
@@ -105,7 +120,7 @@ export class Scope {
   $broadcast(name: string, ...args: any[]): ScopeEvent {
     const event = makeEvent(name, this, () => {});
     const walk = (s: Scope) => {
-      if (s.$$.destroyed) return;
+      if (s.$$.destroyed || !s.$$.below?.get(name)) return;
       this.$$fire(s, event, args);
       for (const c of s.$$.children.slice()) walk(c);
     };
@@ -166,6 +181,8 @@ export class Scope {
       }
     }
     this.$$.timers = this.$$.intervals = this.$$.cleanups = null;
+    // The children took theirs away as they went; the scopes above no longer count these.
+    for (const [name, list] of this.$$.listeners) if (list.length) this.$$count(name, -list.length);
     this.$$.listeners.clear();
     if (this.$parent) {
       const siblings = this.$parent.$$.children;
