@@ -77,6 +77,21 @@ describe('CacheObj', () => {
     expect(Object.keys(JSON.parse(storage.getItem('cache.store.default')!))).toEqual([cacheKey('u1')]);
   });
 
+  it('a reply is keyed once the page is idle; a read, a removal or a clear before that sees it as recorded', async () => {
+    const c = make();
+    c.put('u1', reply('one'));
+    c.put('u2', reply('two'));
+    expect(c.get('u1')).toEqual(reply('one'));
+    c.remove('u2');
+    expect(c.get('u2')).toBeUndefined();
+    c.put('u3', reply('three'));
+    c.clearAll();
+    c.put('u4', reply('four'));
+    await vi.waitFor(() => expect((c as any).waiting).toHaveLength(0));
+    expect([...c.cachedData.keys()]).toEqual([cacheKey('u4')]);
+    expect(c.size()).toBe(1);
+  });
+
   it('an empty entry text counts as none', () => {
     const c = make();
     c.cachedData.set(cacheKey('u'), '');

@@ -48,7 +48,22 @@ export class CacheObj {
    * its text is needed (a read, the stored copy). A reply of thousands of rows is not
    * written out as text in the task that shows it.
    */
-  cachedData = new Map<string, string | CachedReply>();
+  get cachedData(): Map<string, string | CachedReply> {
+    this.keyWaiting();
+    return this.entries;
+  }
+  set cachedData(map: Map<string, string | CachedReply>) {
+    this.waiting = [];
+    this.entries = map;
+  }
+  private entries = new Map<string, string | CachedReply>();
+  /**
+   * Replies recorded but not keyed yet, in order. A key is the SHA-1 of the address: worked out
+   * while the page is idle, not in the task that shows the reply (a page that arrives while a
+   * list is flung); anything that reads or changes the entries keys them first.
+   */
+  private waiting: Array<{ url: string; reply: CachedReply }> = [];
+  private cancelKeying: (() => void) | null = null;
   private timers: Array<ReturnType<typeof setInterval>> = [];
   /** Entries changed since the stored copy was written. */
   private changed = false;
@@ -101,8 +116,20 @@ export class CacheObj {
     }
     if (this.env.debug() > 2) console.log('cache write', url);
     // A copy: the caller's reply may change after this.
-    this.cachedData.set(cacheKey(url), { ...reply, headers: { ...reply.headers } });
+    this.waiting.push({ url, reply: { ...reply, headers: { ...reply.headers } } });
     this.changed = true;
+    this.cancelKeying ||= whenIdle(() => this.keyWaiting(), { timeout: 2000, fallbackMs: 0 });
+  }
+
+  /** Puts the replies recorded since the last time under their keys. */
+  private keyWaiting(): void {
+    this.cancelKeying?.();
+    this.cancelKeying = null;
+    if (!this.waiting.length) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    // In the order they came: an address recorded again keeps its place, the oldest go first.
+    for (const { url, reply } of waiting) this.entries.set(cacheKey(url), reply);
   }
 
   remove(url: string): void {
@@ -175,12 +202,14 @@ export class CacheObj {
   /** Empties memory and the stored copy (used on logout: replies are private). */
   clearAll(): void {
     this.generation++;
-    this.cachedData.clear();
+    this.cachedData = new Map();
     this.changed = false;
     this.env.storage.removeItem(this.storeKey);
   }
 
   dispose(): void {
+    this.cancelKeying?.();
+    this.cancelKeying = null;
     for (const t of this.timers) clearInterval(t);
     this.timers = [];
     this.cancelCopy?.();
