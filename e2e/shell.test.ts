@@ -48,6 +48,8 @@ test.describe('main menu drawn by the app', () => {
     await app.open('/app/settings');
     const button = page.getByTestId('setting-home').getByTestId('menu-button');
     await expect(button).toBeVisible();
+    // The side menus' code comes after the first screen: on a busy machine, after the button.
+    await expect(page.locator('ion-menu[menu-id="main"]')).toBeAttached();
     // What happens, in order: the tap, the menu's slide ends (open, then closed), the screen changes.
     await page.evaluate(() => {
       const log: string[] = ((window as any).__menuLog = []);

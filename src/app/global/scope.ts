@@ -120,9 +120,11 @@ export class Scope {
   $broadcast(name: string, ...args: any[]): ScopeEvent {
     const event = makeEvent(name, this, () => {});
     const walk = (s: Scope) => {
-      if (s.$$.destroyed || !s.$$.below?.get(name)) return;
+      const own = s.$$;
+      if (own.destroyed || !own.below?.get(name)) return;
       this.$$fire(s, event, args);
-      for (const c of s.$$.children.slice()) walk(c);
+      // Only listeners of its own: its children (a long list's rows) are not looked at.
+      if ((own.below.get(name) ?? 0) > (own.listeners.get(name)?.length ?? 0)) for (const c of own.children.slice()) walk(c);
     };
     walk(this);
     event.currentScope = null;

@@ -30,14 +30,20 @@ export class ActivityNewsFeedController extends BaseController {
   watchScroll(el: { addEventListener: HTMLElement['addEventListener']; removeEventListener: HTMLElement['removeEventListener'] } | null): void {
     if (!el || !this.ctx.platform.lifecycle.isAndroid()) return;
     this.$timeout(() => {
+      // One timer for the whole scroll, not one set and cleared per scroll event: when it
+      // fires early, it waits out the rest of the 250 ms since the last event.
+      let lastAt = 0;
+      const settle = () => {
+        const left = lastAt + 250 - Date.now();
+        if (left > 0) return void (this.scrollTimer = this.$timeout(settle, left));
+        this.scrollTimer = null;
+        this.isScrolling = false;
+        this.$broadcast('scroll-complete');
+      };
       const onScroll = () => {
-        this.isScrolling = true;
-        this.$cancelTimeout(this.scrollTimer);
-        this.scrollTimer = this.$timeout(() => {
-          this.scrollTimer = null;
-          this.isScrolling = false;
-          this.$broadcast('scroll-complete');
-        }, 250);
+        lastAt = Date.now();
+        if (!this.isScrolling) this.isScrolling = true;
+        if (!this.scrollTimer) this.scrollTimer = this.$timeout(settle, 250);
       };
       el.addEventListener('scroll', onScroll, { passive: true });
       this.scrollWatch = true;
