@@ -1,10 +1,11 @@
 // The response caches as the rest of the app sees them. Their code (and the SHA-1 of their
-// keys) is not needed to show the first screen: it loads once the page is first idle after a
-// request names a cache (at once for an offline read). Until then replies are handed on at
-// once and kept in order, to be recorded when the code comes.
+// keys) is not needed to show the first screen: it loads once the page is idle after the next
+// frames are drawn, from the time a request names a cache (at once for an offline read). Until
+// then replies are handed on at once and kept in order, to be recorded when the code comes.
 import type { CachedReply, CacheEnv, CacheObj, HttpCache } from './http-cache';
 import type { KeyValueStorage } from '../platform/types';
 import { whenIdle } from '../idle';
+import { afterNextPaint } from '../widgets/after-paint';
 
 export type HttpCacheCode = Pick<typeof import('./http-cache'), 'HttpCache'>;
 
@@ -16,9 +17,14 @@ export function removeStoredCopies(storage: Pick<KeyValueStorage, 'keys' | 'remo
   for (const k of storage.keys()) if (k.startsWith(CACHE_STORE_PREFIX)) storage.removeItem(k);
 }
 
-/** When the caches' code is asked for, once a request has named a cache: in the first idle time after it. */
+/**
+ * When the caches' code is asked for, once a request has named a cache: in the first idle time
+ * after the next two frames are drawn. The first screen's own start-up requests name one as
+ * it mounts, and its Ionic parts draw in the frame after that: an idle moment before then
+ * would fetch this code before the screen shows.
+ */
 export type LoadSchedule = (load: () => void) => void;
-const AT_IDLE: LoadSchedule = (load) => void whenIdle(load, { timeout: 3000, fallbackMs: 0 });
+const AT_IDLE: LoadSchedule = (load) => void afterNextPaint(() => void afterNextPaint(() => void whenIdle(load, { timeout: 3000, fallbackMs: 0 })));
 
 /** What the HTTP client needs of a response cache. */
 export interface ResponseCache {
