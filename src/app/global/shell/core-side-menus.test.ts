@@ -11,10 +11,18 @@ vi.mock('@/global/idle', () => ({
     return () => waiting.splice(waiting.indexOf(fn) >>> 0, 1);
   },
 }));
-// Ionic's elements need a real page: plain elements stand in for them.
+// Ionic's elements need a real page: plain elements stand in for them, counting their renders.
+const renders = vi.hoisted(() => ({ item: 0 }));
 vi.mock('@ionic/vue', async () => {
   const { defineComponent, h } = await import('vue');
-  const stub = (tag: string) => defineComponent({ inheritAttrs: true, setup: (_p, { slots }) => () => h('div', { 'data-ion': tag }, slots.default?.()) });
+  const stub = (tag: string) =>
+    defineComponent({
+      inheritAttrs: true,
+      setup: (_p, { slots }) => () => {
+        if (tag === 'item') renders.item++;
+        return h('div', { 'data-ion': tag }, slots.default?.());
+      },
+    });
   return {
     IonMenu: stub('menu'), IonContent: stub('content'), IonList: stub('list'), IonListHeader: stub('list-header'), IonItem: stub('item'),
     IonAvatar: stub('avatar'), IonLabel: stub('label'), IonIcon: stub('icon'), menuController: { close: () => Promise.resolve() },
@@ -69,5 +77,23 @@ describe('main side menu', () => {
     host.querySelector('[data-test="main-menu"]')!.dispatchEvent(new CustomEvent('ion-will-open'));
     await nextTick();
     expect([rows(), waiting.length]).toEqual([10, 0]);
+  });
+
+  it("a change of screen draws again only the rows whose mark changes", async () => {
+    const vm = vmOf(10);
+    mount(vm);
+    while (waiting.length) await idle();
+    const marked = () => [...host.querySelectorAll('.main-menu-active')].map((e) => e.getAttribute('data-test'));
+    const drawn = renders.item;
+    vm.activeModule = 'm3';
+    await nextTick();
+    expect([marked(), renders.item - drawn]).toEqual([['menu-item-m3'], 1]);
+    vm.activeModule = 'm7';
+    await nextTick();
+    expect([marked(), renders.item - drawn]).toEqual([['menu-item-m7'], 3]);
+    // a module without a row marks none, and leaves the others alone
+    vm.activeModule = 'photo';
+    await nextTick();
+    expect([marked(), renders.item - drawn]).toEqual([[], 4]);
   });
 });
