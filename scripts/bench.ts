@@ -11,6 +11,9 @@
 // Lists (4×): each list that grows with the server's data gets a reply of 5,000 rows (the
 // stand-in's long-reply knob); from the tap or navigation that opens it to its first rows,
 // then scrolling it to its far end, it prints the worst frame and the frames over 100 ms.
+// This part drives its own browser over a bare DevTools connection (bench-cdp.ts): with the
+// test driver's network capture, the browser decodes each multi-megabyte reply for the
+// inspector in a task of its own, a long frame that no phone has.
 //   BENCH_BEFORE=dir another checkout of the app (an older commit), built the same way and
 //                    measured in the same alternation (the feed: right after this build), to
 //                    say what a change did
@@ -37,6 +40,7 @@ import { DEMO_LOGIN } from '../demo/site/world';
 // @ts-expect-error plain JavaScript helper
 import { findChromium } from './chromium.mjs';
 import { fmt, measureOnce, sideBySide, stat, type Sample, type Target } from './bench-startup';
+import { launchBare, type BareBrowser } from './bench-cdp';
 
 const WORLD = 'bench';
 const ROWS = Number(process.env.BENCH_ROWS) || 1000;
@@ -322,102 +326,113 @@ const LISTS: Array<{ name: string; action: string; id: string; field?: string; h
 ];
 
 async function listsBench(browser: Browser, siteUrl: string, appUrl: string, beforeUrl?: string) {
-  const headers = { 'x-demo-world': WORLD, 'content-type': 'application/json' };
+  // The pages of this part send no world header (that needs the Network domain, see
+  // bench-cdp.ts): they use the stand-in's default world, set up here as the bench's own.
+  const headers = { 'content-type': 'application/json' };
   const patch = (body: object) => fetch(siteUrl + '__demo/patch', { method: 'POST', headers, body: JSON.stringify(body) });
-  await patch({ data: { comment: { make: { 'feed:200': 3 } } } });
+  await patch({ data: { feed: { big: true }, photos: { avatars: !process.env.BENCH_SVG }, comment: { make: { 'feed:200': 3 } } } });
   const session = await fetch(siteUrl + '__demo/session', { method: 'POST', headers, body: JSON.stringify({ iUserId: 1 }) }).then((r) => r.json());
   const limit = 100;
   console.log(`
-lists benchmark (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
+lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
-  // The two builds take turns going first, so that neither always meets the machine as the
-  // other left it.
-  for (const [i, l] of LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w))).entries())
-    for (const { label, url } of i % 2 ? [...apps].reverse() : apps) await listBench(browser, patch, session, l, label, url);
+  void browser;
+  const bare = await launchBare(findChromium(), (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' '));
+  try {
+    // The two builds take turns going first, so that neither always meets the machine as the
+    // other left it.
+    for (const [i, l] of LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w))).entries())
+      for (const { label, url } of i % 2 ? [...apps].reverse() : apps) await listBench(bare, patch, session, l, label, url);
+  } finally {
+    await bare.close();
+  }
 }
 
-async function listBench(browser: Browser, patch: (body: object) => Promise<unknown>, session: any, l: (typeof LISTS)[number], label: string, appUrl: string) {
+async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unknown>, session: any, l: (typeof LISTS)[number], label: string, appUrl: string) {
   const limit = 100;
-  {
-    const context = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: { 'x-demo-world': WORLD } });
-    await context.addInitScript(`localStorage.setItem('secure.token', ${JSON.stringify(session.token)}); localStorage.setItem('viewer', ${JSON.stringify(JSON.stringify(session.member))}); window.Ionic = { config: { animated: false } };`);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    try {
-      // From a screen that is settled: the tap or navigation that opens the list is what counts.
-      await page.goto(appUrl + '#' + (l.hash && l.tap ? l.hash : '/app/newsfeed'));
-      await page.locator(l.tap ? l.tap[0] : '[data-test="feed-row"]').first().waitFor({ state: 'visible', timeout: 60000 });
-      await page.waitForTimeout(1500);
-      await patch({ data: { longReply: { [l.action]: { rows: LIST_ROWS, id: l.id, field: l.field } } } });
-      if (l.hash && l.tap) {
-        // The record with the list is already shown: load it again with the long list in it.
-        await page.reload();
-        await page.locator(l.tap[0]).first().waitFor({ state: 'visible', timeout: 60000 });
-        await page.waitForTimeout(1500);
-      }
-      await page.evaluate(`(() => {
-        const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0 });
-        let last = performance.now();
-        const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
-        requestAnimationFrame(step);
-        try { new PerformanceObserver((list) => { for (const e of list.getEntries()) m.loaf = Math.max(m.loaf, e.duration); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
-      })()`);
-      if (process.env.BENCH_PROFILE) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.start');
-      }
-      const started = Date.now();
-      if (l.tap) await page.locator(l.tap[0]).first().click();
-      else await page.evaluate(`location.hash = ${JSON.stringify('#' + l.hash)}`);
-      const row = page.locator(`[data-test="${l.row}"]`).last();
-      await row.waitFor({ state: 'visible', timeout: 120000 });
-      const firstMs = Date.now() - started;
-      await page.waitForTimeout(300);
-      const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; return r; })()`)) as any;
-      if (process.env.BENCH_PROFILE) {
-        console.log(`  ${label}${l.name}: opening`);
-        printProfile((await cdp.send('Profiler.stop')).profile);
-        await cdp.send('Profiler.start');
-      }
-      const inPage = await page.locator(`[data-test="${l.row}"]`).count();
-      // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
-      const scrolled = (await page.evaluate(`(async () => {
-        const rows = document.querySelectorAll('[data-test="${l.row}"]');
-        const el = rows[rows.length - 1];
-        const s = el.closest('.ptr-scrollable') || (await el.closest('ion-content').getScrollElement());
-        const t0 = performance.now();
-        let frames = 0;
-        await new Promise((done) => {
-          const step = () => {
-            frames++;
-            const end = s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
-            if ((end && frames > 5) || performance.now() - t0 > 60000) return done();
-            s.scrollTop += s.clientHeight;
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        return { frames, seconds: Math.round((performance.now() - t0) / 100) / 10 };
-      })()`)) as { frames: number; seconds: number };
-      // Rows that came into range during the last frames of the fling are built once it rests.
-      await page.waitForFunction(() => !document.querySelector('.virtual-list-pending'), null, { timeout: 5000, polling: 200 }).catch(() => null);
-      const far = await page.locator(`[data-test="${l.row}"]`).evaluateAll((els, id) => els.some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === String(id)), 1000000 + LIST_ROWS - 1);
-      const scroll = (await page.evaluate('window.__frames')) as any;
-      await cdp.send('HeapProfiler.collectGarbage').catch(() => null);
-      const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
-      if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
-      const worst = Math.round(Math.max(open.worst, open.loaf, scroll.worst, scroll.loaf));
-      console.log(`  ${label}${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
-    } catch (e) {
-      console.log(`  ${label}${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const device = devices['Pixel 7'];
+  const errors: string[] = [];
+  const page = await bare.newPage({
+    userAgent: device.userAgent,
+    width: device.viewport.width,
+    height: device.viewport.height,
+    scale: device.deviceScaleFactor,
+    init: `localStorage.setItem('secure.token', ${JSON.stringify(session.token)}); localStorage.setItem('viewer', ${JSON.stringify(JSON.stringify(session.member))}); window.Ionic = { config: { animated: false } };`,
+    errors,
+  });
+  const rowSel = `[data-test="${l.row}"]`;
+  try {
+    await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // From a screen that is settled: the tap or navigation that opens the list is what counts.
+    await page.goto(appUrl + '#' + (l.hash && l.tap ? l.hash : '/app/newsfeed'));
+    await page.waitFor(l.tap ? l.tap[0] : '[data-test="feed-row"]');
+    await sleep(1500);
+    await patch({ data: { longReply: { [l.action]: { rows: LIST_ROWS, id: l.id, field: l.field } } } });
+    if (l.hash && l.tap) {
+      // The record with the list is already shown: load it again with the long list in it.
+      await page.reload();
+      await page.waitFor(l.tap[0]);
+      await sleep(1500);
     }
-    if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
-    await context.close();
+    await page.evaluate(`(() => {
+      const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0 });
+      let last = performance.now();
+      const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
+      requestAnimationFrame(step);
+      try { new PerformanceObserver((list) => { for (const e of list.getEntries()) m.loaf = Math.max(m.loaf, e.duration); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
+    })()`);
+    if (process.env.BENCH_PROFILE) {
+      await page.send('Profiler.enable');
+      await page.send('Profiler.start');
+    }
+    const started = Date.now();
+    if (l.tap) await page.click(l.tap[0]);
+    else await page.evaluate(`location.hash = ${JSON.stringify('#' + l.hash)}`);
+    await page.waitFor(rowSel, { last: true, timeoutMs: 120000 });
+    const firstMs = Date.now() - started;
+    await sleep(300);
+    const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; return r; })()`)) as any;
+    if (process.env.BENCH_PROFILE) {
+      console.log(`  ${label}${l.name}: opening`);
+      printProfile((await page.send('Profiler.stop')).profile);
+      await page.send('Profiler.start');
+    }
+    const inPage = await page.evaluate<number>(`document.querySelectorAll(${JSON.stringify(rowSel)}).length`);
+    // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
+    const scrolled = (await page.evaluate(`(async () => {
+      const rows = document.querySelectorAll(${JSON.stringify(rowSel)});
+      const el = rows[rows.length - 1];
+      const s = el.closest('.ptr-scrollable') || (await el.closest('ion-content').getScrollElement());
+      const t0 = performance.now();
+      let frames = 0;
+      await new Promise((done) => {
+        const step = () => {
+          frames++;
+          const end = s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+          if ((end && frames > 5) || performance.now() - t0 > 60000) return done();
+          s.scrollTop += s.clientHeight;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return { frames, seconds: Math.round((performance.now() - t0) / 100) / 10 };
+    })()`)) as { frames: number; seconds: number };
+    // Rows that came into range during the last frames of the fling are built once it rests.
+    for (let i = 0; i < 25 && (await page.evaluate<boolean>(`!!document.querySelector('.virtual-list-pending')`)); i++) await sleep(200);
+    const far = await page.evaluate<boolean>(`Array.from(document.querySelectorAll(${JSON.stringify(rowSel)})).some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === ${JSON.stringify(String(1000000 + LIST_ROWS - 1))})`);
+    const scroll = (await page.evaluate('window.__frames')) as any;
+    await page.send('HeapProfiler.collectGarbage').catch(() => null);
+    const heap = await page.send('Runtime.getHeapUsage').catch(() => null);
+    if (process.env.BENCH_PROFILE) printProfile((await page.send('Profiler.stop')).profile);
+    const worst = Math.round(Math.max(open.worst, open.loaf, scroll.worst, scroll.loaf));
+    console.log(`  ${label}${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
+  } catch (e) {
+    console.log(`  ${label}${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
   }
+  if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
+  await page.close();
 }
 
 /** The functions that took the most time of their own (for BENCH_PROFILE=1). */
