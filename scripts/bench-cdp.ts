@@ -35,10 +35,14 @@ export async function launchBare(executable: string, args: string[]): Promise<Ba
   const wsUrl = await new Promise<string>((resolve, reject) => {
     let err = '';
     const timer = setTimeout(() => reject(new Error('the browser did not start: ' + err.slice(-300))), 30000);
+    let found = false;
     proc.stderr!.on('data', (d: Buffer) => {
-      err += d.toString();
+      // Only the start is read; what the browser logs later is dropped.
+      if (found) return;
+      err = (err + d.toString()).slice(-8000);
       const m = /DevTools listening on (ws:\/\/\S+)/.exec(err);
       if (m) {
+        found = true;
         clearTimeout(timer);
         resolve(m[1]);
       }
