@@ -243,7 +243,7 @@ export class ListController extends BaseController {
       const fresh = toRaw(this)._fresh(this.mapItems(s.rows.slice(s.next, end)), s.seen);
       s.next = end;
       s.added += fresh.length;
-      if (fresh.length) this._append(fresh);
+      if (fresh.length) this._append(fresh, s.seen);
     } while (all && s.next < s.rows.length);
     if (s.next < s.rows.length) {
       s.stop = this.nextTask(() => {
@@ -338,12 +338,20 @@ export class ListController extends BaseController {
   }
   private _keysOf: { rows: object[]; length: number; seen: Set<string> } | null = null;
 
-  /** The list gets `fresh` after its rows, in one change; the kept keys go on with theirs. */
-  private _append(fresh: object[]): void {
+  /**
+   * The list gets `fresh` after its rows, in one change; the kept keys go on with theirs.
+   * `seen`: the keys of the rows held and of `fresh` already (a long page's slices keep them),
+   * so that they are not read again.
+   */
+  private _append(fresh: object[], seen?: Set<string>): void {
     const self = toRaw(this);
     const before = toRaw(this.items);
     const rows = before.concat(fresh);
     this.items = rows;
+    if (seen) {
+      self._keysOf = markRaw({ rows, length: rows.length, seen });
+      return;
+    }
     const kept = self._keysOf;
     if (!kept || kept.rows !== before || kept.length !== before.length) return;
     for (const it of fresh) {
