@@ -89,7 +89,7 @@ async function main() {
       await feedBench(browser, app.url, before ? 'this build' : '');
       if (before) await feedBench(browser, before.url, 'before');
     }
-    if (PART === 'all' || PART === 'lists') await listsBench(browser, site.url, app.url, before?.url);
+    if (PART === 'all' || PART === 'lists') await listsBench(site.url, app.url, before?.url);
   } finally {
     await browser.close();
     await Promise.all([site.close(), app.close(), bare.close(), before?.close()]);
@@ -325,7 +325,7 @@ const LISTS: Array<{ name: string; action: string; id: string; field?: string; h
   { name: 'forum threads (one page)', action: 'forum/detail', id: 'iThreadId', field: 'aThread', hash: '/app/forum/4', row: 'forum-thread-row' },
 ];
 
-async function listsBench(browser: Browser, siteUrl: string, appUrl: string, beforeUrl?: string) {
+async function listsBench(siteUrl: string, appUrl: string, beforeUrl?: string) {
   // The pages of this part send no world header (that needs the Network domain, see
   // bench-cdp.ts): they use the stand-in's default world, set up here as the bench's own.
   const headers = { 'content-type': 'application/json' };
@@ -337,7 +337,6 @@ async function listsBench(browser: Browser, siteUrl: string, appUrl: string, bef
 lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
-  void browser;
   const bare = await launchBare(findChromium(), (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' '));
   try {
     // The two builds take turns going first, so that neither always meets the machine as the
