@@ -116,6 +116,34 @@ describe('list-scroll', () => {
     app.unmount();
   });
 
+  it('the first look at the end reads the layout once the frame drawing the new list is done, not in its frame callback', async () => {
+    const raf = window.requestAnimationFrame.bind(window);
+    let inFrame = false;
+    const readsInFrame: boolean[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) =>
+      raf((t) => {
+        inFrame = true;
+        try {
+          fn(t);
+        } finally {
+          // The frame's microtasks belong to it too.
+          queueMicrotask(() => (inFrame = false));
+        }
+      }),
+    );
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(() => {
+      readsInFrame.push(inFrame);
+      return { top: ion.top } as DOMRect;
+    });
+    const { http2, app } = mount();
+    await afterFrame();
+    await flush();
+    expect(http2.requests).toHaveLength(1);
+    expect(readsInFrame.length).toBeGreaterThan(0);
+    expect(readsInFrame).not.toContain(true);
+    app.unmount();
+  });
+
   it('with the end out of view it waits until the end comes near; one load at a time; an empty list shows its text', async () => {
     ion.top = 5000;
     const { http2, root, app } = mount({ emptyText: 'No photos found.' });

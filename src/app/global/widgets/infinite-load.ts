@@ -14,8 +14,11 @@ export interface InfiniteLoad {
   load(): boolean;
   /** A load of this widget is under way. */
   busy(): boolean;
-  /** After the next render and frame: loads if the end is in view (the first page, a reset, a short page). */
-  lookAgain(): Promise<void>;
+  /**
+   * After the next render and frame (with `afterDrawing`, once that frame is drawn): loads if
+   * the end is in view (the first page, a reset, a short page).
+   */
+  lookAgain(afterDrawing?: boolean): Promise<void>;
 }
 
 /**
