@@ -313,8 +313,11 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
 // The lists of `lists`: the action made long, the screen (or the tap on the feed that opens
 // it), the row, and the id field the copies renumber (1,000,000 + n).
 const LIST_ROWS = 5000;
-const LISTS: Array<{ name: string; action: string; id: string; field?: string; hash?: string; tap?: string[]; row: string }> = [
+// `rows`: a reply of that many instead (a page as the server sends it, which the list builds
+// without going virtual).
+const LISTS: Array<{ name: string; action: string; id: string; field?: string; hash?: string; tap?: string[]; row: string; rows?: number }> = [
   { name: 'friends', action: 'friend/fetch', id: 'iUserId', hash: '/app/friends', row: 'friend-row' },
+  { name: 'friends (a page of 20)', action: 'friend/fetch', id: 'iUserId', hash: '/app/friends', row: 'friend-row', rows: 20 },
   { name: 'members (group)', action: 'groups/info', id: 'user_id', field: 'aMembers', hash: '/app/groups/3', tap: ['[data-test="host-members-block"]'], row: 'host-member-row' },
   { name: 'members (business)', action: 'directory/fetch_members', id: 'iUserId', hash: '/app/directory/business/10/members', row: 'directory-person' },
   { name: 'conversations', action: 'message/fetch', id: 'iConversationId', hash: '/app/messages', row: 'conversation-row' },
@@ -334,7 +337,7 @@ async function listsBench(siteUrl: string, appUrl: string, beforeUrl?: string) {
   const session = await fetch(siteUrl + '__demo/session', { method: 'POST', headers, body: JSON.stringify({ iUserId: 1 }) }).then((r) => r.json());
   const limit = 100;
   console.log(`
-lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
+lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows unless named, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
   const bare = await launchBare(findChromium(), (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' '));
@@ -368,7 +371,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     await page.goto(appUrl + '#' + (l.hash && l.tap ? l.hash : '/app/newsfeed'));
     await page.waitFor(l.tap ? l.tap[0] : '[data-test="feed-row"]');
     await sleep(1500);
-    await patch({ data: { longReply: { [l.action]: { rows: LIST_ROWS, id: l.id, field: l.field } } } });
+    await patch({ data: { longReply: { [l.action]: { rows: l.rows ?? LIST_ROWS, id: l.id, field: l.field } } } });
     if (l.hash && l.tap) {
       // The record with the list is already shown: load it again with the long list in it.
       await page.reload();
@@ -420,7 +423,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     })()`)) as { frames: number; seconds: number };
     // Rows that came into range during the last frames of the fling are built once it rests.
     for (let i = 0; i < 25 && (await page.evaluate<boolean>(`!!document.querySelector('.virtual-list-pending')`)); i++) await sleep(200);
-    const far = await page.evaluate<boolean>(`Array.from(document.querySelectorAll(${JSON.stringify(rowSel)})).some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === ${JSON.stringify(String(1000000 + LIST_ROWS - 1))})`);
+    const far = await page.evaluate<boolean>(`Array.from(document.querySelectorAll(${JSON.stringify(rowSel)})).some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === ${JSON.stringify(String(1000000 + (l.rows ?? LIST_ROWS) - 1))})`);
     const scroll = (await page.evaluate('window.__frames')) as any;
     await page.send('HeapProfiler.collectGarbage').catch(() => null);
     const heap = await page.send('Runtime.getHeapUsage').catch(() => null);
