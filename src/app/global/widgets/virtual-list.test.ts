@@ -92,6 +92,19 @@ describe('a short list (a plain loop of rows)', () => {
     app.unmount();
   });
 
+  it('another list that comes while the build waits for a frame shows its first row at once', async () => {
+    const { list, rows, app } = mount(people(1, 8));
+    await tasks();
+    expect(rows()).toHaveLength(3);
+    list.value = people(30, 4);
+    await tasks();
+    expect(rows()[0]).toBe('p30');
+    await drawFrame();
+    await drawFrame();
+    expect(rows()).toEqual(['p30', 'p31', 'p32', 'p33']);
+    app.unmount();
+  });
+
   it('with no budget at rest every row is built at once', async () => {
     const { rows, pending, app } = mount(people(1, 8), { restBudgetMs: Infinity });
     await tasks();
