@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './after-paint';
+import { nextTick, ref } from 'vue';
+import { afterNextPaint, useStagesAfter } from './after-paint';
 
 // Frames run by hand; tasks are the runtime's own (setTimeout where there is no scheduler).
 function frames() {
@@ -38,5 +39,37 @@ describe('afterNextPaint', () => {
     stopB();
     await tasks();
     expect(ran).toEqual([]);
+  });
+});
+
+describe('useStagesAfter', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for the record, then goes one stage further after each drawn frame, up to the last', async () => {
+    const frame = frames();
+    const ready = ref(false);
+    const stage = useStagesAfter(() => ready.value, 2);
+    frame();
+    await tasks();
+    expect(stage.value).toBe(0);
+    ready.value = true;
+    await nextTick();
+    expect(stage.value).toBe(0);
+    frame();
+    await tasks();
+    expect(stage.value).toBe(1);
+    frame();
+    await tasks();
+    expect(stage.value).toBe(2);
+    frame();
+    await tasks();
+    // A record loaded again (ready off and on) does not start over.
+    ready.value = false;
+    await nextTick();
+    ready.value = true;
+    await nextTick();
+    frame();
+    await tasks();
+    expect(stage.value).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import { nextTask, type CancelTask } from '@/global/next-task';
 
 /**
@@ -21,4 +21,28 @@ export function useAfterFirstPaint(): Ref<boolean> {
   const stop = afterNextPaint(() => (shown.value = true));
   if (getCurrentInstance()) onBeforeUnmount(stop);
   return shown;
+}
+
+/**
+ * For a record's screen: 0 until `ready()` first holds, then one stage more in a task after
+ * each frame drawn, up to `stages`. What stands below the record (its like line and
+ * comments, then its comment form) is drawn in the frames after it, not all in the frame
+ * its reply arrives in.
+ */
+export function useStagesAfter(ready: () => boolean, stages: number): Ref<number> {
+  const stage = ref(0);
+  let stop: CancelTask | null = null;
+  const next = () => {
+    stage.value++;
+    stop = stage.value < stages ? afterNextPaint(next) : null;
+  };
+  watch(
+    ready,
+    (now) => {
+      if (now && !stop && stage.value === 0) stop = afterNextPaint(next);
+    },
+    { immediate: true },
+  );
+  if (getCurrentInstance()) onBeforeUnmount(() => stop?.());
+  return stage;
 }
