@@ -37,6 +37,7 @@ import { chromium, devices, selectors, type Browser } from '@playwright/test';
 import { startSite } from '../demo/site/server';
 import { serveStatic } from '../demo/site/static';
 import { DEMO_LOGIN } from '../demo/site/world';
+import { LONG_FIRST_ID } from '../demo/site/long-reply';
 // @ts-expect-error plain JavaScript helper
 import { findChromium } from './chromium.mjs';
 import { fmt, measureOnce, sideBySide, stat, type Sample, type Target } from './bench-startup';
@@ -365,13 +366,14 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     errors,
   });
   const rowSel = `[data-test="${l.row}"]`;
+  const rows = l.rows ?? LIST_ROWS;
   try {
     await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     // From a screen that is settled: the tap or navigation that opens the list is what counts.
     await page.goto(appUrl + '#' + (l.hash && l.tap ? l.hash : '/app/newsfeed'));
     await page.waitFor(l.tap ? l.tap[0] : '[data-test="feed-row"]');
     await sleep(1500);
-    await patch({ data: { longReply: { [l.action]: { rows: l.rows ?? LIST_ROWS, id: l.id, field: l.field } } } });
+    await patch({ data: { longReply: { [l.action]: { rows, id: l.id, field: l.field } } } });
     if (l.hash && l.tap) {
       // The record with the list is already shown: load it again with the long list in it.
       await page.reload();
@@ -423,7 +425,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     })()`)) as { frames: number; seconds: number };
     // Rows that came into range during the last frames of the fling are built once it rests.
     for (let i = 0; i < 25 && (await page.evaluate<boolean>(`!!document.querySelector('.virtual-list-pending')`)); i++) await sleep(200);
-    const far = await page.evaluate<boolean>(`Array.from(document.querySelectorAll(${JSON.stringify(rowSel)})).some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === ${JSON.stringify(String(1000000 + (l.rows ?? LIST_ROWS) - 1))})`);
+    const far = await page.evaluate<boolean>(`Array.from(document.querySelectorAll(${JSON.stringify(rowSel)})).some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === ${JSON.stringify(String(LONG_FIRST_ID + rows - 1))})`);
     const scroll = (await page.evaluate('window.__frames')) as any;
     await page.send('HeapProfiler.collectGarbage').catch(() => null);
     const heap = await page.send('Runtime.getHeapUsage').catch(() => null);
