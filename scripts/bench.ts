@@ -18,6 +18,8 @@
 //                    measured in the same alternation (the feed: right after this build), to
 //                    say what a change did
 //   BENCH_LISTS=a,b  lists: only the lists whose names start with these words
+//   BENCH_LIST_RUNS=n lists: each list n times, taking turns (1); then the median of its
+//                    worst frames with the least and the most, and in how many runs it went over
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
@@ -48,12 +50,13 @@ const ROWS = Number(process.env.BENCH_ROWS) || 1000;
 const THROTTLE = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const PART = process.env.BENCH_PART || 'all';
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 1);
 const TARGETS = { firstRowsMs: 1200, rowsInPage: 60, longFrames: 0, loginRatio: { 1: 1.2, 4: 1.3 } as Record<number, number>, jsRatio: 1.35, levels: 2, coldStartMs: 1200 };
 // The whole bench stops by itself, whatever hangs.
 setTimeout(() => {
-  console.error('bench: gave up after 20 minutes');
+  console.error(`bench: gave up after ${20 * LIST_RUNS} minutes`);
   process.exit(1);
-}, 20 * 60000).unref();
+}, 20 * LIST_RUNS * 60000).unref();
 
 /** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
 const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
@@ -342,17 +345,40 @@ lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
   const bare = await launchBare(findChromium(), (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' '));
+  const lists = LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w)));
+  const seen = new Map<string, ListRun[]>();
   try {
     // The two builds take turns going first, so that neither always meets the machine as the
     // other left it.
-    for (const [i, l] of LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w))).entries())
-      for (const { label, url } of i % 2 ? [...apps].reverse() : apps) await listBench(bare, patch, session, l, label, url);
+    for (const [i, l] of lists.entries())
+      for (let run = 0; run < LIST_RUNS; run++)
+        for (const { label, url } of (i + run) % 2 ? [...apps].reverse() : apps) {
+          const r = await listBench(bare, patch, session, l, label, url);
+          const key = label + l.name;
+          if (r) seen.set(key, [...(seen.get(key) || []), r]);
+        }
   } finally {
     await bare.close();
   }
+  if (LIST_RUNS < 2) return;
+  // One run's worst frame moves with whatever else the machine does in that second.
+  console.log(`  over ${LIST_RUNS} runs each: the worst frame, median (least–most)`);
+  for (const l of lists)
+    for (const { label } of apps) {
+      const rs = seen.get(label + l.name) || [];
+      if (!rs.length) continue;
+      const over = rs.filter((r) => Math.max(r.opening, r.scrolling) > limit).length;
+      console.log(`  ${label}${l.name.padEnd(24)} opening ${fmt(stat(rs.map((r) => r.opening)), 0, ' ms')}, scrolling ${fmt(stat(rs.map((r) => r.scrolling)), 0, ' ms')}; over ${limit} ms in ${over} of ${rs.length} runs`);
+    }
 }
 
-async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unknown>, session: any, l: (typeof LISTS)[number], label: string, appUrl: string) {
+/** One list's run: its worst frames (ms) while opening and while scrolling. */
+interface ListRun {
+  opening: number;
+  scrolling: number;
+}
+
+async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unknown>, session: any, l: (typeof LISTS)[number], label: string, appUrl: string): Promise<ListRun | null> {
   const limit = 100;
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
   const device = devices['Pixel 7'];
@@ -367,6 +393,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
   });
   const rowSel = `[data-test="${l.row}"]`;
   const rows = l.rows ?? LIST_ROWS;
+  let result: ListRun | null = null;
   try {
     await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     // From a screen that is settled: the tap or navigation that opens the list is what counts.
@@ -430,13 +457,15 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     await page.send('HeapProfiler.collectGarbage').catch(() => null);
     const heap = await page.send('Runtime.getHeapUsage').catch(() => null);
     if (process.env.BENCH_PROFILE) printProfile((await page.send('Profiler.stop')).profile);
-    const worst = Math.round(Math.max(open.worst, open.loaf, scroll.worst, scroll.loaf));
+    result = { opening: Math.round(Math.max(open.worst, open.loaf)), scrolling: Math.round(Math.max(scroll.worst, scroll.loaf)) };
+    const worst = Math.max(result.opening, result.scrolling);
     console.log(`  ${label}${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
   } catch (e) {
     console.log(`  ${label}${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
   }
   if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
   await page.close();
+  return result;
 }
 
 /** The functions that took the most time of their own (for BENCH_PROFILE=1). */

@@ -126,6 +126,7 @@ async function readText(res: Response): Promise<string> {
   const decoder = new TextDecoder();
   const parts: string[] = [];
   let sliceStart = performance.now();
+  let paused = false;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -135,11 +136,15 @@ async function readText(res: Response): Promise<string> {
       parts.push(decoder.decode(value.subarray(at, at + DECODE_STEP), { stream: true }));
       if (performance.now() - sliceStart >= SLICE_MS) {
         await nextTask();
+        paused = true;
         sliceStart = performance.now();
       }
     }
   }
   parts.push(decoder.decode());
+  // A body long enough to be decoded in slices is parsed in slices too: the parse starts in a
+  // task of its own, not in the one that decoded the last bytes.
+  if (paused) await nextTask();
   return parts.join('');
 }
 

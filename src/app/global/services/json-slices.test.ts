@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { parseJsonInSlices } from './json-slices';
 
 const row = (i: number) => ({
@@ -60,5 +60,27 @@ describe('parseJsonInSlices', () => {
     pauses = 0;
     await parseJsonInSlices('[1,2,3]', pause, 1000);
     expect(pauses).toBe(0);
+  });
+
+  it('a text parsed in slices gives its value after a pause that follows the last slice', async () => {
+    // Only the first piece takes time: the rest fit in the slice after the first pause.
+    const parse = JSON.parse;
+    let now = 0;
+    let parses = 0;
+    let parsesAtLastPause = -1;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const spy = vi.spyOn(JSON, 'parse').mockImplementation((...a: Parameters<typeof JSON.parse>) => {
+      if (++parses === 1) now += 40;
+      return parse(...a);
+    });
+    try {
+      const v = await parseJsonInSlices(big, async () => void (parsesAtLastPause = parses), 30);
+      expect(parses).toBeGreaterThan(2);
+      expect(parsesAtLastPause).toBe(parses);
+      expect(v).toEqual(parse(big));
+    } finally {
+      spy.mockRestore();
+      clock.mockRestore();
+    }
   });
 });

@@ -75,9 +75,14 @@ function scalarEnd(text: string, i: number): number {
 export async function parseJsonInSlices(text: string, pause: () => Promise<void> = nextTask, sliceMs = SLICE_MS): Promise<unknown> {
   let sliceStart = performance.now();
   let end = 0;
+  let paused = false;
+  let worked = false;
   const breathe = async () => {
+    worked = true;
     if (performance.now() - sliceStart >= sliceMs) {
       await pause();
+      paused = true;
+      worked = false;
       sliceStart = performance.now();
     }
   };
@@ -183,5 +188,8 @@ export async function parseJsonInSlices(text: string, pause: () => Promise<void>
   };
   const result = await value(skipSpace(text, 0));
   if (skipSpace(text, end) !== text.length) fail(end);
+  // What the caller does with a long reply (thousands of rows made into items) starts in a
+  // task of its own, not in the one that parsed the last slice.
+  if (paused && worked) await pause();
   return result;
 }

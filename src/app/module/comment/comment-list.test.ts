@@ -90,6 +90,46 @@ describe('comment list', () => {
     expect(vm.lastItemId).toBe(30);
   });
 
+  it('a long page goes in a slice a task: the load ends after the last, a comment posted in between stays, closing stops the rest', async () => {
+    const f = createTestContext(commentCtx());
+    const obj = entry();
+    const queue: Array<() => void> = [];
+    const make = () => {
+      const vm = new CommentListCtrl(f.ctx, null, { obj });
+      vm.nextTask = (fn) => (queue.push(fn), () => queue.splice(queue.indexOf(fn), 1));
+      const done = vi.fn();
+      vm.$on(INFINITE_DONE, done);
+      vm.init();
+      return { vm, done };
+    };
+    const { vm, done } = make();
+    f.http2.last().reply(Array.from({ length: 700 }, (_, i) => commentRecord(1000 + i)));
+    await flush();
+    expect(obj.comments).toHaveLength(300);
+    expect(done).not.toHaveBeenCalled();
+    vm.loadMore();
+    expect(f.http2.requests).toHaveLength(1); // still the same load
+    obj.comments = obj.comments!.concat(CommentModel.create(commentRecord(5, { sContent: 'Mine' })));
+    while (queue.length) queue.shift()!();
+    await flush();
+    const ids = obj.comments!.map((c: any) => c.getId());
+    expect(ids).toHaveLength(701);
+    expect(ids.slice(299, 302)).toEqual([1299, 5, 1300]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(vm.lastItemId).toBe(1699);
+    vm.loadMore();
+    expect(f.http2.last().sent.iLastCommentIdViewed).toBe(1699);
+
+    // Closed between slices: nothing more comes in.
+    const again = make();
+    f.http2.last().reply(Array.from({ length: 700 }, (_, i) => commentRecord(3000 + i)));
+    await flush();
+    expect(obj.comments).toHaveLength(300);
+    again.vm.$destroy();
+    expect(queue).toHaveLength(0);
+    expect(obj.comments).toHaveLength(300);
+  });
+
   it('once closed it cancels its request and a late answer changes nothing', async () => {
     const { vm, http2, obj, platform } = list();
     vm.loadMore();

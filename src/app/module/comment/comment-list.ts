@@ -1,7 +1,9 @@
 import { markRaw, toRaw } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
-import { INFINITE_DONE } from '@/global/base/list-controller';
+import { INFINITE_DONE, SLICE_ROWS } from '@/global/base/list-controller';
+import { takeInSlices } from '@/global/base/list-ops';
 import { Deferred } from '@/global/deferred';
+import { nextTask, type CancelTask, type TaskRunner } from '@/global/next-task';
 import { isErrorReply } from '@/global/services/stores';
 import { CommentModel } from './model/comment';
 
@@ -21,7 +23,10 @@ export class CommentListCtrl extends BaseController {
   noItems = false;
   loadPaused = false;
 
+  /** Runs each later slice of a long page (a test drives it by hand). */
+  nextTask: TaskRunner = nextTask;
   private _cancel: Deferred | null = null;
+  private _stopSlices: CancelTask | null = null;
 
   override init(): void {
     super.init();
@@ -32,6 +37,8 @@ export class CommentListCtrl extends BaseController {
     this.$onDestroy(() => {
       this._cancel?.resolve();
       this._cancel = null;
+      this._stopSlices?.();
+      this._stopSlices = null;
     });
     // The first page loads at once, wherever the list sits on the screen.
     this.loadMore();
@@ -77,7 +84,7 @@ export class CommentListCtrl extends BaseController {
       .get('comment/listallcomments', query, { timeout: cancel })
       .then(
         (r) => {
-          if (live()) this._onPage(r.data);
+          if (live()) return this._onPage(r.data);
         },
         (r) => {
           if (!live()) return;
@@ -93,7 +100,8 @@ export class CommentListCtrl extends BaseController {
       });
   }
 
-  private _onPage(reply: any): void {
+  /** Takes a page; a long one goes in a slice a task, and the load ends after the last. */
+  private _onPage(reply: any): Promise<void> | void {
     if (isErrorReply(reply)) {
       this.canLoadMore = false;
       void this.ctx.$modal.alert(reply.error_message || this.t(NO_DATA_TEXT));
@@ -104,19 +112,34 @@ export class CommentListCtrl extends BaseController {
       this.canLoadMore = false;
       return;
     }
-    const comments = records.map((rec) => CommentModel.create(rec));
-    this.lastItemId = comments[comments.length - 1].getId() ?? this.lastItemId;
-    const list: any[] = toRaw(this.obj.comments) || [];
     // A comment the member posted here already shows; a later page may bring it again. One
     // look-up table: a reply of thousands must not compare every pair.
-    const seen = new Set(list.map((c: any) => String(c.getId())));
-    const fresh = comments.filter((c) => {
-      const id = String(c.getId());
-      return seen.has(id) ? false : (seen.add(id), true);
+    const seen = new Set(((toRaw(this.obj.comments) as any[]) || []).map((c: any) => String(c.getId())));
+    let taken = 0;
+    return new Promise<void>((done) => {
+      this._stopSlices = takeInSlices(
+        records,
+        (slice) => {
+          taken += slice.length;
+          const comments = slice.map((rec) => CommentModel.create(rec));
+          this.lastItemId = comments[comments.length - 1].getId() ?? this.lastItemId;
+          const fresh = comments.filter((c) => {
+            const id = String(c.getId());
+            return seen.has(id) ? false : (seen.add(id), true);
+          });
+          // One new list a slice, set once: pushed into the list shown, thousands of rows would
+          // each go through its change tracking. Read again each slice: the member may have
+          // posted one in between.
+          if (fresh.length) this.obj.comments = ((toRaw(this.obj.comments) as any[]) || []).concat(fresh);
+          if (taken >= records.length) {
+            this._stopSlices = null;
+            done();
+          }
+        },
+        SLICE_ROWS,
+        this.nextTask,
+      );
     });
-    // One new list, set once: pushed into the list shown, thousands of rows would each go
-    // through its change tracking.
-    if (fresh.length) this.obj.comments = list.concat(fresh);
   }
 }
 
