@@ -18,6 +18,7 @@
 //                    measured in the same alternation (the feed: right after this build), to
 //                    say what a change did
 //   BENCH_LISTS=a,b  lists: only the lists whose names start with these words
+//   BENCH_LOAF=1     lists: each frame over the limit, with the scripts that ran in it
 //   BENCH_LIST_RUNS=n lists: each list n times, taking turns (1); then the median of its
 //                    worst frames with the least and the most, and in how many runs it went over
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
@@ -408,11 +409,12 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       await sleep(1500);
     }
     await page.evaluate(`(() => {
-      const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0 });
+      const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0, long: [] });
+      const t0 = performance.now();
       let last = performance.now();
       const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
       requestAnimationFrame(step);
-      try { new PerformanceObserver((list) => { for (const e of list.getEntries()) m.loaf = Math.max(m.loaf, e.duration); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
+      try { new PerformanceObserver((list) => { for (const e of list.getEntries()) { m.loaf = Math.max(m.loaf, e.duration); if (${!!process.env.BENCH_LOAF} && e.duration > ${limit}) m.long.push(Math.round(e.startTime - t0) + ' ms: ' + Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0) + ' ms; ' + e.scripts.map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms').join(', ')); } }).observe({ type: 'long-animation-frame' }); } catch (e) {}
     })()`);
     if (process.env.BENCH_PROFILE) {
       await page.send('Profiler.enable');
@@ -424,7 +426,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     await page.waitFor(rowSel, { last: true, timeoutMs: 120000 });
     const firstMs = Date.now() - started;
     await sleep(300);
-    const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; return r; })()`)) as any;
+    const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; m.long = []; return r; })()`)) as any;
     if (process.env.BENCH_PROFILE) {
       console.log(`  ${label}${l.name}: opening`);
       printProfile((await page.send('Profiler.stop')).profile);
@@ -459,6 +461,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     if (process.env.BENCH_PROFILE) printProfile((await page.send('Profiler.stop')).profile);
     result = { opening: Math.round(Math.max(open.worst, open.loaf)), scrolling: Math.round(Math.max(scroll.worst, scroll.loaf)) };
     const worst = Math.max(result.opening, result.scrolling);
+    for (const [when, m] of [['opening', open], ['scrolling', scroll]] as const) for (const f of m.long) console.log(`    ${when}, at ${f}`);
     console.log(`  ${label}${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
   } catch (e) {
     console.log(`  ${label}${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
