@@ -1,6 +1,8 @@
 /** What an idle callback is given: how long the page stays idle. */
 export interface IdleTime {
   timeRemaining(): number;
+  /** The time limit ran out before the page was idle (also where there is no idle time to wait for). */
+  didTimeout?: boolean;
 }
 
 /**
@@ -15,6 +17,6 @@ export function whenIdle(fn: (idle: IdleTime) => void, opts: { timeout?: number;
     return () => window.cancelIdleCallback(h);
   }
   if (opts.fallbackMs === null) return () => {};
-  const t = setTimeout(() => fn({ timeRemaining: () => 0 }), opts.fallbackMs ?? 0);
+  const t = setTimeout(() => fn({ timeRemaining: () => 0, didTimeout: true }), opts.fallbackMs ?? 0);
   return () => clearTimeout(t);
 }

@@ -171,6 +171,49 @@ describe('CacheObj', () => {
     expect(Object.keys(JSON.parse(storage.getItem('cache.store.default')!))).toHaveLength(550);
   });
 
+  it('takes the stored copy only in a long idle period, or once it has waited long enough', () => {
+    vi.useFakeTimers();
+    const asked: Array<{ fn: (idle: { timeRemaining(): number; didTimeout: boolean }) => void; timeout?: number }> = [];
+    vi.stubGlobal('window', { requestIdleCallback: (fn: never, o?: { timeout?: number }) => asked.push({ fn, timeout: o?.timeout }), cancelIdleCallback: () => {} });
+    try {
+      const c = make();
+      const stored = () => storage.getItem('cache.store.default');
+      // Each waiting callback once, with an idle period of `ms`.
+      const idle = (ms: number, didTimeout = false) => {
+        for (const a of asked.splice(0)) a.fn({ timeRemaining: () => ms, didTimeout });
+      };
+      c.put('u1', reply('1'));
+      c.backupSoon();
+      // The few milliseconds between the frames of a scroll: not now, asked again.
+      idle(4);
+      idle(12);
+      expect(stored()).toBeNull();
+      expect(asked).toHaveLength(1);
+      idle(45);
+      expect(Object.keys(JSON.parse(stored()!))).toEqual([cacheKey('u1')]);
+      expect(asked).toHaveLength(0);
+
+      // Never a long period: written when the browser says the wait is over...
+      c.put('u2', reply('2'));
+      c.backupSoon();
+      expect(asked.at(-1)!.timeout).toBe(60_000);
+      idle(4);
+      vi.advanceTimersByTime(20_000);
+      idle(4);
+      expect(asked.at(-1)!.timeout).toBe(40_000); // the same wait goes on, not a new one
+      idle(0, true);
+      expect(Object.keys(JSON.parse(stored()!))).toHaveLength(2);
+      // ...or once its time is up, whatever the browser says.
+      c.put('u3', reply('3'));
+      c.backupSoon();
+      vi.advanceTimersByTime(60_000);
+      idle(4);
+      expect(Object.keys(JSON.parse(stored()!))).toHaveLength(3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('writes no periodic copy while nothing changed since the last, and one again after a change or a dropped copy', () => {
     vi.useFakeTimers();
     const hcache = new HttpCache(env());

@@ -22,6 +22,11 @@ export interface CacheOptions {
 
 export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInterval: 300000, backupInterval: 60000 };
 
+/** An idle period at least this long (ms; a page with nothing to do gets 50) takes the stored copy. */
+export const LONG_IDLE_MS = 40;
+/** The longest the stored copy waits for such a period (ms). */
+export const COPY_WAIT_MS = 60000;
+
 /**
  * A reply longer than this (a server that sent thousands of rows at once) is not kept. The
  * stored copy of a cache is one text of all its entries, and a storage of a few megabytes
@@ -171,19 +176,26 @@ export class CacheObj {
   }
 
   /**
-   * The periodic copy: only when something changed since the last one, and while the page is
-   * idle. Writing out every reply kept (thousands of rows, say) is a long task; once a minute
-   * it would land in the middle of a scroll.
+   * The periodic copy: only when something changed since the last one, and in a long idle
+   * period (the page with nothing to do for a while). Writing out every reply kept (thousands
+   * of rows, say) is a long task: in the few milliseconds left between the frames of a
+   * scroll, it held the next frames up. After `COPY_WAIT_MS` without one, it is written anyway.
    */
   backupSoon(): void {
     if (!this.changed || this.cancelCopy) return;
-    this.cancelCopy = whenIdle(
-      () => {
-        this.cancelCopy = null;
-        if (this.changed) this.backup();
-      },
-      { timeout: 10000, fallbackMs: 0 },
-    );
+    const until = Date.now() + COPY_WAIT_MS;
+    const ask = (): void => {
+      this.cancelCopy = whenIdle(
+        (idle) => {
+          this.cancelCopy = null;
+          if (!this.changed) return;
+          if (idle.didTimeout || idle.timeRemaining() >= LONG_IDLE_MS || Date.now() >= until) this.backup();
+          else ask();
+        },
+        { timeout: Math.max(0, until - Date.now()), fallbackMs: 0 },
+      );
+    };
+    ask();
   }
 
   backup(): void {

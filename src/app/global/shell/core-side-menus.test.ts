@@ -3,10 +3,12 @@ import '@/global/dom-test-shim';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, reactive, type App } from 'vue';
 
-// The idle periods are run by hand: each call of `idle()` runs the waiting callbacks.
-const waiting: Array<() => void> = [];
+// The idle periods are run by hand: each call of `idle()` runs the waiting callbacks, each
+// with an idle period that lasts for `left` looks at the time left.
+type IdleFn = (idle: { timeRemaining(): number }) => unknown;
+const waiting: IdleFn[] = [];
 vi.mock('@/global/idle', () => ({
-  whenIdle: (fn: () => void) => {
+  whenIdle: (fn: IdleFn) => {
     waiting.push(fn);
     return () => waiting.splice(waiting.indexOf(fn) >>> 0, 1);
   },
@@ -32,8 +34,8 @@ vi.mock('./menu-icons', () => ({ iconKey: (n: string) => n, loadMenuIcons: () =>
 
 const { default: CoreSideMenus } = await import('./core-side-menus.vue');
 
-const idle = async () => {
-  for (const fn of waiting.splice(0)) fn();
+const idle = async (left = 0) => {
+  await Promise.all(waiting.splice(0).map((fn) => fn({ timeRemaining: () => (left-- > 0 ? 5 : 0) })));
   await nextTick();
 };
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'menu', menu: 'm' + i, label: 'Item ' + i, icon: '' }));
@@ -55,16 +57,19 @@ describe('main side menu', () => {
   const rows = () => host.querySelectorAll('[data-test^="menu-item-"]').length;
   const vmOf = (n: number) => reactive({ showDrawnMenu: true, signedIn: true, chatModule: '', memberName: 'Ava', memberImage: '', activeModule: '', menuItems: items(n) });
 
-  it('builds its rows a few at a time while idle, then every row of a later, longer menu', async () => {
+  it('builds its rows while idle, for as long as each idle period lasts, then every row of a later, longer menu', async () => {
     const vm = vmOf(10);
     mount(vm);
     await nextTick();
     const seen = [rows()];
-    while (waiting.length) {
-      await idle();
+    // Periods that end at once, then one long enough for three rows, then one for the rest.
+    for (const left of [0, 0, 2, 0, 99]) {
+      await idle(left);
       seen.push(rows());
     }
-    expect(seen).toEqual([0, 4, 8, 10]);
+    // The first row of the first period comes with the viewer's row.
+    expect(seen).toEqual([0, 1, 2, 5, 6, 10]);
+    expect(waiting).toHaveLength(0);
     vm.menuItems = items(15);
     await nextTick();
     expect(rows()).toBe(15);
@@ -72,7 +77,7 @@ describe('main side menu', () => {
 
   it('builds every row at once when it starts to open, and stops building in idle time', async () => {
     mount(vmOf(10));
-    await idle();
+    await idle(3);
     expect(rows()).toBe(4);
     host.querySelector('[data-test="main-menu"]')!.dispatchEvent(new CustomEvent('ion-will-open'));
     await nextTick();
