@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, reactive, type App } from 'vue';
 
 // The idle periods are run by hand: each call of `idle()` runs the waiting callbacks, each
-// with an idle period that lasts for `left` looks at the time left.
-type IdleFn = (idle: { timeRemaining(): number }) => unknown;
+// with an idle period of `ms` that lasts for `looks` looks at the time left.
+type IdleFn = (idle: { timeRemaining(): number; didTimeout?: boolean }) => unknown;
 const waiting: IdleFn[] = [];
 vi.mock('@/global/idle', () => ({
   whenIdle: (fn: IdleFn) => {
@@ -34,8 +34,8 @@ vi.mock('./menu-icons', () => ({ iconKey: (n: string) => n, loadMenuIcons: () =>
 
 const { default: CoreSideMenus } = await import('./core-side-menus.vue');
 
-const idle = async (left = 0) => {
-  await Promise.all(waiting.splice(0).map((fn) => fn({ timeRemaining: () => (left-- > 0 ? 5 : 0) })));
+const idle = async (looks = 1, ms = 50, didTimeout = false) => {
+  await Promise.all(waiting.splice(0).map((fn) => fn({ timeRemaining: () => (looks-- > 0 ? ms : 0), didTimeout })));
   await nextTick();
 };
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'menu', menu: 'm' + i, label: 'Item ' + i, icon: '' }));
@@ -62,13 +62,14 @@ describe('main side menu', () => {
     mount(vm);
     await nextTick();
     const seen = [rows()];
-    // Periods that end at once, then one long enough for three rows, then one for the rest.
-    for (const left of [0, 0, 2, 0, 99]) {
-      await idle(left);
+    // The few milliseconds between the frames of a scroll build nothing; a long period builds
+    // a row, or more while it lasts; with no idle periods at all, a row each time.
+    for (const [looks, ms, timedOut] of [[1, 10], [1, 50], [3, 50], [0, 0, true], [1, 29], [99, 50]] as const) {
+      await idle(looks, ms, timedOut);
       seen.push(rows());
     }
-    // The first row of the first period comes with the viewer's row.
-    expect(seen).toEqual([0, 1, 2, 5, 6, 10]);
+    // The first row comes with the viewer's row.
+    expect(seen).toEqual([0, 0, 1, 4, 5, 5, 10]);
     expect(waiting).toHaveLength(0);
     vm.menuItems = items(15);
     await nextTick();
@@ -77,7 +78,7 @@ describe('main side menu', () => {
 
   it('builds every row at once when it starts to open, and stops building in idle time', async () => {
     mount(vmOf(10));
-    await idle(3);
+    await idle(4);
     expect(rows()).toBe(4);
     host.querySelector('[data-test="main-menu"]')!.dispatchEvent(new CustomEvent('ion-will-open'));
     await nextTick();
