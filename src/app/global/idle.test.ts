@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './idle';
+import { whenIdle, whenLongIdle } from './idle';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -37,5 +37,28 @@ describe('whenIdle', () => {
     whenIdle(fn, { fallbackMs: 50 })();
     vi.advanceTimersByTime(100);
     expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('whenLongIdle lets short periods pass, runs in a long one, and its cancel stops the wait still going', () => {
+    const asked = new Map<number, (idle: { timeRemaining(): number; didTimeout: boolean }) => void>();
+    let h = 0;
+    vi.stubGlobal('window', { requestIdleCallback: (fn: never) => (asked.set(++h, fn), h), cancelIdleCallback: (n: number) => asked.delete(n) });
+    const period = (ms: number) => {
+      const now = [...asked.values()];
+      asked.clear();
+      for (const fn of now) fn({ timeRemaining: () => ms, didTimeout: false });
+    };
+    const ran: number[] = [];
+    whenLongIdle((idle) => ran.push(idle.timeRemaining()));
+    period(4);
+    period(29);
+    expect(ran).toEqual([]);
+    period(45);
+    expect([ran, asked.size]).toEqual([[45], 0]);
+    const stop = whenLongIdle(() => ran.push(-1));
+    period(4);
+    stop();
+    period(50);
+    expect([ran, asked.size]).toEqual([[45], 0]);
   });
 });

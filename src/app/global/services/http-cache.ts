@@ -1,7 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { KeyValueStorage } from '../platform/types';
-import { whenIdle } from '../idle';
+import { whenIdle, whenLongIdle } from '../idle';
 import { CACHE_STORE_PREFIX, removeStoredCopies } from './response-cache';
 
 export { CACHE_STORE_PREFIX };
@@ -22,9 +22,7 @@ export interface CacheOptions {
 
 export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInterval: 300000, backupInterval: 60000 };
 
-/** An idle period at least this long (ms; a page with nothing to do gets 50) takes the stored copy. */
-export const LONG_IDLE_MS = 40;
-/** The longest the stored copy waits for such a period (ms). */
+/** The longest the stored copy waits for a long idle period (ms). */
 export const COPY_WAIT_MS = 60000;
 
 /**
@@ -183,19 +181,13 @@ export class CacheObj {
    */
   backupSoon(): void {
     if (!this.changed || this.cancelCopy) return;
-    const until = Date.now() + COPY_WAIT_MS;
-    const ask = (): void => {
-      this.cancelCopy = whenIdle(
-        (idle) => {
-          this.cancelCopy = null;
-          if (!this.changed) return;
-          if (idle.didTimeout || idle.timeRemaining() >= LONG_IDLE_MS || Date.now() >= until) this.backup();
-          else ask();
-        },
-        { timeout: Math.max(0, until - Date.now()), fallbackMs: 0 },
-      );
-    };
-    ask();
+    this.cancelCopy = whenLongIdle(
+      () => {
+        this.cancelCopy = null;
+        if (this.changed) this.backup();
+      },
+      { timeout: COPY_WAIT_MS, fallbackMs: 0 },
+    );
   }
 
   backup(): void {

@@ -3,16 +3,15 @@ import '@/global/dom-test-shim';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, reactive, type App } from 'vue';
 
-// The idle periods are run by hand: each call of `idle()` runs the waiting callbacks, each
-// with an idle period of `ms` that lasts for `looks` looks at the time left.
+// The idle periods are run by hand: each call of `idle()` runs the waiting idle callbacks,
+// each with an idle period of `ms` that lasts for `looks` looks at the time left.
 type IdleFn = (idle: { timeRemaining(): number; didTimeout?: boolean }) => unknown;
-const waiting: IdleFn[] = [];
-vi.mock('@/global/idle', () => ({
-  whenIdle: (fn: IdleFn) => {
-    waiting.push(fn);
-    return () => waiting.splice(waiting.indexOf(fn) >>> 0, 1);
-  },
-}));
+const waiting = new Map<number, IdleFn>();
+let handles = 0;
+Object.assign(window, {
+  requestIdleCallback: (fn: IdleFn) => (waiting.set(++handles, fn), handles),
+  cancelIdleCallback: (h: number) => waiting.delete(h),
+});
 // Ionic's elements need a real page: plain elements stand in for them, counting their renders.
 const renders = vi.hoisted(() => ({ item: 0 }));
 vi.mock('@ionic/vue', async () => {
@@ -35,8 +34,11 @@ vi.mock('./menu-icons', () => ({ iconKey: (n: string) => n, loadMenuIcons: () =>
 const { default: CoreSideMenus } = await import('./core-side-menus.vue');
 
 const idle = async (looks = 1, ms = 50, didTimeout = false) => {
-  await Promise.all(waiting.splice(0).map((fn) => fn({ timeRemaining: () => (looks-- > 0 ? ms : 0), didTimeout })));
-  await nextTick();
+  const now = [...waiting.values()];
+  waiting.clear();
+  for (const fn of now) fn({ timeRemaining: () => (looks-- > 0 ? ms : 0), didTimeout });
+  // The rows of one period are drawn one after the other: let them all come.
+  await new Promise((r) => setTimeout(r, 0));
 };
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'menu', menu: 'm' + i, label: 'Item ' + i, icon: '' }));
 
@@ -46,7 +48,7 @@ describe('main side menu', () => {
   afterEach(() => {
     app?.unmount();
     app = null;
-    waiting.length = 0;
+    waiting.clear();
   });
   const mount = (vm: Record<string, unknown>) => {
     host = document.createElement('div');
@@ -70,7 +72,7 @@ describe('main side menu', () => {
     }
     // The first row comes with the viewer's row.
     expect(seen).toEqual([0, 0, 1, 4, 5, 5, 10]);
-    expect(waiting).toHaveLength(0);
+    expect(waiting.size).toBe(0);
     vm.menuItems = items(15);
     await nextTick();
     expect(rows()).toBe(15);
@@ -82,13 +84,13 @@ describe('main side menu', () => {
     expect(rows()).toBe(4);
     host.querySelector('[data-test="main-menu"]')!.dispatchEvent(new CustomEvent('ion-will-open'));
     await nextTick();
-    expect([rows(), waiting.length]).toEqual([10, 0]);
+    expect([rows(), waiting.size]).toEqual([10, 0]);
   });
 
   it("a change of screen draws again only the rows whose mark changes", async () => {
     const vm = vmOf(10);
     mount(vm);
-    while (waiting.length) await idle();
+    while (waiting.size) await idle();
     const marked = () => [...host.querySelectorAll('.main-menu-active')].map((e) => e.getAttribute('data-test'));
     const drawn = renders.item;
     vm.activeModule = 'm3';
