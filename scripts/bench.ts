@@ -18,7 +18,7 @@
 //                    measured in the same alternation (the feed: right after this build), to
 //                    say what a change did
 //   BENCH_LISTS=a,b  lists: only the lists whose names start with these words
-//   BENCH_LOAF=1     lists: each frame over the limit, with the scripts that ran in it
+//   BENCH_LOAF=1     feed and lists: each frame over the limit, with the scripts that ran in it
 //   BENCH_LIST_RUNS=n lists: each list n times, taking turns (1); then the median of its
 //                    worst frames with the least and the most, and in how many runs it went over
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
@@ -229,7 +229,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       const scroller = document.getElementById('feed-scroll-content');
       const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
       const hasLast = () => !!scroller.querySelector('[data-test="feed-row"][data-id="1"]');
-      const loaf = { n: 0, script: 0, layout: 0, render: 0, total: 0, by: {} };
+      const loaf = { n: 0, script: 0, layout: 0, render: 0, total: 0, by: {}, long: [] };
       try {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
@@ -238,6 +238,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
             const end = e.startTime + e.duration;
             if (e.renderStart) loaf.render += end - e.renderStart;
             if (e.styleAndLayoutStart) loaf.layout += end - e.styleAndLayoutStart;
+            if (${!!process.env.BENCH_LOAF} && e.duration > 50) loaf.long.push(((e.startTime - started) / 1000).toFixed(1) + ' s: ' + Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0) + ' ms; ' + (e.scripts || []).map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms').join(', '));
             for (const sc of e.scripts || []) {
               loaf.script += sc.duration;
               if (e.duration > 50) {
@@ -309,6 +310,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
     console.log(`  JavaScript heap (after a collection): ${heapMb} MB`);
+    for (const f of result.loaf.long) console.log(`    at ${f}`);
     if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
     await context.close();

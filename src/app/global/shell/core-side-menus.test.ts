@@ -78,6 +78,25 @@ describe('main side menu', () => {
     expect(rows()).toBe(15);
   });
 
+  it('lets a wait that ends while the member scrolls go on until the scrolling has stopped for a moment', async () => {
+    let now = 10_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      mount(vmOf(10));
+      const seen: number[] = [];
+      // a scroll in some list of the screen, then the wait's end at once, 0.5 s and 1.1 s later
+      host.dispatchEvent(new Event('scroll'));
+      for (const later of [0, 500, 600]) {
+        now += later;
+        await idle(0, 0, true);
+        seen.push(rows());
+      }
+      expect([seen, waiting.size]).toEqual([[0, 0, 1], 1]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('builds every row at once when it starts to open, and stops building in idle time', async () => {
     mount(vmOf(10));
     await idle(4);
