@@ -59,6 +59,14 @@ setTimeout(() => {
   process.exit(1);
 }, 20 * LIST_RUNS * 60000).unref();
 
+/**
+ * How fast the machine runs the page right now: the least time of three runs of a fixed piece
+ * of script (objects made and dropped, as a screen's rendering makes them), in ms, under the
+ * page's CPU throttle. The same build's frames grow and shrink with it: a run's figures are
+ * read against its own.
+ */
+const SPEED_PROBE = `(() => { let best = Infinity; for (let run = 0; run < 3; run++) { const t = performance.now(); let n = 0; const kept = []; for (let i = 0; i < 150000; i++) { const o = { i, key: 'k' + (i % 97), list: [i, i + 1] }; kept.push(o); if (kept.length > 500) kept.length = 0; n += o.key.length + o.list.length; } best = Math.min(best, performance.now() - t); if (n < 0) return n; } return Math.round(best); })()`;
+
 /** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
 const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
 
@@ -225,6 +233,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    const speed = (await page.evaluate(SPEED_PROBE)) as number;
     const result = (await page.evaluate(`(async (total) => {
       const scroller = document.getElementById('feed-scroll-content');
       const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
@@ -302,7 +311,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
 
     const ok = (v: boolean) => (v ? 'ok' : 'OVER');
-    console.log(`\nfeed benchmark${label ? ', ' + label : ''} (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows, load average ${load()})`);
+    console.log(`\nfeed benchmark${label ? ', ' + label : ''} (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows, load average ${load()}, machine ${speed} ms)`);
     console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
     console.log(`    (${steps}, first rows +${firstRowsMs})`);
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
@@ -344,7 +353,7 @@ async function listsBench(siteUrl: string, appUrl: string, beforeUrl?: string) {
   const session = await fetch(siteUrl + '__demo/session', { method: 'POST', headers, body: JSON.stringify({ iUserId: 1 }) }).then((r) => r.json());
   const limit = 100;
   console.log(`
-lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows unless named, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms)`);
+lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows unless named, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms; machine: the speed probe's time in the page before the list opens, fewer ms is faster)`);
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
   const bare = await launchBare(findChromium(), (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' '));
@@ -371,12 +380,14 @@ lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x
       const rs = seen.get(label + l.name) || [];
       if (!rs.length) continue;
       const over = rs.filter((r) => Math.max(r.opening, r.scrolling) > limit).length;
-      console.log(`  ${label}${l.name.padEnd(24)} opening ${fmt(stat(rs.map((r) => r.opening)), 0, ' ms')}, scrolling ${fmt(stat(rs.map((r) => r.scrolling)), 0, ' ms')}; over ${limit} ms in ${over} of ${rs.length} runs`);
+      console.log(`  ${label}${l.name.padEnd(24)} opening ${fmt(stat(rs.map((r) => r.opening)), 0, ' ms')}, scrolling ${fmt(stat(rs.map((r) => r.scrolling)), 0, ' ms')}; over ${limit} ms in ${over} of ${rs.length} runs; machine ${fmt(stat(rs.map((r) => r.speed)), 0, ' ms')}`);
     }
 }
 
 /** One list's run: its worst frames (ms) while opening and while scrolling. */
 interface ListRun {
+  /** The speed probe's time before the list opened (SPEED_PROBE). */
+  speed: number;
   opening: number;
   scrolling: number;
 }
@@ -410,6 +421,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       await page.waitFor(l.tap[0]);
       await sleep(1500);
     }
+    const speed = await page.evaluate<number>(SPEED_PROBE);
     await page.evaluate(`(() => {
       const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0, long: [] });
       const t0 = performance.now();
@@ -461,10 +473,10 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     await page.send('HeapProfiler.collectGarbage').catch(() => null);
     const heap = await page.send('Runtime.getHeapUsage').catch(() => null);
     if (process.env.BENCH_PROFILE) printProfile((await page.send('Profiler.stop')).profile);
-    result = { opening: Math.round(Math.max(open.worst, open.loaf)), scrolling: Math.round(Math.max(scroll.worst, scroll.loaf)) };
+    result = { opening: Math.round(Math.max(open.worst, open.loaf)), scrolling: Math.round(Math.max(scroll.worst, scroll.loaf)), speed };
     const worst = Math.max(result.opening, result.scrolling);
     for (const [when, m] of [['opening', open], ['scrolling', scroll]] as const) for (const f of m.long) console.log(`    ${when}, at ${f}`);
-    console.log(`  ${label}${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB  ${worst <= limit ? 'ok' : 'OVER'}`);
+    console.log(`  ${label}${l.name.padEnd(24)} first rows ${String(firstMs).padStart(5)} ms, worst frame ${String(Math.round(Math.max(open.worst, open.loaf))).padStart(5)} ms (${open.over} over ${limit}); scrolling ${scrolled.seconds} s: worst ${String(Math.round(Math.max(scroll.worst, scroll.loaf))).padStart(4)} ms (${scroll.over} over)${far ? ', far row reached' : ''}; ${inPage} rows in the page; heap ${heap ? (heap.usedSize / 1048576).toFixed(1) : '?'} MB; machine ${speed} ms  ${worst <= limit ? 'ok' : 'OVER'}`);
   } catch (e) {
     console.log(`  ${label}${l.name.padEnd(24)} failed: ${(e as Error).message.split('\n')[0]}`);
   }
