@@ -49,6 +49,8 @@ function setup<T extends ListController>(Ctrl: new (...a: any[]) => T, query: Re
   const list = new Ctrl(f.ctx, host, {});
   const tasks = manualTasks();
   list.nextTask = tasks.post;
+  // A clock that stands still: every slice fits its budget and takes the most rows.
+  list.sliceClock = () => 0;
   list.init();
   const log = { more: 0, ends: 0 };
   list.$on(INFINITE_DONE, () => log.more++);
@@ -139,6 +141,27 @@ describe('a long page taken in slices', () => {
     expect(log.more).toBe(1);
     list.loadMore();
     expect(http2.last().sent).toMatchObject({ sAction: 'more', iMaxId: 1 });
+  });
+
+  it('on a phone too slow for a slice of the most rows, the later slices take as many as fit the budget, down to the fewest', async () => {
+    const { list, http2, tasks, log } = setup(PageList, { iPage: 1 });
+    // Each row costs 0.1 ms to take in: the first slice of 300 takes 30 ms, then as many as fit 12 ms.
+    let now = 0;
+    const mapItems = list.mapItems.bind(list);
+    list.mapItems = (rows: unknown[]) => ((now += rows.length * 0.1), mapItems(rows));
+    list.sliceClock = () => now;
+    list.loadMore();
+    http2.last().reply(photos(range(1, 600)));
+    await flush();
+    const sizes = [list.items.length];
+    while (tasks.pending()) {
+      const before = list.items.length;
+      tasks.runOne();
+      sizes.push(list.items.length - before);
+    }
+    expect(sizes).toEqual([N, 120, 120, 60]);
+    expect(list.items.map((i) => i.getId())).toEqual(range(1, 600));
+    expect(log.more).toBe(1);
   });
 
   it('a list that post-processes its page gets it whole, in the task of the reply', async () => {

@@ -10,6 +10,7 @@ import { asListHost, hostQuery, type ListHost, type QueryName } from '../contrac
 import type { Ctx } from '../context';
 import type { Scope } from '../scope';
 import { nextTask, type CancelTask, type TaskRunner } from '../next-task';
+import { nextSliceSize, sliceClock } from './list-ops';
 
 /** Sent down the list's scope when a load of more rows has ended: the infinite scroll completes and looks again. */
 export const INFINITE_DONE = 'scroll.infiniteScrollComplete';
@@ -21,9 +22,11 @@ export const RETRY_FIRST_MS = 3000;
 export const RETRY_MAX_MS = 60000;
 export const START_KICK_MS = 2000;
 /**
- * A page longer than this is taken this many rows a task (models, de-duplication, the list's
- * change), so that a reply of thousands of rows holds no task up for long. More than a plain
- * list's rows (60), so that a list does not turn virtual part-way through its first page.
+ * A page longer than this is taken in slices, one a task (models, de-duplication, the list's
+ * change), so that a reply of thousands of rows holds no task up for long: this many rows in
+ * the first, the later ones as many as fit the slice budget (list-ops.ts), at most this many.
+ * More than a plain list's rows (60), so that a list does not turn virtual part-way through
+ * its first page.
  */
 export const SLICE_ROWS = 300;
 
@@ -64,6 +67,8 @@ interface PageSlices {
   /** The keys of the rows held, kept across the slices. */
   seen: Set<string>;
   stop: CancelTask | null;
+  /** Rows the next slice takes. */
+  size: number;
 }
 
 function idOf(item: Identified | null | undefined): unknown {
@@ -113,6 +118,8 @@ export class ListController extends BaseController {
   private _slices: PageSlices | null = null;
   /** Where the later slices of a long page run (a test drives them by hand). */
   nextTask: TaskRunner = nextTask;
+  /** The clock a long page's slices are timed by. */
+  sliceClock: () => number = sliceClock;
 
   constructor(ctx: Ctx, parent: Scope | null, params: Record<string, any> = {}) {
     super(ctx, parent, params);
@@ -231,7 +238,7 @@ export class ListController extends BaseController {
   private _startSlices(rows: unknown[], cancel: Deferred): void {
     this._retryDelay = 0;
     const self = toRaw(this);
-    const s: PageSlices = markRaw({ cancel, rows, next: 0, added: 0, lastId: this.query().iMaxId, seen: new Set(self._seenKeys()), stop: null });
+    const s: PageSlices = markRaw({ cancel, rows, next: 0, added: 0, lastId: this.query().iMaxId, seen: new Set(self._seenKeys()), stop: null, size: SLICE_ROWS });
     this._slices = s;
     this._runSlices(s, false);
   }
@@ -239,11 +246,14 @@ export class ListController extends BaseController {
   /** Takes the next slice (every one left when `all`); after the last, ends the page and the load. */
   private _runSlices(s: PageSlices, all: boolean): void {
     do {
-      const end = Math.min(s.next + SLICE_ROWS, s.rows.length);
+      const end = all ? s.rows.length : Math.min(s.next + s.size, s.rows.length);
+      const started = this.sliceClock();
       const fresh = toRaw(this)._fresh(this.mapItems(s.rows.slice(s.next, end)), s.seen);
+      const taken = end - s.next;
       s.next = end;
       s.added += fresh.length;
       if (fresh.length) this._append(fresh, s.seen);
+      s.size = nextSliceSize(taken, this.sliceClock() - started, SLICE_ROWS);
     } while (all && s.next < s.rows.length);
     if (s.next < s.rows.length) {
       s.stop = this.nextTask(() => {

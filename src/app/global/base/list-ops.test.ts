@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { deleteItem, findItemIndex, takeInSlices } from './list-ops';
+import { deleteItem, findItemIndex, nextSliceSize, SLICE_BUDGET_MS, SLICE_MIN_ROWS, takeInSlices } from './list-ops';
 import { Model } from './model';
 
 interface PhotoModel {
@@ -60,16 +60,38 @@ describe('takeInSlices', () => {
   ])('%i records in slices of %i: the first at once, one more a task, in order', (n, size, slices) => {
     const t = tasks();
     const got: number[][] = [];
-    takeInSlices(Array.from({ length: n }, (_, i) => i), (s) => got.push(s), size, t.run);
+    takeInSlices(Array.from({ length: n }, (_, i) => i), (s) => got.push(s), size, t.run, () => 0);
     expect(got).toEqual(slices.slice(0, 1));
     while (t.queue.length) t.next();
     expect(got).toEqual(slices);
   });
 
+  test.each([
+    // [rows the last slice took, in ms, the most a slice takes] -> the next slice's rows
+    [300, 2 * SLICE_BUDGET_MS, 300, 150],
+    [300, SLICE_BUDGET_MS / 4, 300, 300],
+    [100, SLICE_BUDGET_MS / 2, 300, 200],
+    [300, 0, 300, 300],
+    [300, 1000, 300, SLICE_MIN_ROWS],
+    [3, 1000, 3, 3],
+  ])('after %i rows in %f ms (at most %i), the next slice takes %i', (size, took, max, next) => {
+    expect(nextSliceSize(size, took, max)).toBe(next);
+  });
+
+  test('the later slices take as many records as fit the budget, by how long the last one took', () => {
+    const t = tasks();
+    const got: number[] = [];
+    // Each record takes 0.1 ms: 300 take 30 ms, 120 fit the budget.
+    let now = 0;
+    takeInSlices(Array.from({ length: 600 }, (_, i) => i), (s) => (got.push(s.length), (now += s.length * 0.1)), 300, t.run, () => now);
+    while (t.queue.length) t.next();
+    expect(got).toEqual([300, 120, 120, 60]);
+  });
+
   test('stopped, no slice comes any more', () => {
     const t = tasks();
     const got: number[][] = [];
-    const stop = takeInSlices([1, 2, 3, 4, 5], (s) => got.push(s), 2, t.run);
+    const stop = takeInSlices([1, 2, 3, 4, 5], (s) => got.push(s), 2, t.run, () => 0);
     t.next();
     stop();
     expect(t.queue).toEqual([]);

@@ -26,19 +26,44 @@ export function deleteItem(list: HasId[] | null | undefined, id: unknown): boole
 }
 
 /**
- * Takes a long list of records in slices, one a task (the first at once): `take` gets each
- * slice's records in order. A reply of thousands made into items in one task freezes a slow
- * phone. Returns the stop of the slices still to come.
+ * Real time a slice of a long page may take (ms). Its task runs between two frames of the
+ * screen, often of a scroll: the frame after it waits for it.
  */
-export function takeInSlices<T>(records: readonly T[], take: (slice: T[]) => void, size: number, run: TaskRunner = nextTask): CancelTask {
+export const SLICE_BUDGET_MS = 12;
+/** The fewest rows a slice takes, however slow the phone: the page still comes in. */
+export const SLICE_MIN_ROWS = 20;
+
+/** The clock the slices are timed by (a test gives its own). */
+export const sliceClock = (): number => performance.now();
+
+/**
+ * How many rows the next slice takes, from the `size` rows the last one took in `tookMs`:
+ * as many as fit the budget, at most `max`. A count alone took four times as long on a phone
+ * four times as slow (and twice as long again while it is busy with something else).
+ */
+export function nextSliceSize(size: number, tookMs: number, max: number): number {
+  if (!(tookMs > 0)) return max;
+  return Math.min(max, Math.max(SLICE_MIN_ROWS, Math.floor((size * SLICE_BUDGET_MS) / tookMs)));
+}
+
+/**
+ * Takes a long list of records in slices, one a task (the first, of `size` records, at once):
+ * `take` gets each slice's records in order. A reply of thousands made into items in one task
+ * freezes a slow phone. The later slices take as many records as fit the slice budget, by how
+ * long the last one took, at most `size`. Returns the stop of the slices still to come.
+ */
+export function takeInSlices<T>(records: readonly T[], take: (slice: T[]) => void, size: number, run: TaskRunner = nextTask, now: () => number = sliceClock): CancelTask {
   let next = 0;
+  let n = size;
   let stop: CancelTask | null = null;
   const step = (): void => {
     stop = null;
-    const end = Math.min(next + size, records.length);
+    const end = Math.min(next + n, records.length);
     const slice = records.slice(next, end);
     next = end;
+    const started = now();
     take(slice);
+    n = nextSliceSize(slice.length, now() - started, size);
     if (next < records.length) stop = run(step);
   };
   step();

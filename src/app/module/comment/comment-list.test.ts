@@ -97,6 +97,7 @@ describe('comment list', () => {
     const make = () => {
       const vm = new CommentListCtrl(f.ctx, null, { obj });
       vm.nextTask = (fn) => (queue.push(fn), () => queue.splice(queue.indexOf(fn), 1));
+      vm.sliceClock = () => 0;
       const done = vi.fn();
       vm.$on(INFINITE_DONE, done);
       vm.init();

@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
 import { INFINITE_DONE, SLICE_ROWS } from '@/global/base/list-controller';
-import { takeInSlices } from '@/global/base/list-ops';
+import { sliceClock, takeInSlices } from '@/global/base/list-ops';
 import { Deferred } from '@/global/deferred';
 import { nextTask, type CancelTask, type TaskRunner } from '@/global/next-task';
 import { isErrorReply } from '@/global/services/stores';
@@ -25,6 +25,8 @@ export class CommentListCtrl extends BaseController {
 
   /** Runs each later slice of a long page (a test drives it by hand). */
   nextTask: TaskRunner = nextTask;
+  /** The clock a long page's slices are timed by. */
+  sliceClock: () => number = sliceClock;
   private _cancel: Deferred | null = null;
   private _stopSlices: CancelTask | null = null;
 
@@ -138,6 +140,7 @@ export class CommentListCtrl extends BaseController {
         },
         SLICE_ROWS,
         this.nextTask,
+        this.sliceClock,
       );
     });
   }

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import { BrowseController } from '@/global/base/browse-controller';
 import { SLICE_ROWS } from '@/global/base/list-controller';
-import { takeInSlices } from '@/global/base/list-ops';
+import { sliceClock, takeInSlices } from '@/global/base/list-ops';
 import { nextTask, type CancelTask, type TaskRunner } from '@/global/next-task';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
 import { ForumModel, forumWithSubs } from './model/forum';
@@ -32,6 +32,8 @@ export class ForumDetailCtrl extends BrowseController {
   private _stopThreads: CancelTask | null = null;
   /** Runs the slices of a long page (a test drives it by hand). */
   nextTask: TaskRunner = nextTask;
+  /** The clock a long page's slices are timed by. */
+  sliceClock: () => number = sliceClock;
 
   override init(): void {
     super.init();
@@ -89,7 +91,7 @@ export class ForumDetailCtrl extends BrowseController {
   setThreads(list: unknown[]): void {
     this._stopThreads?.();
     this.threads = [];
-    this._stopThreads = takeInSlices(list, (slice) => (this.threads = toRaw(this.threads).concat(this.mapThreads(slice))), SLICE_ROWS, this.nextTask);
+    this._stopThreads = takeInSlices(list, (slice) => (this.threads = toRaw(this.threads).concat(this.mapThreads(slice))), SLICE_ROWS, this.nextTask, this.sliceClock);
   }
 
   onJump(): void {

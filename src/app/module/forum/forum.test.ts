@@ -142,6 +142,7 @@ describe('forum screen pages', () => {
       queue.push(fn);
       return () => queue.splice(queue.indexOf(fn), 1);
     };
+    c.sliceClock = () => 0;
     c.init();
     const threads = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ iThreadId: from + i }));
     await f.http2.last().reply({ aForum: { iForumId: 4, iTotalThread: 700 }, aThread: threads(700) });
