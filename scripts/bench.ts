@@ -267,6 +267,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       const rowsAtStart = rowsNow();
       let maxRows = rowsNow();
       let longFrames = 0;
+      const overGaps = [];
       let worstFrame = 0;
       let frames = 0;
       let last = performance.now();
@@ -276,7 +277,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
           const gap = now - last;
           last = now;
           frames++;
-          if (gap > 50) longFrames++;
+          if (gap > 50) { longFrames++; overGaps.push(Math.round(gap * 1000) / 1000); }
           worstFrame = Math.max(worstFrame, gap);
           maxRows = Math.max(maxRows, rowsNow());
           if (hasLast() || now - started > 240000) return resolve();
@@ -287,7 +288,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
         requestAnimationFrame(step);
       });
       const mem = performance.memory;
-      return { built: built + rowsAtStart, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
+      return { overGaps, built: built + rowsAtStart, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
     })(${ROWS})`)) as any;
     if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
     if (process.env.BENCH_TRACE) {
@@ -319,6 +320,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
     console.log(`  JavaScript heap (after a collection): ${heapMb} MB`);
+    console.log('  gaps over 50 ms: ' + JSON.stringify(result.overGaps));
     for (const f of result.loaf.long) console.log(`    at ${f}`);
     if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`);
