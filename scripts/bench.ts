@@ -145,6 +145,9 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
     console.log(`    JS heap:           bare ${fmt(m(b, 'heapMb'), 1, ' MB')}   login ${fmt(m(a, 'heapMb'), 1, ' MB')}   ${ratio('heapMb').toFixed(2)}×`);
     if (old) console.log(`    before: first screen ${fmt(m(old, 'ms'), 0, ' ms')} (${(m(old, 'ms').median / m(b, 'ms').median).toFixed(2)}×), main-thread work ${fmt(m(old, 'taskMs'), 0, ' ms')}, JavaScript ${fmt(m(old, 'jsKb'), 1, ' KB')} in ${m(old, 'jsFiles').median} files, ${m(old, 'levels').median} levels, heap ${fmt(m(old, 'heapMb'), 1, ' MB')}`);
     if (process.env.BENCH_DEBUG) console.log('    login files:', a[0].files.join(' '), '\n    login requests:', JSON.stringify(a[0].api));
+    // A run that loaded other files before its first screen (at 1× the page can be idle while
+    // a chunk downloads, and Ionic's idle-time imports then start before the screen is up).
+    if (process.env.BENCH_DEBUG) for (const x of a) if (x.files.join() !== a[0].files.join()) console.log(`    a run with other files: ${x.levels} levels, first screen ${Math.round(x.ms)} ms, also ${x.files.filter((f) => !a[0].files.includes(f)).join(' ')}`);
   }
   const loadBefore = load();
   const [c, cOld] = await sideBySide(browser, before ? [signedIn, { ...signedIn, ...before }] : [signedIn], 4, RUNS);
