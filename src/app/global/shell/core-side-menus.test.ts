@@ -97,6 +97,27 @@ describe('main side menu', () => {
     }
   });
 
+  it('a short idle period that comes after the time limit, during a scroll, builds nothing either', async () => {
+    let now = 10_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    let wall = Date.now();
+    const date = vi.spyOn(Date, 'now').mockImplementation(() => wall);
+    try {
+      mount(vmOf(10));
+      host.dispatchEvent(new Event('scroll'));
+      // past the first wait's limit, a short period (not the browser's time-out)
+      wall += 5000;
+      await idle(1, 10);
+      expect([rows(), waiting.size]).toEqual([0, 1]);
+      now += 1100;
+      await idle(0, 0, true);
+      expect(rows()).toBe(1);
+    } finally {
+      clock.mockRestore();
+      date.mockRestore();
+    }
+  });
+
   it('builds every row at once when it starts to open, and stops building in idle time', async () => {
     mount(vmOf(10));
     await idle(4);
