@@ -67,6 +67,9 @@ setTimeout(() => {
  */
 const SPEED_PROBE = `(() => { let best = Infinity; for (let run = 0; run < 3; run++) { const t = performance.now(); let n = 0; const kept = []; for (let i = 0; i < 150000; i++) { const o = { i, key: 'k' + (i % 97), list: [i, i + 1] }; kept.push(o); if (kept.length > 500) kept.length = 0; n += o.key.length + o.list.length; } best = Math.min(best, performance.now() - t); if (n < 0) return n; } return Math.round(best); })()`;
 
+/** In the page: a long animation frame as a line, its length, style and layout and the scripts that ran in it (BENCH_LOAF). */
+const FRAME_TEXT = `(e) => Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0) + ' ms; ' + (e.scripts || []).map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms').join(', ')`;
+
 /** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
 const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
 
@@ -250,7 +253,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
             const end = e.startTime + e.duration;
             if (e.renderStart) loaf.render += end - e.renderStart;
             if (e.styleAndLayoutStart) loaf.layout += end - e.styleAndLayoutStart;
-            if (${!!process.env.BENCH_LOAF} && e.duration > 50) loaf.long.push(((e.startTime - started) / 1000).toFixed(1) + ' s: ' + Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0) + ' ms; ' + (e.scripts || []).map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms').join(', '));
+            if (${!!process.env.BENCH_LOAF} && e.duration > 50) loaf.long.push(((e.startTime - started) / 1000).toFixed(1) + ' s: ' + (${FRAME_TEXT})(e));
             for (const sc of e.scripts || []) {
               loaf.script += sc.duration;
               if (e.duration > 50) {
@@ -433,7 +436,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       let last = performance.now();
       const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
       requestAnimationFrame(step);
-      try { new PerformanceObserver((list) => { for (const e of list.getEntries()) { m.loaf = Math.max(m.loaf, e.duration); if (${!!process.env.BENCH_LOAF} && e.duration > ${limit}) m.long.push(Math.round(e.startTime - t0) + ' ms: ' + Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0) + ' ms; ' + e.scripts.map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms').join(', ')); } }).observe({ type: 'long-animation-frame' }); } catch (e) {}
+      try { new PerformanceObserver((list) => { for (const e of list.getEntries()) { m.loaf = Math.max(m.loaf, e.duration); if (${!!process.env.BENCH_LOAF} && e.duration > ${limit}) m.long.push(Math.round(e.startTime - t0) + ' ms: ' + (${FRAME_TEXT})(e)); } }).observe({ type: 'long-animation-frame' }); } catch (e) {}
     })()`);
     if (process.env.BENCH_PROFILE) {
       await page.send('Profiler.enable');
