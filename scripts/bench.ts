@@ -77,7 +77,7 @@ async function main() {
   selectors.setTestIdAttribute('data-test');
   const site = await startSite({ port: 0, quiet: true });
   const outDir = path.resolve('dist-bench');
-  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
+  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE || process.env.BENCH_ALLOC ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
   const app = await serveStatic(outDir, 0);
   const bareDir = path.resolve('dist-bench-bare');
   execSync('npx vite build --logLevel error --config scripts/bench-bare/vite.config.ts', { stdio: 'inherit', env: { ...process.env, KIVRA_OUT_DIR: bareDir } });
@@ -455,6 +455,13 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       await page.send('Profiler.start');
     }
     const inPage = await page.evaluate<number>(`document.querySelectorAll(${JSON.stringify(rowSel)}).length`);
+    // BENCH_ALLOC=1: what the scroll allocates (sampled, counting what the collector took back),
+    // a figure that does not depend on how busy the machine is; the GC pauses grow with it.
+    const alloc = !!process.env.BENCH_ALLOC;
+    if (alloc) {
+      await page.send('HeapProfiler.enable');
+      await page.send('HeapProfiler.startSampling', { samplingInterval: 16384, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    }
     // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
     const scrolled = (await page.evaluate(`(async () => {
       const rows = document.querySelectorAll(${JSON.stringify(rowSel)});
@@ -478,6 +485,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     for (let i = 0; i < 25 && (await page.evaluate<boolean>(`!!document.querySelector('.virtual-list-pending')`)); i++) await sleep(200);
     const far = await page.evaluate<boolean>(`Array.from(document.querySelectorAll(${JSON.stringify(rowSel)})).some((e) => (e.getAttribute('data-id') || e.getAttribute('data-package-id')) === ${JSON.stringify(String(LONG_FIRST_ID + rows - 1))})`);
     const scroll = (await page.evaluate('window.__frames')) as any;
+    if (alloc) printAllocations((await page.send('HeapProfiler.stopSampling')).profile, rows);
     await page.send('HeapProfiler.collectGarbage').catch(() => null);
     const heap = await page.send('Runtime.getHeapUsage').catch(() => null);
     if (process.env.BENCH_PROFILE) printProfile((await page.send('Profiler.stop')).profile);
@@ -491,6 +499,22 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
   if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
   await page.close();
   return result;
+}
+
+/** What a sampled allocation profile adds up to, and the functions that allocated most (BENCH_ALLOC=1). */
+function printAllocations(p: any, rows: number) {
+  const own = new Map<string, number>();
+  let total = 0;
+  const walk = (n: any) => {
+    total += n.selfSize;
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`;
+    own.set(key, (own.get(key) || 0) + n.selfSize);
+    for (const c of n.children || []) walk(c);
+  };
+  walk(p.head);
+  console.log(`    allocated while scrolling: ${(total / 1048576).toFixed(1)} MB, ${(total / 1024 / rows).toFixed(1)} KB a row of the reply`);
+  for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${(v / 1048576).toFixed(2).padStart(7)} MB  ${k}`);
 }
 
 /** The functions that took the most time of their own (for BENCH_PROFILE=1). */

@@ -1,4 +1,4 @@
-import { defineComponent, h, inject, onBeforeUnmount, ref, type InjectionKey, type PropType } from 'vue';
+import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, ref, type InjectionKey, type PropType, type VNode } from 'vue';
 import type { RowGate } from './row-gate';
 
 /** What a virtual list gives its rows: the gate, and the height a row is expected to have. */
@@ -8,23 +8,54 @@ export interface RowGateHost {
 }
 export const ROW_GATE: InjectionKey<RowGateHost> = Symbol('row-gate');
 
+/** A row's content, from its record and place. */
+export type RowRender = (row: { item: any; index: number }) => VNode[] | undefined;
+
 /**
- * One row of a virtual list: its content, or while the list is flung and this frame has no
- * time left, an empty block of the row's expected height until a later frame builds it.
+ * One row of a virtual list, in its wrapper at its place: its content, or while the list is
+ * flung and this frame has no time left, an empty block of the row's expected height until a
+ * later frame builds it. The wrapper is measured as long as the row is mounted.
  */
 export default defineComponent({
   name: 'VirtualRow',
   props: {
     rowKey: { type: [String, Number, Symbol] as PropType<PropertyKey>, required: true },
     index: { type: Number, required: true },
+    item: { type: null as unknown as PropType<any>, default: undefined },
+    /** px from the top of the rows. */
+    offset: { type: Number, required: true },
+    /** Not measured yet: laid out but not shown, so it never shows at a guessed place. */
+    unmeasured: { type: Boolean, default: false },
+    render: { type: Function as PropType<RowRender>, required: true },
+    /** Starts measuring the row's element at its index; returns the stop. */
+    observe: { type: Function as PropType<(el: HTMLElement, index: number) => () => void>, required: true },
   },
-  setup(props, { slots }) {
+  setup(props) {
     const host = inject(ROW_GATE, null);
     const ready = ref(true);
     if (host) {
       ready.value = host.gate.admit(props.rowKey, props.index, () => (ready.value = true));
       if (!ready.value) onBeforeUnmount(() => host.gate.forget(props.rowKey));
     }
-    return () => (ready.value || !host ? slots.default?.() : h('div', { class: 'virtual-list-pending', style: { height: host.size(props.index) + 'px' } }));
+    const self = getCurrentInstance()!;
+    let stop: (() => void) | null = null;
+    let at = -1;
+    // Measured under its present index: rows put in before it move it down.
+    const track = (): void => {
+      const el = self.subTree.el as HTMLElement | null;
+      if (!el || at === props.index) return;
+      stop?.();
+      at = props.index;
+      stop = props.observe(el, at);
+    };
+    onMounted(track);
+    onUpdated(track);
+    onBeforeUnmount(() => stop?.());
+    return () =>
+      h(
+        'div',
+        { style: { contain: 'layout style', position: 'absolute', width: '100%', left: '0px', top: props.offset + 'px', visibility: props.unmeasured ? 'hidden' : undefined } },
+        ready.value || !host ? props.render({ item: props.item, index: props.index }) : h('div', { class: 'virtual-list-pending', style: { height: host.size(props.index) + 'px' } }),
+      );
   },
 });

@@ -1,0 +1,143 @@
+// The rows of a virtual list laid out near the visible area, on virtua's store, layout and
+// scroll driver. Each row is one component (virtual-row.ts) that holds its own wrapper element:
+// a row costs one component instance while it is in range, and a scroll step that changes no
+// row's place or content re-renders none of them. A fling through a long list mounts thousands
+// of rows; what each one leaves behind is what the garbage collector later has to walk.
+import { computed, defineComponent, h, onMounted, onUnmounted, shallowRef, watch, type PropType, type VNode } from 'vue';
+import {
+  ACTION_ITEMS_LENGTH_CHANGE,
+  ACTION_START_OFFSET_CHANGE,
+  UPDATE_SCROLL_END_EVENT,
+  UPDATE_SCROLL_EVENT,
+  UPDATE_SIZE_EVENT,
+  UPDATE_VIRTUAL_STATE,
+  createContainerDriver,
+  createListLayout,
+  createVirtualStore,
+  getScrollSize,
+} from 'virtua/unstable_core';
+import type { VirtualizerHandle } from 'virtua/vue';
+import VirtualRow, { type RowRender } from './virtual-row';
+
+export default defineComponent({
+  name: 'VirtualWindow',
+  props: {
+    data: { type: Array as PropType<readonly unknown[]>, required: true },
+    /** The scrolling element (the rows' container's parent when unset). */
+    scrollRef: { type: Object as PropType<HTMLElement | null>, default: null },
+    /** How far below the top of the scrolling content the rows start, in px. */
+    startMargin: { type: Number, default: 0 },
+    /** px laid out beyond the visible area on each side. */
+    bufferSize: { type: Number, default: 200 },
+    /** The height a row not measured yet is taken to have; unset, guessed from the first rows measured. */
+    itemSize: { type: Number, default: undefined },
+    /** A row's identity: its wrapper keeps its DOM while it stays in range. */
+    rowKey: { type: Function as PropType<(item: any, index: number) => PropertyKey>, required: true },
+    /** A row's content. */
+    render: { type: Function as PropType<RowRender>, required: true },
+  },
+  emits: { scroll: (_offset: number) => true, scrollEnd: () => true },
+  setup(props, { emit, expose }) {
+    const layout = createListLayout(props.data.length, props.itemSize);
+    const store = createVirtualStore(layout);
+    const driver = createContainerDriver(store, layout, false);
+
+    const version = shallowRef(store.$getStateVersion());
+    // Rows measured: their places (and those below them) may have moved.
+    const measured = shallowRef(0);
+    store.$subscribe(UPDATE_VIRTUAL_STATE, () => (version.value = store.$getStateVersion()));
+    store.$subscribe(UPDATE_SIZE_EVENT, () => measured.value++);
+    store.$subscribe(UPDATE_SCROLL_EVENT, () => emit('scroll', store.$getScrollOffset()));
+    store.$subscribe(UPDATE_SCROLL_END_EVENT, () => emit('scrollEnd'));
+
+    // The render reads these, not the state version: a scroll step within the same rows
+    // changes none of them and renders nothing.
+    const range = computed<readonly [number, number]>((was) => {
+      void version.value;
+      const [from, to] = store.$getRange(props.bufferSize);
+      return was && was[0] === from && was[1] === to ? was : [from, to];
+    });
+    const total = computed(() => (version.value, store.$getTotalSize()));
+    const scrolling = computed(() => (version.value, store.$isScrolling()));
+
+    const container = shallowRef<HTMLElement | null>(null);
+    let frame = 0;
+    onMounted(() => {
+      // The scrolling element's own layout is done by the next frame.
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (container.value) driver.$observe(container.value, props.scrollRef || undefined);
+      });
+    });
+    onUnmounted(() => {
+      if (frame) cancelAnimationFrame(frame);
+      store.$dispose();
+      driver.$dispose();
+    });
+
+    watch(
+      () => props.data.length,
+      (n) => store.$update(ACTION_ITEMS_LENGTH_CHANGE, n),
+    );
+    watch(
+      () => props.startMargin,
+      (m) => store.$update(ACTION_START_OFFSET_CHANGE, m),
+      { immediate: true },
+    );
+    // Keeps the rows in view where they were when rows above them changed height.
+    watch(version, () => driver.$effect(), { flush: 'post' });
+
+    const handle: VirtualizerHandle = {
+      get cache() {
+        return layout.$snapshot();
+      },
+      get scrollOffset() {
+        return store.$getScrollOffset();
+      },
+      get scrollSize() {
+        return getScrollSize(store);
+      },
+      get viewportSize() {
+        return store.$getViewportSize();
+      },
+      findItemIndex: (offset) => layout.$findIndex(offset - store.$getStartSpacerSize()),
+      getItemOffset: (index) => store.$getItemOffset(index),
+      getItemSize: (index) => layout.$getItemSize(index),
+      scrollToIndex: (index, opts) => void driver.$scroll(index, opts),
+      scrollTo: (offset) => void driver.$scroll(undefined, { offset }),
+      scrollBy: (offset) => void driver.$scroll(undefined, { offset: offset + store.$getScrollOffset() }),
+    };
+    expose(handle);
+    const observe = driver.$observeItem;
+
+    return () => {
+      void measured.value;
+      const [from, to] = range.value;
+      const data = props.data;
+      const rows: VNode[] = [];
+      for (let i = from; i <= to; i++) {
+        const item = data[i];
+        const key = props.rowKey(item, i);
+        rows.push(h(VirtualRow, { key, rowKey: key, index: i, item, offset: store.$getItemOffset(i), unmeasured: layout.$isSizeEqual(i), render: props.render, observe }));
+      }
+      return h(
+        'div',
+        {
+          ref: container,
+          style: {
+            // The list's height is its rows' sum, whatever they hold; the browser's own
+            // scroll anchoring would fight the list's.
+            contain: 'size style',
+            overflowAnchor: 'none',
+            flex: 'none',
+            position: 'relative',
+            width: '100%',
+            height: total.value + 'px',
+            pointerEvents: scrolling.value ? 'none' : undefined,
+          },
+        },
+        rows,
+      );
+    };
+  },
+});
