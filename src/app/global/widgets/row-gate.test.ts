@@ -199,4 +199,42 @@ describe('row gate', () => {
     await nextFrame(() => (late = rowIn('b', 1)));
     expect(late).toBe(true);
   });
+  it('shut says beforehand what admit answers: whether a row coming into range now waits whatever it costs', async () => {
+    // Each step brings the gate into a state, then a row comes: shut() must be admit()'s opposite.
+    const cases: Array<[string, number | undefined, (g: ReturnType<typeof setup>) => Promise<void> | void, boolean]> = [
+      ['at rest, every row at once', undefined, () => {}, false],
+      ['at rest, nothing built yet this frame', 30, () => {}, false],
+      ['at rest, the budget spent', 30, ({ rowIn }) => void ['a', 'b', 'c', 'd', 'e', 'f'].forEach((k, i) => rowIn(k, i)), true],
+      ['held for the next frame', 30, ({ gate }) => gate.holdFrame(), true],
+      ['scrolling, the budget left', undefined, ({ gate, rowIn }) => (gate.scrolled(0, 800), void rowIn('a', 0)), false],
+      ['scrolling, the budget spent', undefined, ({ gate, rowIn }) => (gate.scrolled(0, 800), void ['a', 'b', 'c'].forEach((k, i) => rowIn(k, i))), true],
+      ['flung by a screen', undefined, ({ gate }) => (gate.scrolled(0, 800), gate.scrolled(900, 800)), true],
+      ['after the frame callback, before the frame is drawn', undefined, async (g) => (g.gate.scrolled(0, 800), g.rowIn('a', 0), await g.nextFrame(() => (shutLate = g.gate.shut()))), false],
+    ];
+    let shutLate: boolean | null = null;
+    for (const [name, rest, step, shut] of cases) {
+      const g = setup(5, 12, undefined, rest);
+      await step(g);
+      expect(g.gate.shut(), name).toBe(shut);
+      expect(g.rowIn('z', 9), name).toBe(!shut);
+    }
+    // between the frame's callback and its drawing, rows wait (see above)
+    expect(shutLate).toBe(true);
+  });
+
+  it('a row set waiting is shown in a later frame, once, however often it is set waiting again', async () => {
+    const { gate, nextFrame } = setup(5, 12);
+    gate.scrolled(0, 800);
+    gate.scrolled(900, 800);
+    const shown: string[] = [];
+    gate.wait('a', 3, () => shown.push('a'));
+    gate.wait('a', 1, () => shown.push('a again'));
+    gate.wait('b', 2, () => shown.push('b'));
+    gate.forget('b');
+    expect(gate.pending).toBe(1);
+    gate.scrolled(950, 800);
+    await nextFrame();
+    expect(shown).toEqual(['a']);
+    expect(gate.pending).toBe(0);
+  });
 });

@@ -86,6 +86,28 @@ export class RowGate {
   }
 
   /**
+   * Whether a row coming into range now would wait whatever it costs: the list is held, or
+   * this frame was flung, is done or has spent its budget. The list can then stand a bare
+   * block in its place, with nothing of the row built, and have it wait (`wait`).
+   */
+  shut(): boolean {
+    if (this.holding) return true;
+    if (!this.scrolling && this.opts.restBudgetMs === undefined) return false;
+    return this.closed || this.flung || (this.frameStart >= 0 && this.now() - this.frameStart >= this.budget());
+  }
+
+  /**
+   * The row `key` (at `index`) waits to be built, as `admit` keeps a row waiting; `show` is
+   * called in a later frame, when it may. A row that waits already keeps its turn.
+   */
+  wait(key: PropertyKey, index: number, show: () => void): void {
+    const row = this.waiting.get(key);
+    if (row) row.index = index;
+    else this.waiting.set(key, { index, show });
+    this.tick();
+  }
+
+  /**
    * While the list scrolls, the rows that come into range before the next frame wait for it:
    * a page of rows that arrived is then read in one frame and built in the next ones, not
    * both in one long frame.

@@ -8,6 +8,16 @@ export interface RowGateHost {
 }
 export const ROW_GATE: InjectionKey<RowGateHost> = Symbol('row-gate');
 
+/** A row's wrapper, at `offset` px from the top of the rows. */
+export function rowStyle(offset: number, unmeasured: boolean) {
+  return { contain: 'layout style', position: 'absolute', width: '100%', left: '0px', top: offset + 'px', visibility: unmeasured ? 'hidden' : undefined } as const;
+}
+
+/** The empty block that stands for a row not built yet, of the row's expected height. */
+export function pendingBlock(height: number): VNode {
+  return h('div', { class: 'virtual-list-pending', style: { height: height + 'px' } });
+}
+
 /** A row's content, from its record and place. */
 export type RowRender = (row: { item: any; index: number }) => VNode[] | undefined;
 
@@ -26,6 +36,8 @@ export default defineComponent({
     offset: { type: Number, required: true },
     /** Not measured yet: laid out but not shown, so it never shows at a guessed place. */
     unmeasured: { type: Boolean, default: false },
+    /** The gate let the row in already (it waited as a bare block): built at once. */
+    admitted: { type: Boolean, default: false },
     render: { type: Function as PropType<RowRender>, required: true },
     /** Starts measuring the row's element at its index; returns the stop. */
     observe: { type: Function as PropType<(el: HTMLElement, index: number) => () => void>, required: true },
@@ -33,7 +45,7 @@ export default defineComponent({
   setup(props) {
     const host = inject(ROW_GATE, null);
     const ready = ref(true);
-    if (host) {
+    if (host && !props.admitted) {
       ready.value = host.gate.admit(props.rowKey, props.index, () => (ready.value = true));
       if (!ready.value) onBeforeUnmount(() => host.gate.forget(props.rowKey));
     }
@@ -52,10 +64,6 @@ export default defineComponent({
     onUpdated(track);
     onBeforeUnmount(() => stop?.());
     return () =>
-      h(
-        'div',
-        { style: { contain: 'layout style', position: 'absolute', width: '100%', left: '0px', top: props.offset + 'px', visibility: props.unmeasured ? 'hidden' : undefined } },
-        ready.value || !host ? props.render({ item: props.item, index: props.index }) : h('div', { class: 'virtual-list-pending', style: { height: host.size(props.index) + 'px' } }),
-      );
+      h('div', { style: rowStyle(props.offset, props.unmeasured) }, ready.value || !host ? props.render({ item: props.item, index: props.index }) : pendingBlock(host.size(props.index)));
   },
 });

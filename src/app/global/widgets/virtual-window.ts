@@ -3,7 +3,7 @@
 // a row costs one component instance while it is in range, and a scroll step that changes no
 // row's place or content re-renders none of them. A fling through a long list mounts thousands
 // of rows; what each one leaves behind is what the garbage collector later has to walk.
-import { computed, defineComponent, h, onMounted, onUnmounted, shallowRef, watch, type PropType, type VNode } from 'vue';
+import { computed, defineComponent, h, inject, onMounted, onUnmounted, shallowRef, watch, type PropType, type VNode } from 'vue';
 import {
   ACTION_ITEMS_LENGTH_CHANGE,
   ACTION_START_OFFSET_CHANGE,
@@ -17,7 +17,9 @@ import {
   getScrollSize,
 } from 'virtua/unstable_core';
 import type { VirtualizerHandle } from 'virtua/vue';
-import VirtualRow, { type RowRender } from './virtual-row';
+import VirtualRow, { pendingBlock, ROW_GATE, rowStyle, type RowRender } from './virtual-row';
+
+const noop = (): void => {};
 
 export default defineComponent({
   name: 'VirtualWindow',
@@ -110,16 +112,50 @@ export default defineComponent({
     expose(handle);
     const observe = driver.$observeItem;
 
+    // A row that comes into range while the frame builds no more rows (most rows of a fling)
+    // stands as a bare block, with no component and nothing measured, until the gate lets it
+    // in. Once a component, a row stays one while it is in range.
+    const host = inject(ROW_GATE, null);
+    const live = new Map<PropertyKey, { seen: number; admitted: boolean }>();
+    const blocks = new Map<PropertyKey, number>();
+    let pass = 0;
+    const letIn = shallowRef(0);
+    const admit = (key: PropertyKey) => () => {
+      blocks.delete(key);
+      live.set(key, { seen: pass, admitted: true });
+      letIn.value++;
+    };
+
     return () => {
       void measured.value;
+      void letIn.value;
       const [from, to] = range.value;
       const data = props.data;
       const rows: VNode[] = [];
+      const gate = host?.gate;
+      pass++;
       for (let i = from; i <= to; i++) {
         const item = data[i];
         const key = props.rowKey(item, i);
-        rows.push(h(VirtualRow, { key, rowKey: key, index: i, item, offset: store.$getItemOffset(i), unmeasured: layout.$isSizeEqual(i), render: props.render, observe }));
+        const offset = store.$getItemOffset(i);
+        let row = live.get(key);
+        if (!row && gate && gate.shut()) {
+          gate.wait(key, i, blocks.has(key) ? noop : admit(key));
+          blocks.set(key, pass);
+          rows.push(h('div', { key, style: rowStyle(offset, false) }, [pendingBlock(layout.$getItemSize(i))]));
+          continue;
+        }
+        if (row) row.seen = pass;
+        else live.set(key, (row = { seen: pass, admitted: false }));
+        if (blocks.delete(key)) gate?.forget(key);
+        rows.push(h(VirtualRow, { key, rowKey: key, index: i, item, offset, unmeasured: layout.$isSizeEqual(i), admitted: row.admitted, render: props.render, observe }));
       }
+      for (const [key, row] of live) if (row.seen !== pass) live.delete(key);
+      for (const [key, seen] of blocks)
+        if (seen !== pass) {
+          blocks.delete(key);
+          gate?.forget(key);
+        }
       return h(
         'div',
         {
