@@ -131,6 +131,11 @@ export class RowGate {
     this.waiting.delete(key);
   }
 
+  /** Whether the list is scrolling (between its first scroll event and its rest). */
+  get moving(): boolean {
+    return this.scrolling;
+  }
+
   /** Rows waiting to be built. */
   get pending(): number {
     return this.waiting.size;

@@ -112,9 +112,11 @@ export default defineComponent({
     expose(handle);
     const observe = driver.$observeItem;
 
-    // A row that comes into range while the frame builds no more rows (most rows of a fling)
-    // stands as a bare block, with no component and nothing measured, until the gate lets it
-    // in. Once a component, a row stays one while it is in range.
+    // A row that comes into range during a scroll while the frame builds no more rows (most
+    // rows of a fling) stands as a bare block, with no component and nothing measured, until
+    // the gate lets it in; letting one in renders the window again. At rest (a first screen)
+    // a row waits as a component of its own, which alone renders again when its turn comes.
+    // Once a component, a row stays one while it is in range.
     const host = inject(ROW_GATE, null);
     const live = new Map<PropertyKey, { seen: number; admitted: boolean }>();
     const blocks = new Map<PropertyKey, number>();
@@ -139,7 +141,7 @@ export default defineComponent({
         const key = props.rowKey(item, i);
         const offset = store.$getItemOffset(i);
         let row = live.get(key);
-        if (!row && gate && gate.shut()) {
+        if (!row && gate && gate.moving && gate.shut()) {
           gate.wait(key, i, blocks.has(key) ? noop : admit(key));
           blocks.set(key, pass);
           rows.push(h('div', { key, style: rowStyle(offset, false) }, [pendingBlock(layout.$getItemSize(i))]));
