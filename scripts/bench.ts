@@ -48,7 +48,7 @@ import { launchBare, type BareBrowser } from './bench-cdp';
 
 const WORLD = 'bench';
 const ROWS = Number(process.env.BENCH_ROWS) || 1000;
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const PART = process.env.BENCH_PART || 'all';
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 1);
@@ -436,7 +436,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       let last = performance.now();
       const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
       requestAnimationFrame(step);
-      try { new PerformanceObserver((list) => { for (const e of list.getEntries()) { m.loaf = Math.max(m.loaf, e.duration); if (${!!process.env.BENCH_LOAF} && e.duration > ${limit}) m.long.push(Math.round(e.startTime - t0) + ' ms: ' + (${FRAME_TEXT})(e)); } }).observe({ type: 'long-animation-frame' }); } catch (e) {}
+      try { new PerformanceObserver((list) => { for (const e of list.getEntries()) { m.loaf = Math.max(m.loaf, e.duration); if (${!!process.env.BENCH_LOAF} && e.duration > ${Number(process.env.BENCH_LOAF_MS) || limit}) m.long.push(Math.round(e.startTime - t0) + ' ms: ' + (${FRAME_TEXT})(e)); } }).observe({ type: 'long-animation-frame' }); } catch (e) {}
     })()`);
     if (process.env.BENCH_PROFILE) {
       await page.send('Profiler.enable');
