@@ -174,6 +174,24 @@ const CASES: Case[] = [
     box: (page) => page.locator('[data-test="screen-directory-members"]').last(),
     row: 'directory-person',
   },
+  {
+    name: 'friends to invite (a business)',
+    action: 'directory/getinvitepeople',
+    id: 'iUserId',
+    also: ['id'],
+    hash: '/app/directory/17',
+    open: async (page) => {
+      await page.getByTestId('directory-detail-menu').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Invite Friends' }).click();
+    },
+    box: (page) => page.getByTestId('directory-invite-list'),
+    row: 'directory-invite-row',
+    tap: async (page, row) => {
+      await standingStill(row);
+      await row.click();
+      await expect(row.getByTestId('directory-invite-tick')).toBeChecked();
+    },
+  },
 ];
 
 /** Scrolls the list's own scrolling content: to the end, or back to the top. */
