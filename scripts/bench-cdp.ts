@@ -109,7 +109,9 @@ export async function launchBare(executable: string, args: string[]): Promise<Ba
         await loaded();
       },
       async waitFor(selector, { last = false, timeoutMs = 60000 } = {}) {
-        const expr = `(() => { const all = document.querySelectorAll(${JSON.stringify(selector)}); const el = ${last ? 'all[all.length - 1]' : 'all[0]'}; if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; })()`;
+        // Read in the task after a frame, when the page's layout is done: a look in the middle
+        // of the page's work would lay it out then, a layout the page itself never asks for.
+        const expr = `new Promise((done) => requestAnimationFrame(() => setTimeout(() => { const all = document.querySelectorAll(${JSON.stringify(selector)}); const el = ${last ? 'all[all.length - 1]' : 'all[0]'}; if (!el) return done(false); const r = el.getBoundingClientRect(); done(r.width > 0 && r.height > 0); }, 0)))`;
         const t0 = Date.now();
         while (!(await evaluate<boolean>(expr).catch(() => false))) {
           if (Date.now() - t0 > timeoutMs) throw new Error(`${selector}: not shown within ${timeoutMs} ms`);
