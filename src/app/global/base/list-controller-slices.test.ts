@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListController, INFINITE_DONE, SLICE_ROWS } from './list-controller';
+import { ListController, FIRST_SLICE_ROWS, INFINITE_DONE, SLICE_ROWS } from './list-controller';
 import { BrowseController } from './browse-controller';
 import { FeedItem, FeedList, PageList } from '@/global/testing/lists';
 import { createTestContext, flush } from '@/global/testing';
@@ -121,16 +121,16 @@ describe('a long page taken in slices', () => {
     list.loadMore();
     http2.last().reply(feed(ids));
     await flush();
-    expect(list.items).toHaveLength(N);
+    expect(list.items).toHaveLength(FIRST_SLICE_ROWS);
     expect(list.items[0]).toBeInstanceOf(FeedItem);
-    expect(N).toBeGreaterThan(60); // a plain list does not turn virtual part-way
+    expect(FIRST_SLICE_ROWS).toBeGreaterThan(60); // a plain list does not turn virtual part-way
     // Still loading: nothing ended, no second request, the query not moved yet.
     expect([log.more, log.ends, list.isFirstLoad, host.searchFeeds.iMaxId]).toEqual([0, 0, true, 0]);
     list.loadMore();
     expect(http2.requests).toHaveLength(1);
     expect(tasks.pending()).toBe(1);
     tasks.runOne();
-    expect(list.items).toHaveLength(2 * N);
+    expect(list.items).toHaveLength(FIRST_SLICE_ROWS + N);
     expect(log.more).toBe(0);
     tasks.runOne();
     expect(list.items.map((i) => i.getId())).toEqual(ids);
@@ -145,7 +145,7 @@ describe('a long page taken in slices', () => {
 
   it('on a phone too slow for a slice of the most rows, the later slices take as many as fit the budget, down to the fewest', async () => {
     const { list, http2, tasks, log } = setup(PageList, { iPage: 1 });
-    // Each row costs 0.1 ms to take in: the first slice of 300 takes 30 ms, then as many as fit 12 ms.
+    // Each row costs 0.1 ms to take in: the first slice of 100 takes 10 ms, then as many as fit 12 ms.
     let now = 0;
     const mapItems = list.mapItems.bind(list);
     list.mapItems = (rows: unknown[]) => ((now += rows.length * 0.1), mapItems(rows));
@@ -159,7 +159,7 @@ describe('a long page taken in slices', () => {
       tasks.runOne();
       sizes.push(list.items.length - before);
     }
-    expect(sizes).toEqual([N, 120, 120, 60]);
+    expect(sizes).toEqual([FIRST_SLICE_ROWS, 120, 120, 120, 120, 20]);
     expect(list.items.map((i) => i.getId())).toEqual(range(1, 600));
     expect(log.more).toBe(1);
   });
@@ -186,7 +186,7 @@ describe('an operation while slices are pending', () => {
     s.list.loadMore();
     s.http2.last().reply(feed([...range(100, 2 * N + 5).reverse(), 150, 120]));
     await flush();
-    expect(s.list.items).toHaveLength(N);
+    expect(s.list.items).toHaveLength(FIRST_SLICE_ROWS);
     return s;
   }
   const whole = range(100, 2 * N + 5).reverse();
@@ -232,7 +232,7 @@ describe('an operation while slices are pending', () => {
     expect(tasks.pending()).toBe(0);
     tasks.runAll();
     await flush();
-    expect(list.items).toHaveLength(N);
+    expect(list.items).toHaveLength(FIRST_SLICE_ROWS);
     expect([log.more, log.ends]).toEqual([0, 0]);
   });
 });

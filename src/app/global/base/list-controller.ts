@@ -23,12 +23,16 @@ export const RETRY_MAX_MS = 60000;
 export const START_KICK_MS = 2000;
 /**
  * A page longer than this is taken in slices, one a task (models, de-duplication, the list's
- * change), so that a reply of thousands of rows holds no task up for long: this many rows in
- * the first, the later ones as many as fit the slice budget (list-ops.ts), at most this many.
- * More than a plain list's rows (60), so that a list does not turn virtual part-way through
- * its first page.
+ * change), so that a reply of thousands of rows holds no task up for long: FIRST_SLICE_ROWS
+ * in the first, the later ones as many as fit the slice budget (list-ops.ts), at most this many.
  */
 export const SLICE_ROWS = 300;
+/**
+ * The first slice of a long page, taken in the task of the reply: more than a plain list's
+ * rows (60), so that a list does not turn virtual part-way through its first page, and no
+ * more, for that task also reads the reply and the screen draws the rows in the frame after it.
+ */
+export const FIRST_SLICE_ROWS = 100;
 
 // The host's query object: its own fields plus the paging fields the list writes; the
 // hosts read and write their fields by name, so the values stay untyped.
@@ -238,7 +242,7 @@ export class ListController extends BaseController {
   private _startSlices(rows: unknown[], cancel: Deferred): void {
     this._retryDelay = 0;
     const self = toRaw(this);
-    const s: PageSlices = markRaw({ cancel, rows, next: 0, added: 0, lastId: this.query().iMaxId, seen: new Set(self._seenKeys()), stop: null, size: SLICE_ROWS });
+    const s: PageSlices = markRaw({ cancel, rows, next: 0, added: 0, lastId: this.query().iMaxId, seen: new Set(self._seenKeys()), stop: null, size: FIRST_SLICE_ROWS });
     this._slices = s;
     this._runSlices(s, false);
   }

@@ -86,6 +86,11 @@ describe('takeInSlices', () => {
     takeInSlices(Array.from({ length: 600 }, (_, i) => i), (s) => (got.push(s.length), (now += s.length * 0.1)), 300, t.run, () => now);
     while (t.queue.length) t.next();
     expect(got).toEqual([300, 120, 120, 60]);
+    // A first slice of its own size; the next ones by its time, still at most 300.
+    got.length = 0;
+    takeInSlices(Array.from({ length: 600 }, (_, i) => i), (s) => (got.push(s.length), (now += s.length * 0.01)), 300, t.run, () => now, 100);
+    while (t.queue.length) t.next();
+    expect(got).toEqual([100, 300, 200]);
   });
 
   test('stopped, no slice comes any more', () => {

@@ -47,14 +47,14 @@ export function nextSliceSize(size: number, tookMs: number, max: number): number
 }
 
 /**
- * Takes a long list of records in slices, one a task (the first, of `size` records, at once):
+ * Takes a long list of records in slices, one a task (the first, of `first` records, at once):
  * `take` gets each slice's records in order. A reply of thousands made into items in one task
  * freezes a slow phone. The later slices take as many records as fit the slice budget, by how
  * long the last one took, at most `size`. Returns the stop of the slices still to come.
  */
-export function takeInSlices<T>(records: readonly T[], take: (slice: T[]) => void, size: number, run: TaskRunner = nextTask, now: () => number = sliceClock): CancelTask {
+export function takeInSlices<T>(records: readonly T[], take: (slice: T[]) => void, size: number, run: TaskRunner = nextTask, now: () => number = sliceClock, first = size): CancelTask {
   let next = 0;
-  let n = size;
+  let n = first;
   let stop: CancelTask | null = null;
   const step = (): void => {
     stop = null;

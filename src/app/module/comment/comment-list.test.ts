@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, flush } from '@/global/testing';
-import { INFINITE_DONE } from '@/global/base/list-controller';
+import { FIRST_SLICE_ROWS, INFINITE_DONE } from '@/global/base/list-controller';
 import { setOverlayDriver } from '@/global/base/popups';
 import { CommentListCtrl } from './comment-list';
 import { CommentFormCtrl } from './comment-form';
@@ -106,7 +106,8 @@ describe('comment list', () => {
     const { vm, done } = make();
     f.http2.last().reply(Array.from({ length: 700 }, (_, i) => commentRecord(1000 + i)));
     await flush();
-    expect(obj.comments).toHaveLength(300);
+    // The first slice, then slices of up to 300 (a clock that stands still: the most).
+    expect(obj.comments).toHaveLength(FIRST_SLICE_ROWS);
     expect(done).not.toHaveBeenCalled();
     vm.loadMore();
     expect(f.http2.requests).toHaveLength(1); // still the same load
@@ -115,7 +116,8 @@ describe('comment list', () => {
     await flush();
     const ids = obj.comments!.map((c: any) => c.getId());
     expect(ids).toHaveLength(701);
-    expect(ids.slice(299, 302)).toEqual([1299, 5, 1300]);
+    const at = FIRST_SLICE_ROWS;
+    expect(ids.slice(at - 1, at + 2)).toEqual([1000 + at - 1, 5, 1000 + at]);
     expect(done).toHaveBeenCalledTimes(1);
     expect(vm.lastItemId).toBe(1699);
     vm.loadMore();
@@ -125,10 +127,10 @@ describe('comment list', () => {
     const again = make();
     f.http2.last().reply(Array.from({ length: 700 }, (_, i) => commentRecord(3000 + i)));
     await flush();
-    expect(obj.comments).toHaveLength(300);
+    expect(obj.comments).toHaveLength(FIRST_SLICE_ROWS);
     again.vm.$destroy();
     expect(queue).toHaveLength(0);
-    expect(obj.comments).toHaveLength(300);
+    expect(obj.comments).toHaveLength(FIRST_SLICE_ROWS);
   });
 
   it('once closed it cancels its request and a late answer changes nothing', async () => {

@@ -1,6 +1,6 @@
 import { markRaw, toRaw } from 'vue';
 import { BaseController, NO_DATA_TEXT } from '@/global/base/base-controller';
-import { INFINITE_DONE, SLICE_ROWS } from '@/global/base/list-controller';
+import { FIRST_SLICE_ROWS, INFINITE_DONE, SLICE_ROWS } from '@/global/base/list-controller';
 import { sliceClock, takeInSlices } from '@/global/base/list-ops';
 import { Deferred } from '@/global/deferred';
 import { nextTask, type CancelTask, type TaskRunner } from '@/global/next-task';
@@ -141,6 +141,7 @@ export class CommentListCtrl extends BaseController {
         SLICE_ROWS,
         this.nextTask,
         this.sliceClock,
+        FIRST_SLICE_ROWS,
       );
     });
   }

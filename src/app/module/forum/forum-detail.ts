@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import { BrowseController } from '@/global/base/browse-controller';
-import { SLICE_ROWS } from '@/global/base/list-controller';
+import { FIRST_SLICE_ROWS, SLICE_ROWS } from '@/global/base/list-controller';
 import { sliceClock, takeInSlices } from '@/global/base/list-ops';
 import { nextTask, type CancelTask, type TaskRunner } from '@/global/next-task';
 import { NO_DATA_TEXT } from '@/global/base/base-controller';
@@ -91,7 +91,7 @@ export class ForumDetailCtrl extends BrowseController {
   setThreads(list: unknown[]): void {
     this._stopThreads?.();
     this.threads = [];
-    this._stopThreads = takeInSlices(list, (slice) => (this.threads = toRaw(this.threads).concat(this.mapThreads(slice))), SLICE_ROWS, this.nextTask, this.sliceClock);
+    this._stopThreads = takeInSlices(list, (slice) => (this.threads = toRaw(this.threads).concat(this.mapThreads(slice))), SLICE_ROWS, this.nextTask, this.sliceClock, FIRST_SLICE_ROWS);
   }
 
   onJump(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, flush } from '@/global/testing';
+import { FIRST_SLICE_ROWS } from '@/global/base/list-controller';
 import { ThreadModel } from './model/thread';
 import { PostModel } from './model/post';
 import { forumWithSubs } from './model/forum';
@@ -146,9 +147,10 @@ describe('forum screen pages', () => {
     c.init();
     const threads = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ iThreadId: from + i }));
     await f.http2.last().reply({ aForum: { iForumId: 4, iTotalThread: 700 }, aThread: threads(700) });
-    expect([c.threads.length, c.dataReady]).toEqual([300, true]);
+    expect([c.threads.length, c.dataReady]).toEqual([FIRST_SLICE_ROWS, true]);
     queue.shift()!();
-    expect(c.threads.map((t) => t.getId())).toEqual(threads(600).map((t) => t.iThreadId));
+    // Then slices of up to 300 (a clock that stands still: the most).
+    expect(c.threads.map((t) => t.getId())).toEqual(threads(FIRST_SLICE_ROWS + 300).map((t) => t.iThreadId));
     c.onChangePage(2);
     expect([c.threads, queue]).toEqual([[], []]);
     await f.http2.last().reply({ aThread: threads(2, 5000) });
