@@ -122,7 +122,7 @@ export default defineComponent({
     const blocks = new Map<PropertyKey, number>();
     let pass = 0;
     const letIn = shallowRef(0);
-    const admit = (key: PropertyKey) => () => {
+    const shownLater = (key: PropertyKey) => () => {
       blocks.delete(key);
       live.set(key, { seen: pass, admitted: true });
       letIn.value++;
@@ -142,7 +142,7 @@ export default defineComponent({
         const offset = store.$getItemOffset(i);
         let row = live.get(key);
         if (!row && gate && gate.moving && gate.shut()) {
-          gate.wait(key, i, blocks.has(key) ? noop : admit(key));
+          gate.wait(key, i, blocks.has(key) ? noop : shownLater(key));
           blocks.set(key, pass);
           rows.push(h('div', { key, style: rowStyle(offset, false) }, [pendingBlock(layout.$getItemSize(i))]));
           continue;
