@@ -5,9 +5,10 @@ export const PLAIN_UP_TO = 60;
 
 /**
  * Time a frame of a virtual list at rest (its first screen) may spend building rows, in ms:
- * a first screen of costly rows fills in over a few short frames on a slow phone.
+ * a first screen of costly rows fills in over a few short frames on a slow phone. The frame
+ * also lays those rows out, about as long again, and measures them.
  */
-export const REST_BUDGET_MS = 30;
+export const REST_BUDGET_MS = 20;
 
 /** What virtual-list.vue exposes to its host (a template ref). */
 export interface VirtualListHandle {

@@ -30,7 +30,8 @@ function mount(items: Array<{ id: number; name: string }>, props: Record<string,
   const root = document.createElement('div');
   document.body.appendChild(root);
   const app = createApp({
-    render: () => h(VirtualList as Component, { items: list.value, itemSize: 50, ...props }, { default: ({ item }: { item: { id: number } }) => h(Row, { key: item.id, item }) }),
+    // A budget of 30 ms a frame at rest: three rows of 10 ms, whatever the list's default.
+    render: () => h(VirtualList as Component, { items: list.value, itemSize: 50, restBudgetMs: 30, ...props }, { default: ({ item }: { item: { id: number } }) => h(Row, { key: item.id, item }) }),
   });
   app.mount(root);
   const rows = () => [...root.querySelectorAll('.row')].map((r) => r.textContent);
