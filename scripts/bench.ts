@@ -501,6 +501,11 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
   return result;
 }
 
+/** A profile's call frame as "function file:line". */
+function frameName(f: { functionName: string; url: string; lineNumber: number }): string {
+  return `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`;
+}
+
 /** What a sampled allocation profile adds up to, and the functions that allocated most (BENCH_ALLOC=1). */
 function printAllocations(p: any, rows: number) {
   const own = new Map<string, number>();
@@ -508,7 +513,7 @@ function printAllocations(p: any, rows: number) {
   const walk = (n: any) => {
     total += n.selfSize;
     const f = n.callFrame;
-    const key = `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`;
+    const key = frameName(f);
     own.set(key, (own.get(key) || 0) + n.selfSize);
     for (const c of n.children || []) walk(c);
   };
@@ -524,7 +529,7 @@ function printProfile(p: any) {
   p.samples.forEach((id: number, i: number) => dt.set(id, (dt.get(id) || 0) + (p.timeDeltas[i] || 0)));
   for (const n of p.nodes) {
     const f = n.callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    const key = frameName(f);
     self.set(key, (self.get(key) || 0) + (dt.get(n.id) || 0));
   }
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
@@ -541,7 +546,7 @@ function printProfile(p: any) {
       const f = byId.get(cur).callFrame;
       const file = f.url.split('/').pop();
       if (!file || /^index-/.test(file)) continue;
-      const key = `${f.functionName || '(anon)'} ${file}:${f.lineNumber}`;
+      const key = frameName(f);
       if (seen.has(key)) continue;
       seen.add(key);
       incl.set(key, (incl.get(key) || 0) + (p.timeDeltas[i] || 0));
