@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, readyForTouch, requestData, waitForAction, watch } from './fixtures';
 
 // A reply of 5,000 rows (the stand-in's long-reply knob: copies with ids from 1,000,000): each
 // list still shows rows, lays out only those near the view, reaches the far end and answers a
@@ -240,7 +240,12 @@ test.describe('lists of 5,000 rows', () => {
         .toBe(1);
       await expect(last).toBeVisible();
       expect(await rows.count()).toBeLessThan(100);
-      if (c.tap) await c.tap(page, last);
+      // A person taps the row once the list has come to rest: on a busy machine, rows measured
+      // late still move the list for a while, and a list that moves takes no touches.
+      if (c.tap) {
+        await readyForTouch(last);
+        await c.tap(page, last);
+      }
       else {
         await scroll(box, 'top');
         await expect(rowAt(0)).toBeVisible();

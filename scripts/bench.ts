@@ -23,17 +23,25 @@
 //                    worst frames with the least and the most, and in how many runs it went over
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
-//   BENCH_TRACE=1    the browser's own work by kind (style, layout, paint ...)
+//   BENCH_PROFILE_OUT=file  the feed: that profile also written out (for a tool of your own)
+//   BENCH_TRACE=1    the feed: the browser's own work by kind (style, layout, paint ...) and the
+//                    garbage collector's (full collections' pauses, what they freed, what each
+//                    young collection kept); BENCH_TRACE=gc with a lighter trace
+//   BENCH_TRACE_OUT=file    the feed: that trace written out
+//   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
+//                    BENCH_ALLOC=live only what is still held at its end (a leak);
+//                    BENCH_ALLOC_TOP=n that many functions (15)
 //   BENCH_TIMELINE=1 startup: one more login screen and signed-in cold start, their scripts, replies and long tasks in order
 //   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
 //   BENCH_SVG=1      member pictures as the stand-in's letter SVGs (by default PNG photos, as a site serves them)
-//   BENCH_ARGS=...   Chromium's flags. By default V8 keeps source positions from the start
+//   BENCH_ARGS=...   Chromium's flags, a + for a space within one (--js-flags=--a+--b). By default V8 keeps source positions from the start
 //                    (--no-enable-lazy-source-positions): the driver's network tracking takes
 //                    the script's stack with each request, and the first request a big script
 //                    makes from its top level would otherwise have V8 parse that whole script
 //                    again on the page's thread for it (some 150 ms at 4× for the app's entry),
 //                    which a phone without the driver never does.
 import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
 import { chromium, devices, selectors, type Browser } from '@playwright/test';
@@ -52,6 +60,8 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const PART = process.env.BENCH_PART || 'all';
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 1);
+// BENCH_ALLOC: everything allocated counts, what the collector took back too (BENCH_ALLOC=live: only what is still held).
+const ALLOC_COLLECTED = { includeObjectsCollectedByMajorGC: process.env.BENCH_ALLOC !== 'live', includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'live' };
 const TARGETS = { firstRowsMs: 1200, rowsInPage: 60, longFrames: 0, loginRatio: { 1: 1.2, 4: 1.3 } as Record<number, number>, jsRatio: 1.35, levels: 2, coldStartMs: 1200 };
 // The whole bench stops by itself, whatever hangs.
 setTimeout(() => {
@@ -96,7 +106,7 @@ async function main() {
     body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS }, photos: { avatars: !process.env.BENCH_SVG } } }),
   });
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' ') });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' ').map((a) => a.replace(/\+/g, ' ')) });
   try {
     if (PART === 'all' || PART === 'startup') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
     if (PART === 'all' || PART === 'feed') {
@@ -233,13 +243,18 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const trace: any[] = [];
     if (process.env.BENCH_TRACE) {
       cdp.on('Tracing.dataCollected', (e: any) => trace.push(...e.value));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
+      await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE === 'gc' ? 'devtools.timeline' : 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
     }
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
     const speed = (await page.evaluate(SPEED_PROBE)) as number;
+    const alloc = !!process.env.BENCH_ALLOC;
+    if (alloc) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 16384, ...ALLOC_COLLECTED } as any);
+    }
     const result = (await page.evaluate(`(async (total) => {
       const scroller = document.getElementById('feed-scroll-content');
       const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
@@ -296,11 +311,17 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       const mem = performance.memory;
       return { overGaps, built: built + rowsAtStart, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
     })(${ROWS})`)) as any;
-    if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (alloc) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile, ROWS);
+    if (profile) {
+      const prof = (await cdp.send('Profiler.stop')).profile;
+      if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(prof));
+      printProfile(prof);
+    }
     if (process.env.BENCH_TRACE) {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
       await done;
+      if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(trace));
       const by = new Map<string, { dur: number; n: number }>();
       for (const e of trace) {
         if (e.ph !== 'X' || !e.dur) continue;
@@ -311,6 +332,25 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       }
       for (const [k, v] of [...by.entries()].sort((a, b) => b[1].dur - a[1].dur).slice(0, 22))
         console.log(`  ${(v.dur / 1000).toFixed(0).padStart(7)} ms  ${String(v.n).padStart(6)}×  ${k}`);
+      // The collector's pauses on the page's thread, and what the full collections freed: what
+      // outlives a young collection is freed only by a full one, a pause of tens of ms at 4×.
+      const gc = (name: string) => trace.filter((e) => e.name === name && e.ph === 'X');
+      const major = gc('MajorGC');
+      const minor = gc('MinorGC');
+      const freed = major.reduce((s, e) => s + Math.max(0, (e.args?.usedHeapSizeBefore || 0) - (e.args?.usedHeapSizeAfter || 0)), 0);
+      const pauses = major.map((e) => Math.round(e.dur / 1000));
+      // What each young collection kept (moved on to the old generation), between two of them
+      // with no full one in between: the heap after it less the heap after the one before.
+      const all = [...major, ...minor].sort((a, b) => a.ts - b.ts);
+      const kept: number[] = [];
+      const seen: number[] = [];
+      for (let i = 1; i < all.length; i++)
+        if (all[i].name === 'MinorGC' && all[i - 1].name === 'MinorGC') {
+          kept.push((all[i].args.usedHeapSizeAfter - all[i - 1].args.usedHeapSizeAfter) / 1048576);
+          seen.push((all[i].args.usedHeapSizeBefore - all[i - 1].args.usedHeapSizeAfter) / 1048576);
+        }
+      const med = (a: number[]) => (a.length ? [...a].sort((x, y) => x - y)[a.length >> 1].toFixed(2) : '-');
+      console.log(`  full collections: ${major.length}, pauses ${JSON.stringify(pauses)} ms, freed ${(freed / 1048576).toFixed(1)} MB; young collections: ${minor.length}, ${Math.round(minor.reduce((s, e) => s + e.dur, 0) / 1000)} ms, each kept ${med(kept)} MB of ${med(seen)} MB (medians)`);
     }
     // What the page keeps, not the garbage not yet collected (which depends on the machine's load).
     await cdp.send('HeapProfiler.collectGarbage').catch(() => null);
@@ -460,7 +500,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     const alloc = !!process.env.BENCH_ALLOC;
     if (alloc) {
       await page.send('HeapProfiler.enable');
-      await page.send('HeapProfiler.startSampling', { samplingInterval: 16384, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+      await page.send('HeapProfiler.startSampling', { samplingInterval: 16384, ...ALLOC_COLLECTED });
     }
     // Scroll the list's own content a screen a frame to its far end (or for at most 60 s).
     const scrolled = (await page.evaluate(`(async () => {
@@ -519,7 +559,7 @@ function printAllocations(p: any, rows: number) {
   };
   walk(p.head);
   console.log(`    allocated while scrolling: ${(total / 1048576).toFixed(1)} MB, ${(total / 1024 / rows).toFixed(1)} KB a row of the reply`);
-  for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${(v / 1048576).toFixed(2).padStart(7)} MB  ${k}`);
+  for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_ALLOC_TOP) || 15)) console.log(`    ${(v / 1048576).toFixed(2).padStart(7)} MB  ${k}`);
 }
 
 /** The functions that took the most time of their own (for BENCH_PROFILE=1). */

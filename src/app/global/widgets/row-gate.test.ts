@@ -155,16 +155,21 @@ describe('row gate', () => {
     expect(rowIn('c', 12)).toBe(true);
   });
 
-  it('rows that come into range after a hold wait for the next frame while the list scrolls, and only then', async () => {
+  it('after a page arrived while the list scrolls, the frame that draws it builds no row; the next one builds them', async () => {
     const { gate, rowIn, nextFrame, built } = setup(5, 12);
     // at rest a hold changes nothing
     gate.hold();
     expect(rowIn('a', 0)).toBe(true);
     gate.scrolled();
     await nextFrame();
-    // a page arrived between two frames: its rows are built in the next frame, within its budget
+    // a page arrived between two frames: the frame it is part of builds none of its rows, and
+    // rows that scroll into range in that frame wait too
     gate.hold();
-    expect([rowIn('b', 1), rowIn('c', 2), rowIn('d', 3), rowIn('e', 4)]).toEqual([false, false, false, false]);
+    expect([rowIn('b', 1), rowIn('c', 2), rowIn('d', 3)]).toEqual([false, false, false]);
+    await nextFrame();
+    expect(built).toEqual(['a']);
+    expect(rowIn('e', 4)).toBe(false);
+    // the frame after it builds them within its budget
     await nextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'd']);
     // the hold is over: the following frame builds as it comes

@@ -43,6 +43,8 @@ export class RowGate {
   private holding = false;
   // This frame's callback has run: rows wait for the next frame until this one is drawn.
   private closed = false;
+  // The next frame's callback builds nothing and holds the rows for the one after (see hold).
+  private skipping = false;
   private readonly now: () => number;
   private readonly frame: (fn: () => void) => void;
   private readonly afterFrame: (fn: () => void) => void;
@@ -108,12 +110,15 @@ export class RowGate {
   }
 
   /**
-   * While the list scrolls, the rows that come into range before the next frame wait for it:
-   * a page of rows that arrived is then read in one frame and built in the next ones, not
-   * both in one long frame.
+   * While the list scrolls, a page of rows that arrived is read in one frame and its rows are
+   * built in the next ones, not both in one long frame: the task that brought the page is
+   * part of the frame drawn after it, so that frame's callback builds no row, and the rows
+   * that come into range until the following one wait for it.
    */
   hold(): void {
-    if (this.scrolling) this.holdFrame();
+    if (!this.scrolling) return;
+    this.skipping = true;
+    this.holdFrame();
   }
 
   /**
@@ -166,6 +171,12 @@ export class RowGate {
 
   private async buildSome(): Promise<void> {
     this.ticking = false;
+    if (this.skipping) {
+      this.skipping = false;
+      this.frameStart = -1;
+      this.tick();
+      return;
+    }
     this.holding = false;
     if (this.building) return;
     this.closed = false;
