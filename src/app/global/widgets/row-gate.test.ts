@@ -176,6 +176,15 @@ describe('row gate', () => {
     await nextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(rowIn('f', 5)).toBe(true);
+    // pages that come frame after frame skip every other frame only
+    await nextFrame();
+    gate.hold();
+    expect(rowIn('g', 6)).toBe(false);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    gate.hold();
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
   });
 
   it('rows that come into range after the frame callback built its rows wait for the next frame, scrolling or at rest', async () => {

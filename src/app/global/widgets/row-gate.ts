@@ -45,6 +45,8 @@ export class RowGate {
   private closed = false;
   // The next frame's callback builds nothing and holds the rows for the one after (see hold).
   private skipping = false;
+  // The last frame's callback built nothing for a hold: this one builds, whatever came since.
+  private skipped = false;
   private readonly now: () => number;
   private readonly frame: (fn: () => void) => void;
   private readonly afterFrame: (fn: () => void) => void;
@@ -113,7 +115,8 @@ export class RowGate {
    * While the list scrolls, a page of rows that arrived is read in one frame and its rows are
    * built in the next ones, not both in one long frame: the task that brought the page is
    * part of the frame drawn after it, so that frame's callback builds no row, and the rows
-   * that come into range until the following one wait for it.
+   * that come into range until the following one wait for it. Pages that come frame after
+   * frame (a long reply taken in slices) skip every other frame only: the rows still come.
    */
   hold(): void {
     if (!this.scrolling) return;
@@ -171,12 +174,15 @@ export class RowGate {
 
   private async buildSome(): Promise<void> {
     this.ticking = false;
-    if (this.skipping) {
+    if (this.skipping && !this.skipped) {
       this.skipping = false;
+      this.skipped = true;
       this.frameStart = -1;
       this.tick();
       return;
     }
+    this.skipping = false;
+    this.skipped = false;
     this.holding = false;
     if (this.building) return;
     this.closed = false;
