@@ -13,7 +13,8 @@ declare module '@/global/contracts' {
   }
 }
 
-// About what one row's controller and texts take on a slow phone: less idle time left, stop.
+// The least idle time a row is started in: about what one row's controller and texts take
+// on a slow phone. A row that took longer raises it (see warmRows).
 const WARM_SLICE_MS = 4;
 
 /** A host of the feed list: the rows hold their refresh while it scrolls. */
@@ -83,20 +84,26 @@ export class ActivityListController extends ListController {
    * Builds ahead, while the page is idle, what a row needs when it scrolls into view: its
    * controller (headline and text worked out) and its texts made safe (`prepare`), for the
    * rows not built yet, in list order, while `timeLeft()` allows. True once every row is done.
+   * A row is started only in as much time as rows have taken lately: while the list scrolls,
+   * an idle period ends with the next frame, and a row that overran it delayed that frame.
    */
-  warmRows(timeLeft: () => number, prepare: (html: string) => unknown): boolean {
+  warmRows(timeLeft: () => number, prepare: (html: string) => unknown, now: () => number = () => performance.now()): boolean {
     for (const item of this.items) {
       const raw = toRaw(item);
       if (this.warmed.has(raw)) continue;
-      if (timeLeft() < WARM_SLICE_MS) return false;
+      if (timeLeft() < this.warmCost) return false;
       this.warmed.add(raw);
+      const t = now();
       const row = this.rowFor(item);
       if (row.headline) prepare(row.headline);
       if (row.content) prepare(row.content);
+      // The dearest row lately, forgotten slowly (a long text now and then).
+      this.warmCost = Math.max(WARM_SLICE_MS, now() - t, this.warmCost * 0.9);
     }
     return true;
   }
   private warmed = markRaw(new WeakSet<object>());
+  private warmCost = WARM_SLICE_MS;
 
   /** Removes an item's row from the list. */
   removeItem(item: any): boolean {

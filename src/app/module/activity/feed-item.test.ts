@@ -241,14 +241,20 @@ describe('feed list', () => {
 describe('rows made ready while the page is idle', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('builds the rows not built yet in list order while time is left, then the rest at the next idle time', () => {
+  // The news feed's list, with rows of these ids (a text each, but for those in `bare`).
+  function feedList(ids: number[], bare: number[] = []): ActivityListController {
     useTestTimers();
     const t = createTestContext();
     const host = new BaseController(t.ctx, null, {}) as BaseController & Record<string, any>;
     host.stateName = 'app.newsfeed';
     const list = new ActivityListController(t.ctx, host, {});
     list.init();
-    list.items = [5, 4, 3].map((id) => FeedModel.create({ iActionId: id, iUserId: 2, sFullName: 'Ben', sContent: id === 4 ? '' : 'text ' + id, parentModuleId: 'feed' }));
+    list.items = ids.map((id) => FeedModel.create({ iActionId: id, iUserId: 2, sFullName: 'Ben', sContent: bare.includes(id) ? '' : 'text ' + id, parentModuleId: 'feed' }));
+    return list;
+  }
+
+  it('builds the rows not built yet in list order while time is left, then the rest at the next idle time', () => {
+    const list = feedList([5, 4, 3], [4]);
     const early = list.rowFor(list.items[0]);
     const prepared: string[] = [];
     // Time for two rows (the first keeps the controller it had), then none.
@@ -262,5 +268,18 @@ describe('rows made ready while the page is idle', () => {
     // Every row done: nothing more to build, whatever time is left.
     expect(list.warmRows(() => 10, (h) => prepared.push(h))).toBe(true);
     expect(prepared).toHaveLength(5);
+  });
+
+  it('starts a row only in as much idle time as rows took lately, so that none overruns the idle period', () => {
+    const list = feedList([5, 4, 3, 2]);
+    // Each row's headline and text take 3.5 ms: 7 ms a row.
+    let clock = 0;
+    const prepare = () => (clock += 3.5);
+    // 6 ms is enough to start the first row; after it, not the next one.
+    expect(list.warmRows(() => 6, prepare, () => clock)).toBe(false);
+    expect(clock).toBe(7);
+    // 8 ms is: the other rows follow, one by one.
+    expect(list.warmRows(() => 8, prepare, () => clock)).toBe(true);
+    expect(clock).toBe(28);
   });
 });
