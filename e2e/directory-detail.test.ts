@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, API, requestData, waitForAction, watch } from './fixtures';
+import { test, expect, API, requestData, settled, waitForAction, watch } from './fixtures';
 
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const detailCalls = (reqs: { url(): string }[]) => reqs.filter((r) => r.url().includes(API + 'directory/detail'));
@@ -153,8 +153,18 @@ test.describe('business detail', () => {
     await expect(page.getByTestId('directory-overview').getByTestId('directory-name')).toBeVisible();
     await page.getByTestId('directory-detail-menu').click();
     await sheet(page).getByRole('button', { name: 'Invite Friends' }).click();
-    await expect(page.getByTestId('directory-invite-row').first()).toBeVisible();
-    const ids = await page.getByTestId('directory-invite-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
+    const rows = page.getByTestId('directory-invite-row');
+    await expect(rows.first()).toBeVisible();
+    // The rows fill in over a few frames (each builds some): all are there once two drawn
+    // frames added none.
+    await expect
+      .poll(async () => {
+        const n = await rows.count();
+        await settled(page);
+        return (await rows.count()) === n;
+      })
+      .toBe(true);
+    const ids = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('data-id')));
     await page.getByTestId('directory-invite-send').click();
     await expect.poll(() => seen.map((d) => d.message)).toEqual(['Please select friend to invite.']);
     // Two ticks, then "Unmark All": nothing to send either.
