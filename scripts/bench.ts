@@ -60,6 +60,8 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const PART = process.env.BENCH_PART || 'all';
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 1);
+// Chromium's flags for both browsers (BENCH_ARGS; a + stands for a space within one flag).
+const CHROMIUM_ARGS = (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' ').map((a) => a.replace(/\+/g, ' '));
 // BENCH_ALLOC: everything allocated counts, what the collector took back too (BENCH_ALLOC=live: only what is still held).
 const ALLOC_COLLECTED = { includeObjectsCollectedByMajorGC: process.env.BENCH_ALLOC !== 'live', includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'live' };
 const TARGETS = { firstRowsMs: 1200, rowsInPage: 60, longFrames: 0, loginRatio: { 1: 1.2, 4: 1.3 } as Record<number, number>, jsRatio: 1.35, levels: 2, coldStartMs: 1200 };
@@ -106,7 +108,7 @@ async function main() {
     body: JSON.stringify({ data: { feed: ROWS === 1000 ? { big: true } : { resize: ROWS }, photos: { avatars: !process.env.BENCH_SVG } } }),
   });
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' ').map((a) => a.replace(/\+/g, ' ')) });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     if (PART === 'all' || PART === 'startup') await startupBench(browser, site.url, { url: app.url, dir: outDir }, { url: bare.url, dir: bareDir }, before);
     if (PART === 'all' || PART === 'feed') {
@@ -404,7 +406,7 @@ async function listsBench(siteUrl: string, appUrl: string, beforeUrl?: string) {
 lists benchmark (headless Chromium over a bare DevTools connection, ${THROTTLE}x CPU throttle, Pixel 7, a reply of ${LIST_ROWS} rows unless named, member pictures as ${process.env.BENCH_SVG ? 'letter SVGs' : 'PNG photos'}; target: no frame over ${limit} ms; machine: the speed probe's time in the page before the list opens, fewer ms is faster)`);
   const only = (process.env.BENCH_LISTS || '').split(',').filter(Boolean);
   const apps = beforeUrl ? [{ label: 'before ', url: beforeUrl }, { label: 'after  ', url: appUrl }] : [{ label: '', url: appUrl }];
-  const bare = await launchBare(findChromium(), (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' '));
+  const bare = await launchBare(findChromium(), CHROMIUM_ARGS);
   const lists = LISTS.filter((x) => !only.length || only.some((w) => x.name.startsWith(w)));
   const seen = new Map<string, ListRun[]>();
   try {
