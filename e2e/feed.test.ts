@@ -10,6 +10,16 @@ async function scrollToEnd(page: Page) {
   await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** Scrolls to the end until the row is in the page (the rows measured on the way move the end). */
+async function scrollToRow(page: Page, id: number) {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return row(page, id).count();
+    })
+    .toBe(1);
+}
+
 async function openFeed(page: Page, app: any, hash = '') {
   await app.signIn(1);
   await app.open(hash);
@@ -27,11 +37,13 @@ test.describe('news feed list', () => {
     await scrollToEnd(page);
     await expect.poll(() => fetches(site.requests).length).toBeGreaterThanOrEqual(2);
     expect(query(fetches(site.requests)[1])).toBe('iAmountOfFeed=10&iMinId=23&iMaxId=14&sHashTag=&sAction=more');
-    await expect(row(page, 4)).toBeAttached();
+    // The page's rows come where the member is; its last is at the new end.
+    await expect(row(page, 13)).toBeAttached();
+    await scrollToRow(page, 4);
     await scrollToEnd(page);
     await expect.poll(() => fetches(site.requests).length).toBeGreaterThanOrEqual(3);
     expect(query(fetches(site.requests)[2])).toBe('iAmountOfFeed=10&iMinId=23&iMaxId=4&sHashTag=&sAction=more');
-    await expect(row(page, 1)).toBeAttached();
+    await scrollToRow(page, 1);
     await scrollToEnd(page);
     await expect(page.locator('ion-toast')).toContainText('No more activities');
     expect(query(fetches(site.requests)[3])).toBe('iAmountOfFeed=10&iMinId=23&iMaxId=1&sHashTag=&sAction=more');
@@ -76,6 +88,26 @@ test.describe('news feed list', () => {
     await expect(spinner).not.toHaveClass(/spinner-paused/);
     await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, 0));
     await expect(spinner).toHaveClass(/spinner-paused/);
+  });
+
+  test('a page that arrives while the end is in view shows its rows there, and nothing more loads until the member scrolls', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 40, delay: { more: 2000 } } } });
+    await openFeed(page, app);
+    // At the end, once the rows in view are measured: the spinner shows while the page comes.
+    await scrollToEnd(page);
+    await settled(page);
+    await scrollToEnd(page);
+    await settled(page);
+    await expect(page.getByTestId('feed-loading')).toBeInViewport();
+    const second = page.waitForResponse((r) => r.url().includes(API + 'feed/fetch'));
+    await second;
+    await settled(page);
+    await settled(page);
+    // The page's first row stands where the spinner was, not scrolled past with the rest.
+    await expect(row(page, 30)).toBeInViewport();
+    await settledAfter(page, 1000);
+    await settled(page);
+    expect(fetches(site.requests)).toHaveLength(2);
   });
 
   test('an empty feed says so and stops loading', async ({ page, app, site }) => {
