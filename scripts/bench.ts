@@ -282,12 +282,34 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
         }).observe({ type: 'long-animation-frame', buffered: false });
       } catch (err) {}
       // Rows built while scrolling: each row once is the least; more means rows are torn down
-      // and built again (a figure that does not depend on how busy the machine is).
+      // and built again (a figure that does not depend on how busy the machine is). A row is
+      // built when a row element is made, or an element is given another row's id; the rows
+      // seen say whether the scroll passed rows by without ever building them.
       let built = 0;
+      const made = new WeakSet();
+      let elements = 0;
+      const seen = new Set();
+      const show = (el) => {
+        seen.add(el.getAttribute('data-id'));
+        built++;
+      };
+      const found = (n) => {
+        if (n.nodeType !== 1) return;
+        for (const el of n.matches('[data-test="feed-row"]') ? [n] : n.querySelectorAll('[data-test="feed-row"]'))
+          if (!made.has(el)) {
+            made.add(el);
+            elements++;
+            show(el);
+          }
+      };
+      found(scroller);
       new MutationObserver((ms) => {
-        for (const m of ms) for (const n of m.addedNodes) if (n.nodeType === 1 && (n.matches('[data-test="feed-row"]') || n.querySelector('[data-test="feed-row"]'))) built++;
-      }).observe(scroller, { childList: true, subtree: true });
-      const rowsAtStart = rowsNow();
+        for (const m of ms) {
+          if (m.type === 'attributes') {
+            if (m.target.matches('[data-test="feed-row"]') && made.has(m.target)) show(m.target);
+          } else for (const n of m.addedNodes) found(n);
+        }
+      }).observe(scroller, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-id'] });
       let maxRows = rowsNow();
       let longFrames = 0;
       const overGaps = [];
@@ -311,7 +333,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
         requestAnimationFrame(step);
       });
       const mem = performance.memory;
-      return { overGaps, built: built + rowsAtStart, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
+      return { overGaps, built, seen: seen.size, elements, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
     })(${ROWS})`)) as any;
     if (alloc) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile, ROWS);
     if (profile) {
@@ -364,7 +386,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
     console.log(`    (${steps}, first rows +${firstRowsMs})`);
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
-    console.log(`  rows built from the top to the end: ${result.built} for ${ROWS} rows   (${ok(result.built <= ROWS * 1.1)}: each row about once)`);
+    console.log(`  rows built from the top to the end: ${result.built} for ${ROWS} rows   (${ok(result.built <= ROWS * 1.1)}: each row about once), ${result.seen} different (${ok(result.seen >= ROWS)}: none skipped), in ${result.elements} row elements`);
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
     console.log(`  JavaScript heap (after a collection): ${heapMb} MB`);
