@@ -5,7 +5,7 @@ import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
 import { PackageInstaller, type PackageManifest } from './packages';
-import { normalizeRoute, packagesInstalled, packagesReady, setPackagesLoading } from './states';
+import { normalizeRoute, packagesInstalled, setPackagesLoading, somePackageRoutes } from './states';
 import { buildRoutes, rememberResolves, routesOnDemand, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
 import { readToken, runPendingBlocks, signedInFirstPath, startApp } from './myapp';
@@ -69,7 +69,11 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   let screenUp!: () => void;
   const up = new Promise<void>((resolve) => (screenUp = resolve));
   const requests = (send: () => void) => void up.then(() => whenIdle(send, { timeout: 1000, fallbackMs: 0 }));
-  void Promise.all([installed.catch(() => {}), up]).then(() => whenIdle(() => void packagesReady(), { timeout: 2000, fallbackMs: 0 }));
+  // The other routes, a few in each idle moment: all at once took some 50 ms on a slow phone,
+  // a frame lost while the member scrolls the first screen.
+  const moreRoutes = (): void =>
+    void whenIdle((idle) => void somePackageRoutes(() => idle.timeRemaining() > 1).then((made) => made && moreRoutes()), { timeout: 2000, fallbackMs: 0 });
+  void Promise.all([installed.catch(() => {}), up]).then(moreRoutes);
   const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale }, { clearSearch: clearSearchState, requests });
   ctxReady(ctx);
 

@@ -76,6 +76,25 @@ describe('routes of the later packages, made as addresses need them', () => {
     expect(routes('/app/blog/1')).toBe(false);
   });
 
+  it('with none asked for and `more`, adds one and then more while `more()` holds, until none are left', () => {
+    const added: string[] = [];
+    const all = ['/app/a', '/app/b', '/app/c', '/app/d', '/app/e'].map((path) => ({ path, component: Blank }));
+    const routes = routesOnDemand(
+      () => all,
+      (r) => added.push(r.path),
+    );
+    // No time at all still makes one: the routes get made whatever the page does.
+    expect(routes(undefined, () => false)).toBe(true);
+    expect(added).toEqual(['/app/a']);
+    let budget = 2;
+    expect(routes(undefined, () => budget-- > 0)).toBe(true);
+    expect(added).toEqual(['/app/a', '/app/b', '/app/c', '/app/d']);
+    // An address still finds what is left, once.
+    expect(routes('/app/e')).toBe(true);
+    expect(routes(undefined, () => true)).toBe(false);
+    expect(added).toEqual(['/app/a', '/app/b', '/app/c', '/app/d', '/app/e']);
+  });
+
   it('a change opens the route it means although a route made earlier matches its address too', async () => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/app/profile/:id', name: 'app.routerProfile', component: Blank }] });
     new StateService(router);

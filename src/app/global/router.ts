@@ -176,11 +176,20 @@ export function buildRoutes(makeScreen: (def: StateDef) => () => Promise<Compone
 /**
  * Makes the routes of `all()` as they are needed: those that could match an address when it
  * is asked for, all that are left when asked with none. Says whether it added any. On a slow
- * phone some 260 routes cost 50 ms of a start that needs one of them.
+ * phone some 260 routes cost 50 ms of a start that needs one of them. With none asked for and
+ * `more`, it adds one of those left and then more while `more()` holds: the rest of the routes
+ * can then be made in the page's idle moments without holding up a frame.
  */
-export function routesOnDemand(all: () => RouteRecordRaw[], add: (route: RouteRecordRaw) => void): (path?: string) => boolean {
+export function routesOnDemand(all: () => RouteRecordRaw[], add: (route: RouteRecordRaw) => void): (path?: string, more?: () => boolean) => boolean {
   let left: RouteRecordRaw[] | undefined;
-  return (path) => {
+  return (path, more) => {
+    if (path === undefined && more) {
+      const pending = (left ??= all());
+      let n = 0;
+      while (n < pending.length && (n === 0 || more())) add(pending[n++]);
+      left = pending.slice(n);
+      return n > 0;
+    }
     const now: RouteRecordRaw[] = [];
     const later: RouteRecordRaw[] = [];
     for (const route of (left ??= all())) (path === undefined || couldMatch(route.path, path) ? now : later).push(route);

@@ -104,7 +104,7 @@ export function clearStates(): void {
 
 let installing: Promise<void> = Promise.resolve();
 let kick: (() => void) | undefined;
-let addRoutes: ((path?: string) => boolean) | undefined;
+let addRoutes: ((path?: string, more?: () => boolean) => boolean) | undefined;
 
 /**
  * What the packages that start after the first screen are installing (see bootstrap.ts),
@@ -115,6 +115,15 @@ let addRoutes: ((path?: string) => boolean) | undefined;
 export function packagesReady(path?: string): Promise<void> {
   kick?.();
   return installing.then(() => void addRoutes?.(path));
+}
+
+/**
+ * As `packagesReady()`, a few routes at a time: one of those still to be made and more while
+ * `more()` holds. Resolves whether it made any (false: none were left).
+ */
+export function somePackageRoutes(more: () => boolean): Promise<boolean> {
+  kick?.();
+  return installing.then(() => addRoutes?.(undefined, more) ?? false);
 }
 
 /** Those packages installed (their states, kinds and contributions), their routes maybe not yet made. */
@@ -137,7 +146,7 @@ export function routesFor(path: string): boolean {
  * their routes: those that could match a path, or all of them (no path); it says whether it
  * added any, and is called only once `step` is done.
  */
-export function setPackagesLoading(step: Promise<unknown>, start?: () => void, routes?: (path?: string) => boolean): void {
+export function setPackagesLoading(step: Promise<unknown>, start?: () => void, routes?: (path?: string, more?: () => boolean) => boolean): void {
   kick = start;
   addRoutes = undefined;
   installing = step.then(
