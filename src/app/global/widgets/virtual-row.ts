@@ -1,5 +1,6 @@
 import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, ref, type InjectionKey, type PropType, type VNode } from 'vue';
 import type { RowGate } from './row-gate';
+import { afterNextPaint } from './after-paint';
 
 /** What a virtual list gives its rows: the gate, and the height a row is expected to have. */
 export interface RowGateHost {
@@ -45,10 +46,29 @@ export default defineComponent({
   setup(props) {
     const host = inject(ROW_GATE, null);
     const ready = ref(true);
+    // A row built while the list is flung is laid out in a later frame than the one that
+    // builds it: until then its content is left out of style and layout, and its box keeps
+    // the row's expected height. Building a row and laying it out in one frame is what made
+    // the longest frames of a fling.
+    const staged = ref(false);
+    let stopStaging: (() => void) | null = null;
+    const built = (): void => {
+      if (!host?.gate.moving) return;
+      staged.value = true;
+      stopStaging = afterNextPaint(() => {
+        stopStaging = null;
+        staged.value = false;
+      });
+    };
+    onBeforeUnmount(() => stopStaging?.());
     if (host && !props.admitted) {
-      ready.value = host.gate.admit(props.rowKey, props.index, () => (ready.value = true));
+      ready.value = host.gate.admit(props.rowKey, props.index, () => {
+        ready.value = true;
+        built();
+      });
       if (!ready.value) onBeforeUnmount(() => host.gate.forget(props.rowKey));
     }
+    if (ready.value) built();
     const self = getCurrentInstance()!;
     let stop: (() => void) | null = null;
     let at = -1;
@@ -64,6 +84,10 @@ export default defineComponent({
     onUpdated(track);
     onBeforeUnmount(() => stop?.());
     return () =>
-      h('div', { style: rowStyle(props.offset, props.unmeasured) }, ready.value || !host ? props.render({ item: props.item, index: props.index }) : pendingBlock(host.size(props.index)));
+      h(
+        'div',
+        { style: staged.value && host ? { ...rowStyle(props.offset, props.unmeasured), contentVisibility: 'hidden', containIntrinsicHeight: host.size(props.index) + 'px' } : rowStyle(props.offset, props.unmeasured) },
+        ready.value || !host ? props.render({ item: props.item, index: props.index }) : pendingBlock(host.size(props.index)),
+      );
   },
 });
