@@ -204,6 +204,18 @@ async function scroll(box: Locator, to: 'end' | 'top') {
   }, to);
 }
 
+/** Whether the row stands whole within its list's scrolling area. */
+function wholeInView(row: Locator): Promise<boolean> {
+  return row.evaluate(async (el) => {
+    const own = el.closest('.ptr-scrollable') as HTMLElement | null;
+    const content = el.closest('ion-content') as any;
+    const s: HTMLElement = own || (await content.getScrollElement());
+    const r = el.getBoundingClientRect();
+    const area = s.getBoundingClientRect();
+    return r.top >= area.top - 1 && r.bottom <= area.bottom + 1;
+  });
+}
+
 test.describe('lists of 5,000 rows', () => {
   for (const c of CASES) {
     test(`${c.name}: rows show, only those near the view are laid out, the far end is reached and answers`, async ({ page, app, site }) => {
@@ -243,6 +255,14 @@ test.describe('lists of 5,000 rows', () => {
       // A person taps the row once the list has come to rest: on a busy machine, rows measured
       // late still move the list for a while, and a list that moves takes no touches.
       if (c.tap) {
+        // Rows measured after the end was reached can push the far row down, partly out of the
+        // scrolling area: a person scrolls on until it stands whole in view.
+        await expect
+          .poll(async () => {
+            await scroll(box, 'end');
+            return wholeInView(last);
+          })
+          .toBe(true);
         await readyForTouch(last);
         await c.tap(page, last);
       }
