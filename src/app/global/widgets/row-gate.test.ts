@@ -102,6 +102,22 @@ describe('row gate', () => {
     expect(gate.pending).toBe(0);
   });
 
+  it('while flung, rows that come into range once the list measured the rows of a frame wait for the next frame', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(5, 12);
+    gate.scrolled();
+    // The frame's layout is done and the rows measured: nothing more is built in it.
+    gate.measured();
+    expect([rowIn('a', 0), rowIn('b', 1)]).toEqual([false, false]);
+    expect(gate.shut()).toBe(true);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b']);
+    // At rest the rows measured bring in what they bring in (a first screen builds whole).
+    gate.settled();
+    await nextFrame();
+    gate.measured();
+    expect(rowIn('c', 2)).toBe(true);
+  });
+
   it('a row dearer than the budget still gets one frame of its own: the list always moves on', async () => {
     const { gate, rowIn, nextFrame, built } = setup(40, 12);
     gate.scrolled();

@@ -134,6 +134,17 @@ export class RowGate {
     this.tick();
   }
 
+  /**
+   * The list measured rows laid out in this frame (its rows' sizes came after the layout):
+   * while it scrolls, the rows that this brings into range wait for the next frame, instead of
+   * being built after this frame's layout and laying the page out a second time in it.
+   */
+  measured(): void {
+    if (!this.scrolling || this.closed) return;
+    this.closed = true;
+    this.afterFrame(() => (this.closed = false));
+  }
+
   /** The row `key` left the range before it was built. */
   forget(key: PropertyKey): void {
     this.waiting.delete(key);

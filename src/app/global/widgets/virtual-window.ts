@@ -48,7 +48,11 @@ export default defineComponent({
     // Rows measured: their places (and those below them) may have moved.
     const measured = shallowRef(0);
     store.$subscribe(UPDATE_VIRTUAL_STATE, () => (version.value = store.$getStateVersion()));
-    store.$subscribe(UPDATE_SIZE_EVENT, () => measured.value++);
+    const host = inject(ROW_GATE, null);
+    store.$subscribe(UPDATE_SIZE_EVENT, () => {
+      host?.gate.measured();
+      measured.value++;
+    });
     store.$subscribe(UPDATE_SCROLL_EVENT, () => emit('scroll', store.$getScrollOffset()));
     store.$subscribe(UPDATE_SCROLL_END_EVENT, () => emit('scrollEnd'));
 
@@ -117,7 +121,6 @@ export default defineComponent({
     // the gate lets it in; letting one in renders the window again. At rest (a first screen)
     // a row waits as a component of its own, which alone renders again when its turn comes.
     // Once a component, a row stays one while it is in range.
-    const host = inject(ROW_GATE, null);
     const live = new Map<PropertyKey, { seen: number; admitted: boolean }>();
     const blocks = new Map<PropertyKey, number>();
     let pass = 0;
