@@ -140,9 +140,7 @@ export class RowGate {
    * being built after this frame's layout and laying the page out a second time in it.
    */
   measured(): void {
-    if (!this.scrolling || this.closed) return;
-    this.closed = true;
-    this.afterFrame(() => (this.closed = false));
+    if (this.scrolling && !this.closed) this.closeFrame();
   }
 
   /** The row `key` left the range before it was built. */
@@ -217,9 +215,14 @@ export class RowGate {
       this.building = false;
     }
     this.frameStart = -1;
+    this.closeFrame();
+    if (this.pending) this.tick();
+  }
+
+  // This frame builds no more rows: they wait until it is drawn.
+  private closeFrame(): void {
     this.closed = true;
     this.afterFrame(() => (this.closed = false));
-    if (this.pending) this.tick();
   }
 
   private nearestFirst(): Array<[PropertyKey, { index: number; show: () => void }]> {

@@ -83,11 +83,11 @@ export default defineComponent({
     onMounted(track);
     onUpdated(track);
     onBeforeUnmount(() => stop?.());
-    return () =>
-      h(
-        'div',
-        { style: staged.value && host ? { ...rowStyle(props.offset, props.unmeasured), contentVisibility: 'hidden', containIntrinsicHeight: host.size(props.index) + 'px' } : rowStyle(props.offset, props.unmeasured) },
-        ready.value || !host ? props.render({ item: props.item, index: props.index }) : pendingBlock(host.size(props.index)),
-      );
+    return () => {
+      const style = rowStyle(props.offset, props.unmeasured);
+      const content = ready.value || !host ? props.render({ item: props.item, index: props.index }) : pendingBlock(host.size(props.index));
+      if (!staged.value || !host) return h('div', { style }, content);
+      return h('div', { style: { ...style, contentVisibility: 'hidden', containIntrinsicHeight: host.size(props.index) + 'px' } }, content);
+    };
   },
 });
