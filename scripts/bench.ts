@@ -23,10 +23,12 @@
 //                    worst frames with the least and the most, and in how many runs it went over
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
-//   BENCH_PROFILE_OUT=file  the feed: that profile also written out (for a tool of your own)
+//   BENCH_PROFILE_OUT=file  that profile also written out (for a tool of your own); the lists:
+//                    each list's opening to file.<list>.json
 //   BENCH_TRACE=1    the feed: the browser's own work by kind (style, layout, paint ...) and the
 //                    garbage collector's (full collections' pauses, what they freed, what each
-//                    young collection kept); BENCH_TRACE=gc with a lighter trace
+//                    young collection kept); BENCH_TRACE=gc with a lighter trace;
+//                    BENCH_TRACE=selectors also the style rules that took the longest to match
 //   BENCH_TRACE_OUT=file    the feed: that trace written out
 //   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
 //                    BENCH_ALLOC=live only what is still held at its end (a leak);
@@ -80,7 +82,7 @@ setTimeout(() => {
 const SPEED_PROBE = `(() => { let best = Infinity; for (let run = 0; run < 3; run++) { const t = performance.now(); let n = 0; const kept = []; for (let i = 0; i < 150000; i++) { const o = { i, key: 'k' + (i % 97), list: [i, i + 1] }; kept.push(o); if (kept.length > 500) kept.length = 0; n += o.key.length + o.list.length; } best = Math.min(best, performance.now() - t); if (n < 0) return n; } return Math.round(best); })()`;
 
 /** In the page: a long animation frame as a line, its length, style and layout and the scripts that ran in it (BENCH_LOAF). */
-const FRAME_TEXT = `(e) => Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0) + ' ms; ' + (e.scripts || []).map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms').join(', ')`;
+const FRAME_TEXT = `(e) => Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0) + ' ms; ' + (e.scripts || []).map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms' + (x.forcedStyleAndLayoutDuration >= 1 ? ' (' + Math.round(x.forcedStyleAndLayoutDuration) + ' ms of it forced layout)' : '')).join(', ')`;
 
 /** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
 const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
@@ -245,7 +247,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const trace: any[] = [];
     if (process.env.BENCH_TRACE) {
       cdp.on('Tracing.dataCollected', (e: any) => trace.push(...e.value));
-      await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE === 'gc' ? 'devtools.timeline' : 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
+      await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE === 'gc' ? 'devtools.timeline' : process.env.BENCH_TRACE === 'selectors' ? 'devtools.timeline,disabled-by-default-blink.debug' : 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
     }
     if (profile) {
       await cdp.send('Profiler.enable');
@@ -374,6 +376,17 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
           seen.push((all[i].args.usedHeapSizeBefore - all[i - 1].args.usedHeapSizeAfter) / 1048576);
         }
       const med = (a: number[]) => (a.length ? [...a].sort((x, y) => x - y)[a.length >> 1].toFixed(2) : '-');
+      if (process.env.BENCH_TRACE === 'selectors') {
+        const rules = new Map<string, { us: number; tried: number }>();
+        for (const e of trace)
+          for (const r of (e.name === 'SelectorStats' && e.args?.selector_stats?.selector_timings) || []) {
+            const x = rules.get(r.selector) || { us: 0, tried: 0 };
+            x.us += r['elapsed (us)'] || 0;
+            x.tried += r.match_attempts || 0;
+            rules.set(r.selector, x);
+          }
+        for (const [sel, x] of [...rules].sort((a, b) => b[1].us - a[1].us).slice(0, 12)) console.log(`  ${(x.us / 1000).toFixed(1).padStart(7)} ms  ${String(x.tried).padStart(7)} tries  ${sel.slice(0, 100)}`);
+      }
       console.log(`  full collections: ${major.length}, pauses ${JSON.stringify(pauses)} ms, freed ${(freed / 1048576).toFixed(1)} MB; young collections: ${minor.length}, ${Math.round(minor.reduce((s, e) => s + e.dur, 0) / 1000)} ms, each kept ${med(kept)} MB of ${med(seen)} MB (medians)`);
     }
     // What the page keeps, not the garbage not yet collected (which depends on the machine's load).
@@ -515,7 +528,9 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; m.long = []; return r; })()`)) as any;
     if (process.env.BENCH_PROFILE) {
       console.log(`  ${label}${l.name}: opening`);
-      printProfile((await page.send('Profiler.stop')).profile);
+      const prof = (await page.send('Profiler.stop')).profile;
+      if (process.env.BENCH_PROFILE_OUT) writeFileSync(`${process.env.BENCH_PROFILE_OUT}.${l.name.replace(/\W+/g, '-')}.json`, JSON.stringify(prof));
+      printProfile(prof);
       await page.send('Profiler.start');
     }
     const inPage = await page.evaluate<number>(`document.querySelectorAll(${JSON.stringify(rowSel)}).length`);

@@ -16,6 +16,8 @@ import { wantDateLocale } from './date-pref';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
 import { preloadStartup } from 'virtual:kivra-startup';
 import { startMaskWorker } from './widgets/mask-worker';
+import { afterNextPaint } from './widgets/after-paint';
+import { startIonicAfter } from './shell/ionic-start';
 
 function showSheet(buttons: { text: string; role?: 'destructive' }[], cancelText: string, title?: string): Promise<number | null> {
   return import('./overlays').then((m) => m.showActionSheet(buttons, cancelText, title));
@@ -64,17 +66,21 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   rememberResolves(router);
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
-  // The start-up requests go once the first screen is up and the page is idle: their sending
-  // and their replies would otherwise take the phone's time before it.
+  // The start-up requests go once the first screen is drawn and the page is idle: their
+  // sending and their replies would otherwise take the phone's time before it. So does what
+  // loads in idle moments (the response caches' code, Ionic's helpers, the other routes): the
+  // first screen may still wait for its replies after the app is up, and idle moments then
+  // came before it was drawn.
   let screenUp!: () => void;
   const up = new Promise<void>((resolve) => (screenUp = resolve));
-  const requests = (send: () => void) => void up.then(() => whenIdle(send, { timeout: 1000, fallbackMs: 0 }));
+  const drawn = up.then(() => new Promise<void>((resolve) => void afterNextPaint(resolve)));
+  const requests = (send: () => void) => void drawn.then(() => whenIdle(send, { timeout: 1000, fallbackMs: 0 }));
   // The other routes, a few in each idle moment: all at once took some 50 ms on a slow phone,
   // a frame lost while the member scrolls the first screen.
   const moreRoutes = (): void =>
     void whenIdle((idle) => void somePackageRoutes(() => idle.timeRemaining() > 1).then((made) => made && moreRoutes()), { timeout: 2000, fallbackMs: 0 });
-  void Promise.all([installed.catch(() => {}), up]).then(moreRoutes);
-  const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale }, { clearSearch: clearSearchState, requests });
+  void Promise.all([installed.catch(() => {}), drawn]).then(moreRoutes);
+  const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale, cacheCodeAfter: drawn }, { clearSearch: clearSearchState, requests });
   ctxReady(ctx);
 
   // Back button: overlays, menus and pop-overs handle it themselves (higher priorities).
@@ -95,6 +101,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   }
   const app = createApp(App);
   app.use(IonicVue, { hardwareBackButton: true });
+  startIonicAfter(drawn);
   app.use(router);
   app.provide(CTX, ctx);
   app.config.errorHandler = (err) => console.error(err);
@@ -110,7 +117,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   const off = ctx.$state.onSuccess((to) => {
     if (to.name === 'app.init') return;
     off();
-    whenIdle(() => loadOthers(), { timeout: 1000, fallbackMs: 50 });
+    void drawn.then(() => whenIdle(() => loadOthers(), { timeout: 1000, fallbackMs: 50 }));
   });
   return ctx;
 }

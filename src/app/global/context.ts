@@ -4,7 +4,7 @@ import defaultSite, { type Site } from './site';
 import { catalogue as defaultCatalogue, type Catalogue } from './i18n';
 import type { Platform } from './platform/types';
 import { HttpClient } from './services/http';
-import { ResponseCaches, type HttpCacheCode } from './services/response-cache';
+import { loadAtIdle, ResponseCaches, type HttpCacheCode } from './services/response-cache';
 import { Http2 } from './services/http2';
 import { LoadingOverlay } from './services/loading';
 import { Modal } from './services/modal';
@@ -81,6 +81,8 @@ export interface CtxOptions {
   catalogue?: Catalogue;
   /** The response caches' code, for a context that has it at hand (tests); else it loads on first use. */
   httpCacheCode?: HttpCacheCode;
+  /** The response caches' code loads in an idle moment after this (the first screen drawn); unset, after two frames. */
+  cacheCodeAfter?: Promise<unknown>;
 }
 
 /** Creates the services once, in the start-up order of the shell. */
@@ -125,7 +127,13 @@ export function createContext(opts: CtxOptions): Ctx {
     },
     t,
   );
-  ctx.$httpCache = new ResponseCaches({ storage: platform.storage, isOnline: () => ctx.$site.isOnline, debug: () => ctx.$site.debug }, undefined, opts.httpCacheCode);
+  const after = opts.cacheCodeAfter;
+  ctx.$httpCache = new ResponseCaches(
+    { storage: platform.storage, isOnline: () => ctx.$site.isOnline, debug: () => ctx.$site.debug },
+    undefined,
+    opts.httpCacheCode,
+    after ? (load) => void after.then(() => loadAtIdle(load)) : undefined,
+  );
   ctx.$http2 = new Http2({
     site: ctx.$site,
     http: ctx.$http,

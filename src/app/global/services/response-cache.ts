@@ -24,7 +24,8 @@ export function removeStoredCopies(storage: Pick<KeyValueStorage, 'keys' | 'remo
  * would fetch this code before the screen shows.
  */
 export type LoadSchedule = (load: () => void) => void;
-const AT_IDLE: LoadSchedule = (load) => void afterNextPaint(() => void afterNextPaint(() => void whenIdle(load, { timeout: 3000, fallbackMs: 0 })));
+/** The default: in an idle moment once two frames are drawn. */
+export const loadAtIdle: LoadSchedule = (load) => void afterNextPaint(() => void afterNextPaint(() => void whenIdle(load, { timeout: 3000, fallbackMs: 0 })));
 
 /** What the HTTP client needs of a response cache. */
 export interface ResponseCache {
@@ -109,7 +110,7 @@ export class ResponseCaches {
     readonly env: CacheEnv,
     private loadCode: () => Promise<HttpCacheCode> = () => import('./http-cache'),
     code?: HttpCacheCode,
-    private schedule: LoadSchedule = AT_IDLE,
+    private schedule: LoadSchedule = loadAtIdle,
   ) {
     if (code) this.caches = new code.HttpCache(env);
   }
