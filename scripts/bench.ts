@@ -247,7 +247,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const trace: any[] = [];
     if (process.env.BENCH_TRACE) {
       cdp.on('Tracing.dataCollected', (e: any) => trace.push(...e.value));
-      await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE === 'gc' ? 'devtools.timeline' : process.env.BENCH_TRACE === 'selectors' ? 'devtools.timeline,disabled-by-default-blink.debug' : 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
+      await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE === 'gc' ? 'devtools.timeline' : process.env.BENCH_TRACE === 'selectors' ? 'devtools.timeline,disabled-by-default-blink.debug' : process.env.BENCH_TRACE === 'invalidations' ? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking' : 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
     }
     if (profile) {
       await cdp.send('Profiler.enable');
@@ -517,6 +517,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     })()`);
     if (process.env.BENCH_PROFILE) {
       await page.send('Profiler.enable');
+      if (process.env.BENCH_PROFILE_US) await page.send('Profiler.setSamplingInterval', { interval: Number(process.env.BENCH_PROFILE_US) });
       await page.send('Profiler.start');
     }
     const started = Date.now();

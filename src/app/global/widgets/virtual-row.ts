@@ -9,14 +9,17 @@ export interface RowGateHost {
 }
 export const ROW_GATE: InjectionKey<RowGateHost> = Symbol('row-gate');
 
+// Styles as text: the app's renderer sets an object style's every property again at each
+// render, a text style only when it changed; rows render at every step of a fling.
+
 /** A row's wrapper, at `offset` px from the top of the rows. */
-export function rowStyle(offset: number, unmeasured: boolean) {
-  return { contain: 'layout style', position: 'absolute', width: '100%', left: '0px', top: offset + 'px', visibility: unmeasured ? 'hidden' : undefined } as const;
+export function rowStyle(offset: number, unmeasured: boolean): string {
+  return 'contain:layout style;position:absolute;width:100%;left:0px;top:' + offset + 'px' + (unmeasured ? ';visibility:hidden' : '');
 }
 
 /** The empty block that stands for a row not built yet, of the row's expected height. */
 export function pendingBlock(height: number): VNode {
-  return h('div', { class: 'virtual-list-pending', style: { height: height + 'px' } });
+  return h('div', { class: 'virtual-list-pending', style: 'height:' + height + 'px' });
 }
 
 /** A row's content, from its record and place. */
@@ -87,7 +90,7 @@ export default defineComponent({
       const style = rowStyle(props.offset, props.unmeasured);
       const content = ready.value || !host ? props.render({ item: props.item, index: props.index }) : pendingBlock(host.size(props.index));
       if (!staged.value || !host) return h('div', { style }, content);
-      return h('div', { style: { ...style, contentVisibility: 'hidden', containIntrinsicHeight: host.size(props.index) + 'px' } }, content);
+      return h('div', { style: style + ';content-visibility:hidden;contain-intrinsic-height:' + host.size(props.index) + 'px' }, content);
     };
   },
 });

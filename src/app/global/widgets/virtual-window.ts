@@ -165,17 +165,9 @@ export default defineComponent({
         'div',
         {
           ref: container,
-          style: {
-            // The list's height is its rows' sum, whatever they hold; the browser's own
-            // scroll anchoring would fight the list's.
-            contain: 'size style',
-            overflowAnchor: 'none',
-            flex: 'none',
-            position: 'relative',
-            width: '100%',
-            height: total.value + 'px',
-            pointerEvents: scrolling.value ? 'none' : undefined,
-          },
+          // The list's height is its rows' sum, whatever they hold; the browser's own scroll
+          // anchoring would fight the list's. As text: see rowStyle.
+          style: 'contain:size style;overflow-anchor:none;flex:none;position:relative;width:100%;height:' + total.value + 'px' + (scrolling.value ? ';pointer-events:none' : ''),
         },
         rows,
       );
