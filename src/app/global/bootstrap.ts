@@ -5,7 +5,7 @@ import App from '@/global/shell/app-root.vue';
 import { createPlatform } from './platform';
 import type { Ctx } from './context';
 import { PackageInstaller, type PackageManifest } from './packages';
-import { normalizeRoute, packagesInstalled, setPackagesLoading, somePackageRoutes } from './states';
+import { normalizeRoute, packagesInstalled, setPackagesLoading, somePackageRoutes, type StateDef } from './states';
 import { buildRoutes, rememberResolves, routesOnDemand, withNewEntriesAsPushes } from './router';
 import { CTX, makeScreen } from './screen';
 import { readToken, runPendingBlocks, signedInFirstPath, startApp } from './myapp';
@@ -50,8 +50,11 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
     runPendingBlocks(ctx);
   });
   // Their routes are made as addresses ask for them, the rest once the first screen is up.
+  // Screens opened after the first one draws in two frames (see makeScreen).
+  let firstDrawn = false;
+  const screen = (def: StateDef) => makeScreen(def, () => firstDrawn);
   const routes = routesOnDemand(
-    () => buildRoutes(makeScreen, (name) => router.hasRoute(name)),
+    () => buildRoutes(screen, (name) => router.hasRoute(name)),
     (route) => router.addRoute(route),
   );
   setPackagesLoading(installed, () => loadOthers(), routes);
@@ -62,7 +65,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   // once: one screen less to build at start.
   const launch = window.location.hash.replace(/^#/, '');
   window.history.replaceState(window.history.state, '', (await signedIn) ? '#/app/core/init' : '#/app/login');
-  const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(makeScreen) }));
+  const router = withNewEntriesAsPushes(createWebHashHistory(), (history) => createRouter({ history, routes: buildRoutes(screen) }));
   rememberResolves(router);
   // The native menu's instance must exist before the context reads it.
   installNativeControl();
@@ -74,6 +77,7 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   let screenUp!: () => void;
   const up = new Promise<void>((resolve) => (screenUp = resolve));
   const drawn = up.then(() => new Promise<void>((resolve) => void afterNextPaint(resolve)));
+  void drawn.then(() => (firstDrawn = true));
   const requests = (send: () => void) => void drawn.then(() => whenIdle(send, { timeout: 1000, fallbackMs: 0 }));
   // The other routes, a few in each idle moment: all at once took some 50 ms on a slow phone,
   // a frame lost while the member scrolls the first screen.

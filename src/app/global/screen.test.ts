@@ -44,4 +44,32 @@ describe('a screen in the outlet', () => {
     expect(seen).toEqual([[0, host.querySelector('.page')]]);
     app.unmount();
   });
+
+  it('opened after the first screen is drawn, builds its controller at once and its view after the next frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    const View = defineComponent({ props: { vm: Object }, setup: () => () => h('div', { class: 'page' }) });
+    let made = 0;
+    const scope = { $destroy: () => {}, $broadcast: () => {} };
+    const ctx = { $rootScope: { $new: () => (made++, scope) }, $state: { screenEntering: () => {}, screenEntered: () => {} } };
+    const def = { name: 'app.x', url: '/x', view: async () => ({ default: View }) } as never;
+    const mount = async (later: boolean) => {
+      const Screen = await makeScreen(def, () => later)();
+      const host = document.createElement('div');
+      const app = createApp({ render: () => h(Screen) });
+      app.provide(CTX, ctx as never);
+      app.mount(host);
+      return { page: () => host.querySelector('.page'), app };
+    };
+    const first = await mount(false);
+    expect(first.page()).not.toBeNull();
+    const later = await mount(true);
+    expect(made).toBe(2);
+    expect(later.page()).toBeNull();
+    for (const fn of frames.splice(0)) fn(0);
+    await vi.waitFor(() => expect(later.page()).not.toBeNull());
+    first.app.unmount();
+    later.app.unmount();
+    vi.restoreAllMocks();
+  });
 });

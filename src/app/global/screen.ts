@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import type { Scope } from './scope';
 import type { StateDef } from './states';
 import { LIST, type ListHost, type ListRow } from './contracts';
+import { afterNextPaint } from './widgets/after-paint';
 import type { ListController } from './base/list-controller';
 
 export const CTX: InjectionKey<Ctx> = Symbol('ctx');
@@ -45,8 +46,12 @@ function buildController<T extends Startable>(ctx: Ctx, Ctrl: new (ctx: Ctx, par
  * The component of one screen state: builds its controller (on the shell's scope) with the
  * route's parameters, hands it to the view as `vm`, and destroys it with the screen.
  * A `cache: false` state rebuilds its controller on every entry.
+ * While `inTwoFrames()` holds (once the app's first screen is drawn), a screen opened draws
+ * in two frames: the change of route (the router, the outlet, the controller) in one, the
+ * view in the next. Both in one frame made it the longest frame of opening a screen on a
+ * slow phone. The page's lifecycle starts when its view mounts, as it always did.
  */
-export function makeScreen(def: StateDef): () => Promise<Component> {
+export function makeScreen(def: StateDef, inTwoFrames: () => boolean = () => false): () => Promise<Component> {
   return async () => {
     const [viewMod, ctrlMod] = await Promise.all([def.view!(), def.controller ? def.controller() : Promise.resolve(null)]);
     const View = viewMod.default;
@@ -95,7 +100,9 @@ export function makeScreen(def: StateDef): () => Promise<Component> {
         // renders, that is at every change of screen: passed on as it comes, it would render
         // each screen kept below again. The page calls it once, as it mounts.
         const registerIonPage = (el: unknown) => props.registerIonPage?.(el);
-        return () => h(View, { vm: vm.value, key: visit.value, registerIonPage });
+        const shown = shallowRef(!inTwoFrames());
+        if (!shown.value) onUnmounted(afterNextPaint(() => (shown.value = true)));
+        return () => (shown.value ? h(View, { vm: vm.value, key: visit.value, registerIonPage }) : null);
       },
     });
   };
