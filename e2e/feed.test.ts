@@ -122,6 +122,37 @@ test.describe('news feed list', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('on a slow phone a first-screen row once shown keeps its place', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 20 } } });
+    // Feed rows differ in height: rows of the first screen built one frame after another
+    // moved those shown. Each frame notes where the rows shown in the view stand.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __moved: string[]; __shown: Map<string, number> };
+      w.__moved = [];
+      w.__shown = new Map();
+      const look = () => {
+        for (const el of document.querySelectorAll<HTMLElement>('[data-test="feed-row"]')) {
+          const r = el.getBoundingClientRect();
+          // What the member sees: rows shown in the view (those below it are not seen moving).
+          if (!r.height || r.top >= innerHeight || r.bottom <= 0 || getComputedStyle(el).visibility === 'hidden') continue;
+          const id = el.dataset.id!;
+          const was = w.__shown.get(id);
+          if (was !== undefined && Math.abs(was - r.top) > 0.5) w.__moved.push(`${id}: ${was} to ${r.top}`);
+          w.__shown.set(id, r.top);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openFeed(page, app);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: Map<string, number> }).__shown.size)).toBeGreaterThanOrEqual(3);
+    await settled(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)).toEqual([]);
+  });
+
   test('keeps few rows in the page however far it scrolls', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 60 } } });
     await openFeed(page, app);

@@ -2,7 +2,7 @@
 // (scripts/bench-bare/, built with the same toolchain), alternating in one run, cold cache
 // each time; then the signed-in cold start (stored token and member) to the first feed rows.
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { devices, type Browser, type CDPSession } from '@playwright/test';
 
@@ -143,7 +143,11 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     const perf = await cdp.send('Performance.getMetrics');
     const [elements, ionElements] = (await page.evaluate('window.__elements')) as [number, number];
     if (timeline) console.log(`    timeline of one ${t.name} (${rate}×):\n` + ((await page.evaluate('window.__timeline()')) as string));
-    if (timeline && process.env.BENCH_PROFILE) printBusiest((await cdp.send('Profiler.stop')).profile);
+    if (timeline && process.env.BENCH_PROFILE) {
+      const prof = (await cdp.send('Profiler.stop')).profile;
+      if (process.env.BENCH_PROFILE_OUT) writeFileSync(`${process.env.BENCH_PROFILE_OUT}.${t.name.replace(/\W+/g, '-')}.json`, JSON.stringify(prof));
+      printBusiest(prof);
+    }
     const entries = (await page.evaluate(
       `performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, kind: e.initiatorType }))`,
     )) as { url: string; start: number; end: number; kind: string }[];

@@ -24,11 +24,13 @@
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_PROFILE_OUT=file  that profile also written out (for a tool of your own); the lists:
-//                    each list's opening to file.<list>.json
+//                    each list's opening to file.<list>.json; start-up (with BENCH_TIMELINE) file.<target>.json
+//   BENCH_PROFILE_US=n      the lists: a sample every n µs while a list opens (1,000 by default)
 //   BENCH_TRACE=1    the feed: the browser's own work by kind (style, layout, paint ...) and the
 //                    garbage collector's (full collections' pauses, what they freed, what each
 //                    young collection kept); BENCH_TRACE=gc with a lighter trace;
-//                    BENCH_TRACE=selectors also the style rules that took the longest to match
+//                    BENCH_TRACE=selectors also the style rules that took the longest to match;
+//                    BENCH_TRACE=invalidations also what made style and layout run again (in the trace written out)
 //   BENCH_TRACE_OUT=file    the feed: that trace written out
 //   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
 //                    BENCH_ALLOC=live only what is still held at its end (a leak);

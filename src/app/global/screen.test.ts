@@ -45,13 +45,14 @@ describe('a screen in the outlet', () => {
     app.unmount();
   });
 
-  it('opened after the first screen is drawn, builds its controller at once and its view after the next frame', async () => {
+  it('opened after the first screen is drawn, builds its controller at once, holds changes asked meanwhile, and builds its view after the next frame', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
     const View = defineComponent({ props: { vm: Object }, setup: () => () => h('div', { class: 'page' }) });
     let made = 0;
+    let entering = 0;
     const scope = { $destroy: () => {}, $broadcast: () => {} };
-    const ctx = { $rootScope: { $new: () => (made++, scope) }, $state: { screenEntering: () => {}, screenEntered: () => {} } };
+    const ctx = { $rootScope: { $new: () => (made++, scope) }, $state: { screenEntering: () => entering++, screenEntered: () => {} } };
     const def = { name: 'app.x', url: '/x', view: async () => ({ default: View }) } as never;
     const mount = async (later: boolean) => {
       const Screen = await makeScreen(def, () => later)();
@@ -63,9 +64,12 @@ describe('a screen in the outlet', () => {
     };
     const first = await mount(false);
     expect(first.page()).not.toBeNull();
+    expect(entering).toBe(0);
     const later = await mount(true);
     expect(made).toBe(2);
     expect(later.page()).toBeNull();
+    // Its change has begun: a change of screen asked before its view is in waits for it.
+    expect(entering).toBe(1);
     for (const fn of frames.splice(0)) fn(0);
     await vi.waitFor(() => expect(later.page()).not.toBeNull());
     first.app.unmount();

@@ -101,7 +101,11 @@ export function makeScreen(def: StateDef, inTwoFrames: () => boolean = () => fal
         // each screen kept below again. The page calls it once, as it mounts.
         const registerIonPage = (el: unknown) => props.registerIonPage?.(el);
         const shown = shallowRef(!inTwoFrames());
-        if (!shown.value) onUnmounted(afterNextPaint(() => (shown.value = true)));
+        if (!shown.value) {
+          // Its change has begun: changes asked before its view is in wait, as they do once it slides in.
+          ctx.$state.screenEntering(screen);
+          onUnmounted(afterNextPaint(() => (shown.value = true)));
+        }
         return () => (shown.value ? h(View, { vm: vm.value, key: visit.value, registerIonPage }) : null);
       },
     });
