@@ -49,10 +49,10 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
     installer.install(list);
     runPendingBlocks(ctx);
   });
-  // Their routes are made as addresses ask for them, the rest once the first screen is up.
-  // Screens opened after the first one draws in two frames (see makeScreen).
+  // Screens opened after the first one draw in two frames (see makeScreen).
   let firstDrawn = false;
   const screen = (def: StateDef) => makeScreen(def, () => firstDrawn);
+  // Their routes are made as addresses ask for them, the rest once the first screen is drawn.
   const routes = routesOnDemand(
     () => buildRoutes(screen, (name) => router.hasRoute(name)),
     (route) => router.addRoute(route),
