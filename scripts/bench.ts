@@ -86,6 +86,14 @@ const SPEED_PROBE = `(() => { let best = Infinity; for (let run = 0; run < 3; ru
 /** In the page: a long animation frame as a line, its length, style and layout and the scripts that ran in it (BENCH_LOAF). */
 const FRAME_TEXT = `(e) => Math.round(e.duration) + ' ms, style and layout ' + Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0) + ' ms; ' + (e.scripts || []).map((x) => x.invokerType + ' ' + x.invoker.slice(0, 50) + ' ' + String(x.sourceURL).split('/').pop() + '@' + x.sourceCharPosition + ' ' + Math.round(x.duration) + ' ms' + (x.forcedStyleAndLayoutDuration >= 1 ? ' (' + Math.round(x.forcedStyleAndLayoutDuration) + ' ms of it forced layout)' : '')).join(', ')`;
 
+/** The trace's categories for each BENCH_TRACE. */
+const TRACE_CATEGORIES: Record<string, string> = {
+  '1': 'devtools.timeline,disabled-by-default-devtools.timeline',
+  gc: 'devtools.timeline',
+  selectors: 'devtools.timeline,disabled-by-default-blink.debug',
+  invalidations: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking',
+};
+
 /** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
 const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
 
@@ -249,7 +257,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const trace: any[] = [];
     if (process.env.BENCH_TRACE) {
       cdp.on('Tracing.dataCollected', (e: any) => trace.push(...e.value));
-      await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE === 'gc' ? 'devtools.timeline' : process.env.BENCH_TRACE === 'selectors' ? 'devtools.timeline,disabled-by-default-blink.debug' : process.env.BENCH_TRACE === 'invalidations' ? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking' : 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' } as any);
+      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES[process.env.BENCH_TRACE] ?? TRACE_CATEGORIES['1'], transferMode: 'ReportEvents' } as any);
     }
     if (profile) {
       await cdp.send('Profiler.enable');
