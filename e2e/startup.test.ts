@@ -85,8 +85,13 @@ test.describe('start-up', () => {
   });
 
   test('offline: a GET answered before comes from the cache, a new one fails', async ({ page, app, context }) => {
+    // The start-up asks for the languages too, once the first screen is drawn: a request that
+    // fails when the connection drops forgets the stored reply, so that one must be answered
+    // before the connection goes.
+    const startupLanguages = page.waitForResponse((r) => r.url().includes(API + 'core/languages'));
     await app.open();
     await expect(page.getByTestId('screen-login')).toBeVisible();
+    await (await startupLanguages).finished();
     // The login screen signs out on opening, which empties the cache: answer one GET
     // after that. Let the cache copy itself to storage (it does so every minute), then go offline.
     await page.evaluate(async () => {
