@@ -235,12 +235,18 @@ test.describe('lists of 5,000 rows', () => {
       // Virtual: a screenful or two, never the whole reply.
       expect(await rows.count()).toBeLessThan(100);
       // A row that stays in range keeps its element while the range moves on past the first
-      // rows (rows built again on every scroll step make a phone stutter).
-      await rows.last().evaluate((el) => {
-        (window as any).__keptRow = el;
-        el.scrollIntoView({ block: 'start' });
-      });
-      await expect(rowAt(0)).toHaveCount(0);
+      // rows (rows built again on every scroll step make a phone stutter). The last row built
+      // is scrolled to the top until the first rows are out of range: on a loaded machine the
+      // first look can find only the few rows of a list still filling in.
+      await expect
+        .poll(async () => {
+          await rows.last().evaluate((el) => {
+            (window as any).__keptRow = el;
+            el.scrollIntoView({ block: 'start' });
+          });
+          return rowAt(0).count();
+        })
+        .toBe(0);
       expect(await page.evaluate(() => document.contains((window as any).__keptRow))).toBe(true);
       // The far end: each look scrolls again (the list measures rows as they come in).
       const last = rowAt(ROWS - 1);
