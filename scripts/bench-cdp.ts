@@ -21,6 +21,8 @@ export interface BarePage {
   waitFor(selector: string, opts?: { last?: boolean; timeoutMs?: number }): Promise<void>;
   /** Taps the first element that matches, as a click. */
   click(selector: string): Promise<void>;
+  /** Calls `cb` with each event of that name the page's session sends. */
+  on(method: string, cb: (params: any) => void): void;
   close(): Promise<void>;
 }
 
@@ -76,7 +78,9 @@ export async function launchBare(executable: string, args: string[]): Promise<Ba
     const { targetId } = await call('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await call('Target.attachToTarget', { targetId, flatten: true });
     const send = (method: string, params: object = {}) => call(method, params, sessionId);
+    const handlers = new Map<string, (params: any) => void>();
     listeners.set(sessionId, (method, params) => {
+      handlers.get(method)?.(params);
       if (method === 'Runtime.exceptionThrown') opts.errors.push(String(params.exceptionDetails?.exception?.description || params.exceptionDetails?.text).split('\n')[0]);
     });
     await send('Page.enable');
@@ -120,6 +124,9 @@ export async function launchBare(executable: string, args: string[]): Promise<Ba
       },
       async click(selector) {
         await evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
+      },
+      on(method, cb) {
+        handlers.set(method, cb);
       },
       async close() {
         listeners.delete(sessionId);

@@ -30,8 +30,9 @@
 //                    garbage collector's (full collections' pauses, what they freed, what each
 //                    young collection kept); BENCH_TRACE=gc with a lighter trace;
 //                    BENCH_TRACE=selectors also the style rules that took the longest to match;
-//                    BENCH_TRACE=invalidations also what made style and layout run again (in the trace written out)
-//   BENCH_TRACE_OUT=file    the feed: that trace written out
+//                    BENCH_TRACE=invalidations also what made style and layout run again (in the trace written out);
+//                    BENCH_TRACE=compile also the script compiler's work (parse, compile, lazy compiles)
+//   BENCH_TRACE_OUT=file    the feed: that trace written out; the lists: each list's opening traced to file.<list>.json
 //   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
 //                    BENCH_ALLOC=live only what is still held at its end (a leak);
 //                    BENCH_ALLOC_TOP=n that many functions (15)
@@ -92,6 +93,7 @@ const TRACE_CATEGORIES: Record<string, string> = {
   gc: 'devtools.timeline',
   selectors: 'devtools.timeline,disabled-by-default-blink.debug',
   invalidations: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking',
+  compile: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.compile',
 };
 
 /** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
@@ -530,6 +532,13 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       if (process.env.BENCH_PROFILE_US) await page.send('Profiler.setSamplingInterval', { interval: Number(process.env.BENCH_PROFILE_US) });
       await page.send('Profiler.start');
     }
+    // BENCH_TRACE_OUT: the browser's own trace of the opening, to file.<list>.json.
+    const traceOut = process.env.BENCH_TRACE_OUT;
+    const trace: any[] = [];
+    if (traceOut) {
+      page.on('Tracing.dataCollected', (p) => trace.push(...p.value));
+      await page.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES[process.env.BENCH_TRACE || '1'].split(',') }, transferMode: 'ReportEvents' });
+    }
     const started = Date.now();
     if (l.tap) await page.click(l.tap[0]);
     else await page.evaluate(`location.hash = ${JSON.stringify('#' + l.hash)}`);
@@ -537,6 +546,12 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
     const firstMs = Date.now() - started;
     await sleep(300);
     const open = (await page.evaluate(`(() => { const m = window.__frames; const r = { ...m }; m.worst = 0; m.over = 0; m.n = 0; m.loaf = 0; m.long = []; return r; })()`)) as any;
+    if (traceOut) {
+      const done = new Promise((r) => page.on('Tracing.tracingComplete', r));
+      await page.send('Tracing.end');
+      await done;
+      writeFileSync(`${traceOut}.${l.name.replace(/\W+/g, '-')}.json`, JSON.stringify(trace));
+    }
     if (process.env.BENCH_PROFILE) {
       console.log(`  ${label}${l.name}: opening`);
       const prof = (await page.send('Profiler.stop')).profile;
