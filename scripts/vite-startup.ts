@@ -112,7 +112,6 @@ export interface FirstScreenReport {
  */
 export function startupPreload(): Plugin {
   let root = process.cwd();
-  let hinted = new Set<string>();
   return {
     name: 'kivra-startup-preload',
     configResolved(c) {
@@ -190,18 +189,20 @@ export function preloadStartup(name) {
             return { id: rel(id), bytes: m.renderedLength, by: by && rel(by) };
           });
       }
-      hinted = firstFiles;
       const report: FirstScreenReport = { entry: [...entry], screens, modules };
       this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify(report, null, 1) });
     },
     // The first screens' code is nearly all run at start: marked so (COMPILE_HINT), the browser
     // compiles it as it downloads. On a slow phone compiling it one function at a time as each
-    // first ran was a quarter of a signed-in start. The mark goes in after the build's own
-    // preambles (the build makes no source maps it would shift).
+    // first ran was a quarter of a signed-in start. Every other chunk is marked too: it is
+    // fetched when what it holds is about to run (a screen opened, a package's first use), and
+    // compiled one function at a time it made a seventh of the frame that draws a screen
+    // opened. The mark goes in after the build's own preambles (the build makes no source maps
+    // it would shift).
     writeBundle: {
       order: 'post',
       handler(options, bundle) {
-        for (const f of hinted) {
+        for (const f of Object.keys(bundle)) {
           const chunk = bundle[f];
           if (chunk?.type !== 'chunk') continue;
           const file = path.join(options.dir!, f);
