@@ -7,8 +7,9 @@
 // first use; unit tests put a fake driver in its place with `setOverlayDriver`. The pop-up
 // views render inside the app (so they see what the shell provides) through `PopupOutlet`,
 // which the shell places once.
-import { defineComponent, h, markRaw, shallowReactive, Teleport, toRaw, type Component } from 'vue';
+import { defineComponent, h, markRaw, nextTick, shallowReactive, Teleport, toRaw, type Component } from 'vue';
 import type { Scope } from '../scope';
+import { afterNextPaint } from '../widgets/after-paint';
 
 export const COMMENT_POPUP = 'tpl/comment/comment-popup';
 export const DISLIKED_LIST_POPUP = 'tpl/dislike/disliked-list';
@@ -60,17 +61,35 @@ export const PopupOutlet = defineComponent({
   },
 });
 
-/** The delegate Ionic's overlays call to place a view in them and to take it out. */
+// Views whose overlay is built and that mount after the next frame: their stops.
+const waitingViews = new Map<HTMLElement, () => void>();
+
+/**
+ * The delegate Ionic's overlays call to place a view in them and to take it out. The view
+ * mounts in a task after the next frame: the frame that builds the overlay (and loaded its
+ * code) draws it, and the view's mount comes in the next one, not both in one long frame.
+ * The overlay waits for the view before it measures and shows itself.
+ */
 export const vueDelegate = {
   // Ionic hands back the component it was given (a Vue component here), typed as its own ComponentRef.
   attachViewToDom(container: HTMLElement, component: any, props?: Record<string, unknown>, classes?: string[]): Promise<HTMLElement> {
     const el = document.createElement('div');
     if (classes?.length) el.classList.add(...classes);
     container.appendChild(el);
-    mountedViews.push({ id: nextViewId++, el, component: markRaw(component), props: props || {} });
-    return Promise.resolve(el);
+    return new Promise((resolve) => {
+      waitingViews.set(
+        el,
+        afterNextPaint(() => {
+          waitingViews.delete(el);
+          mountedViews.push({ id: nextViewId++, el, component: markRaw(component), props: props || {} });
+          void nextTick().then(() => resolve(el));
+        }),
+      );
+    });
   },
   removeViewFromDom(_container: HTMLElement, el: HTMLElement): Promise<void> {
+    waitingViews.get(el)?.();
+    waitingViews.delete(el);
     const i = mountedViews.findIndex((v) => v.el === el);
     if (i >= 0) mountedViews.splice(i, 1);
     return Promise.resolve();

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h } from 'vue';
+import { PopupOutlet, vueDelegate } from './popups';
+
+// Frames run by hand; tasks are the runtime's own.
+function frames() {
+  let due: Array<() => void> = [];
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => due.push(fn));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => (due[id - 1] = () => {}));
+  return () => {
+    const now = due;
+    due = [];
+    for (const fn of now) fn();
+  };
+}
+const tasks = () => new Promise((r) => setTimeout(r, 5));
+
+const View = defineComponent({ props: { text: String }, setup: (p) => () => h('p', { class: 'view' }, p.text) });
+
+function outlet() {
+  const app = createApp({ render: () => h(PopupOutlet) });
+  app.mount(document.createElement('div'));
+  return app;
+}
+
+describe("the overlays' view delegate", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('mounts the view in a task after the next frame, and hands the overlay its element once the view is in', async () => {
+    const frame = frames();
+    const app = outlet();
+    const overlay = document.createElement('div');
+    let given: HTMLElement | null = null;
+    void vueDelegate.attachViewToDom(overlay, View, { text: 'hello' }, ['popup-body']).then((el) => (given = el));
+    await tasks();
+    // The overlay's frame: its element is there, the view not yet.
+    expect(overlay.querySelector('.popup-body')).not.toBeNull();
+    expect(overlay.querySelector('.view')).toBeNull();
+    expect(given).toBeNull();
+    frame();
+    await tasks();
+    expect(overlay.querySelector('.popup-body .view')?.textContent).toBe('hello');
+    expect(given).toBe(overlay.querySelector('.popup-body'));
+    app.unmount();
+  });
+
+  it('an overlay taken down before its view came never mounts it', async () => {
+    const frame = frames();
+    const app = outlet();
+    const overlay = document.createElement('div');
+    void vueDelegate.attachViewToDom(overlay, View, { text: 'gone' });
+    await tasks();
+    const el = overlay.firstElementChild as HTMLElement;
+    await vueDelegate.removeViewFromDom(overlay, el);
+    frame();
+    await tasks();
+    expect(overlay.querySelector('.view')).toBeNull();
+    app.unmount();
+  });
+});
