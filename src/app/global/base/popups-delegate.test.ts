@@ -45,14 +45,16 @@ describe("the overlays' view delegate", () => {
     app.unmount();
   });
 
-  it('an overlay taken down before its view came never mounts it', async () => {
+  it('an overlay taken down before its view came never mounts it, and its attach ends', async () => {
     const frame = frames();
     const app = outlet();
     const overlay = document.createElement('div');
-    void vueDelegate.attachViewToDom(overlay, View, { text: 'gone' });
+    const attached = vueDelegate.attachViewToDom(overlay, View, { text: 'gone' });
     await tasks();
     const el = overlay.firstElementChild as HTMLElement;
     await vueDelegate.removeViewFromDom(overlay, el);
+    // The overlay's own steps after the attach go on (to their end) rather than wait forever.
+    await expect(attached).resolves.toBe(el);
     frame();
     await tasks();
     expect(overlay.querySelector('.view')).toBeNull();

@@ -61,7 +61,8 @@ export const PopupOutlet = defineComponent({
   },
 });
 
-// Views whose overlay is built and that mount after the next frame: their stops.
+// Views whose overlay is built and that mount after the next frame: their stops, which
+// leave the view out and let the overlay go on.
 const waitingViews = new Map<HTMLElement, () => void>();
 
 /**
@@ -77,14 +78,15 @@ export const vueDelegate = {
     if (classes?.length) el.classList.add(...classes);
     container.appendChild(el);
     return new Promise((resolve) => {
-      waitingViews.set(
-        el,
-        afterNextPaint(() => {
-          waitingViews.delete(el);
-          mountedViews.push({ id: nextViewId++, el, component: markRaw(component), props: props || {} });
-          void nextTick().then(() => resolve(el));
-        }),
-      );
+      const stop = afterNextPaint(() => {
+        waitingViews.delete(el);
+        mountedViews.push({ id: nextViewId++, el, component: markRaw(component), props: props || {} });
+        void nextTick().then(() => resolve(el));
+      });
+      waitingViews.set(el, () => {
+        stop();
+        resolve(el);
+      });
     });
   },
   removeViewFromDom(_container: HTMLElement, el: HTMLElement): Promise<void> {
