@@ -15,6 +15,20 @@ async function scrollToEnd(screen: Locator) {
   });
 }
 
+/**
+ * Scrolls to the end until `shown` holds, as a person scrolls on: cells laid out after a
+ * scroll (a page still filling in) can move the end out of reach of that scroll.
+ */
+async function scrollOnUntil(screen: Locator, shown: () => Promise<boolean>) {
+  await expect
+    .poll(async () => {
+      if (await shown()) return true;
+      await scrollToEnd(screen);
+      return shown();
+    })
+    .toBe(true);
+}
+
 test.describe('photo home', () => {
   test('All Photos pages "photo/filter" by iPage to the end, then "No more photos"; a photo links to the slideshow over all photos', async ({ page, app, site }) => {
     const seen = watch(page).seen;
@@ -25,9 +39,8 @@ test.describe('photo home', () => {
     expect(query(calls(site.requests, 'photo/filter')[0])).toBe('sFilterBy=all&sView=all&iPage=1&sOrder=latest&iAmountOfPhoto=24');
     await expect(screen.getByTestId('photo-tab-photos')).toHaveClass(/active/);
     await expect(cell(screen, 7)).toHaveAttribute('url', '#/app/photos/all_photos/-1/album_photo/7');
-    await scrollToEnd(screen);
-    await expect(screen.getByTestId('photo-cell')).toHaveCount(40);
-    await scrollToEnd(screen);
+    await scrollOnUntil(screen, async () => (await screen.getByTestId('photo-cell').count()) === 40);
+    await scrollOnUntil(screen, async () => (await page.locator('ion-toast').count()) > 0);
     await expect(page.locator('ion-toast')).toContainText('No more photos');
     expect(calls(site.requests, 'photo/filter').map((r) => requestData(r).iPage)).toEqual(['1', '2', '3']);
     await expect(screen.getByTestId('list-empty')).toHaveCount(0);
