@@ -2,18 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 import { PopupOutlet, vueDelegate } from './popups';
+import { manualFrames } from '@/global/testing/flush';
 
-// Frames run by hand; tasks are the runtime's own.
-function frames() {
-  let due: Array<() => void> = [];
-  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => due.push(fn));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => (due[id - 1] = () => {}));
-  return () => {
-    const now = due;
-    due = [];
-    for (const fn of now) fn();
-  };
-}
 const tasks = () => new Promise((r) => setTimeout(r, 5));
 
 const View = defineComponent({ props: { text: String }, setup: (p) => () => h('p', { class: 'view' }, p.text) });
@@ -28,7 +18,7 @@ describe("the overlays' view delegate", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('mounts the view in a task after the next frame, and hands the overlay its element once the view is in', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const app = outlet();
     const overlay = document.createElement('div');
     let given: HTMLElement | null = null;
@@ -46,7 +36,7 @@ describe("the overlays' view delegate", () => {
   });
 
   it('an overlay taken down before its view came never mounts it, and its attach ends', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const app = outlet();
     const overlay = document.createElement('div');
     const attached = vueDelegate.attachViewToDom(overlay, View, { text: 'gone' });

@@ -37,3 +37,19 @@ export function deferred<T = void>(): Deferred<T> {
 export function useTestTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 }
+
+/**
+ * Frames run by hand: `requestAnimationFrame` (and its cancel) stubbed for the test; the
+ * returned function runs the frame callbacks due so far. Tasks stay the runtime's own. End
+ * with `vi.unstubAllGlobals()`.
+ */
+export function manualFrames(): () => void {
+  let due: Array<() => void> = [];
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => due.push(fn));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => (due[id - 1] = () => {}));
+  return () => {
+    const now = due;
+    due = [];
+    for (const fn of now) fn();
+  };
+}

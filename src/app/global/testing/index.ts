@@ -53,6 +53,6 @@ export function createTestContext(
 
 export { startTestApp, NO_REPLY, type SiteTestContext as TestContext, type SiteTestOptions, type TestRequest, type ReplyBody } from './site';
 export { fakeHttp2, fakeDriver, TestItem, type ScriptedTestContext, type ScriptedTestOptions, type FakeRequest, type FakeUpload, type FakeSheet, type ShownOverlay } from './scripted';
-export { flush, deferred, useTestTimers, type Deferred } from './flush';
+export { flush, deferred, useTestTimers, manualFrames, type Deferred } from './flush';
 export { subscribedFields } from './subscribed';
 export { createFakePlatform, MemoryStorage, type FakePlatform } from '../platform/fake';

@@ -1,25 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
 import { afterNextPaint, useStagesAfter } from './after-paint';
+import { manualFrames } from '@/global/testing/flush';
 
-// Frames run by hand; tasks are the runtime's own (setTimeout where there is no scheduler).
-function frames() {
-  let due: Array<() => void> = [];
-  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => due.push(fn));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => (due[id - 1] = () => {}));
-  return () => {
-    const now = due;
-    due = [];
-    for (const fn of now) fn();
-  };
-}
 const tasks = () => new Promise((r) => setTimeout(r, 5));
 
 describe('afterNextPaint', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('runs in a task after the next frame, not in the frame itself', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const ran: string[] = [];
     afterNextPaint(() => ran.push('later'));
     await tasks();
@@ -31,7 +21,7 @@ describe('afterNextPaint', () => {
   });
 
   it('cancelled before the frame or between the frame and its task, it never runs', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const ran: string[] = [];
     afterNextPaint(() => ran.push('a'))();
     const stopB = afterNextPaint(() => ran.push('b'));
@@ -46,7 +36,7 @@ describe('useStagesAfter', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('waits for the record, then goes one stage further after each drawn frame, up to the last', async () => {
-    const frame = frames();
+    const frame = manualFrames();
     const ready = ref(false);
     const stage = useStagesAfter(() => ready.value, 2);
     frame();
