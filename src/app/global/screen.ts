@@ -1,4 +1,4 @@
-import { defineComponent, h, inject, onUnmounted, provide, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue';
+import { defineComponent, h, inject, nextTick, onUnmounted, provide, shallowRef, Teleport, type Component, type InjectionKey, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { onIonViewWillEnter, onIonViewDidEnter } from '@ionic/vue';
 import type { Ctx } from './context';
@@ -6,6 +6,7 @@ import type { Scope } from './scope';
 import type { StateDef } from './states';
 import { LIST, type ListHost, type ListRow } from './contracts';
 import { afterNextPaint } from './widgets/after-paint';
+import { OFF_PAGE, OffPage } from './off-page';
 import type { ListController } from './base/list-controller';
 
 export const CTX: InjectionKey<Ctx> = Symbol('ctx');
@@ -99,14 +100,40 @@ export function makeScreen(def: StateDef, inTwoFrames: () => boolean = () => fal
         // The outlet hands every screen in its stack a new `registerIonPage` each time it
         // renders, that is at every change of screen: passed on as it comes, it would render
         // each screen kept below again. The page calls it once, as it mounts.
-        const registerIonPage = (el: unknown) => props.registerIonPage?.(el);
+        let page: unknown = null;
         const shown = shallowRef(!inTwoFrames());
+        const placed = shallowRef(shown.value);
+        const registerIonPage = (el: unknown) => (placed.value ? props.registerIonPage?.(el) : (page = el));
+        // Built in a holder off the page, the view is put into the outlet a frame later: the
+        // web components in it set themselves up, and the screen is laid out, only once in
+        // the document. Vue's build of the view and that set-up each take a frame of their own.
+        let holder: HTMLElement | null = null;
         if (!shown.value) {
           // Its change has begun: changes asked before its view is in wait, as they do once it slides in.
           ctx.$state.screenEntering(screen);
-          onUnmounted(afterNextPaint(() => (shown.value = true)));
+          const off = new OffPage((holder = document.createElement('div')));
+          provide(OFF_PAGE, off);
+          let stop = afterNextPaint(() => {
+            shown.value = true;
+            stop = afterNextPaint(() => {
+              placed.value = true;
+              void nextTick(() => {
+                // Its page takes part in the outlet's change once it stands in the outlet.
+                if (page) props.registerIonPage?.(page);
+                off.release();
+              });
+            });
+          });
+          onUnmounted(() => {
+            stop();
+            off.release();
+          });
         }
-        return () => (shown.value ? h(View, { vm: vm.value, key: visit.value, registerIonPage }) : null);
+        return () => {
+          if (!shown.value) return null;
+          const view = h(View, { vm: vm.value, key: visit.value, registerIonPage });
+          return holder ? h(Teleport, { to: holder, disabled: placed.value }, [view]) : view;
+        };
       },
     });
   };

@@ -1,5 +1,6 @@
-import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import { nextTask, type CancelTask } from '@/global/next-task';
+import { OFF_PAGE } from '@/global/off-page';
 
 /**
  * Runs `fn` in a task after the next frame is drawn: what a screen shows first is drawn in
@@ -15,10 +16,28 @@ export function afterNextPaint(fn: () => void): CancelTask {
   };
 }
 
+/**
+ * For a component (call it in setup): afterNextPaint, for a view built off the page counted
+ * from when it is in the document. The frame that puts it in lays it out; what it draws a
+ * frame later comes in the frame after that one, not in it.
+ */
+export function useAfterPaint(): (fn: () => void) => CancelTask {
+  const page = getCurrentInstance() ? inject(OFF_PAGE, null) : null;
+  return (fn) => {
+    if (!page || page.placed) return afterNextPaint(fn);
+    let stop: CancelTask | null = null;
+    const off = page.whenPlaced(() => (stop = afterNextPaint(fn)));
+    return () => {
+      off();
+      stop?.();
+    };
+  };
+}
+
 /** For a component: false until the frame it is first drawn in has been drawn, then true. */
 export function useAfterFirstPaint(): Ref<boolean> {
   const shown = ref(false);
-  const stop = afterNextPaint(() => (shown.value = true));
+  const stop = useAfterPaint()(() => (shown.value = true));
   if (getCurrentInstance()) onBeforeUnmount(stop);
   return shown;
 }
@@ -31,15 +50,16 @@ export function useAfterFirstPaint(): Ref<boolean> {
  */
 export function useStagesAfter(ready: () => boolean, stages: number): Ref<number> {
   const stage = ref(0);
+  const afterPaint = useAfterPaint();
   let stop: CancelTask | null = null;
   const next = () => {
     stage.value++;
-    stop = stage.value < stages ? afterNextPaint(next) : null;
+    stop = stage.value < stages ? afterPaint(next) : null;
   };
   watch(
     ready,
     (now) => {
-      if (now && !stop && stage.value === 0) stop = afterNextPaint(next);
+      if (now && !stop && stage.value === 0) stop = afterPaint(next);
     },
     { immediate: true },
   );

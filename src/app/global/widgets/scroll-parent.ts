@@ -1,4 +1,5 @@
 import type { VirtualizerHandle } from 'virtua/vue';
+import { whenInDocument } from '@/global/off-page';
 
 /** Lists up to this long render every row (virtual-list.vue's `plainUpTo`). */
 export const PLAIN_UP_TO = 60;
@@ -16,8 +17,12 @@ export interface VirtualListHandle {
   scrollToIndex(i: number): void;
 }
 
-/** The scrolling ancestor of an element inside an Ionic screen (a pull-to-refresh wrapper's, or the ion-content's). */
+/**
+ * The scrolling ancestor of an element inside an Ionic screen (a pull-to-refresh wrapper's, or
+ * the ion-content's); for a view still built off the page, once it is in the document.
+ */
 export async function findScrollParent(el: HTMLElement): Promise<HTMLElement | null> {
+  if (!el.isConnected && !(await whenInDocument(el))) return null;
   const own = el.closest('.ptr-scrollable') as HTMLElement | null;
   if (own) return own;
   const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
