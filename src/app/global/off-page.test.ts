@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, provide } from 'vue';
-import { OFF_PAGE, OffPage, whenInDocument } from './off-page';
-import { useAfterFirstPaint } from './widgets/after-paint';
+import { OffPage } from './off-page';
+import { whenInDocument } from './widgets/scroll-parent';
+import { OFF_PAGE, useAfterFirstPaint } from './widgets/after-paint';
 import { flush, manualFrames } from '@/global/testing/flush';
 
 describe('a view built off the page', () => {

@@ -1,4 +1,4 @@
-import { defineComponent, h, inject, nextTick, onUnmounted, provide, shallowRef, Teleport, type Component, type InjectionKey, type ShallowRef } from 'vue';
+import { defineComponent, h, inject, onUnmounted, provide, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { onIonViewWillEnter, onIonViewDidEnter } from '@ionic/vue';
 import type { Ctx } from './context';
@@ -6,7 +6,6 @@ import type { Scope } from './scope';
 import type { StateDef } from './states';
 import { LIST, type ListHost, type ListRow } from './contracts';
 import { afterNextPaint } from './widgets/after-paint';
-import { OFF_PAGE, OffPage } from './off-page';
 import type { ListController } from './base/list-controller';
 
 export const CTX: InjectionKey<Ctx> = Symbol('ctx');
@@ -48,13 +47,20 @@ function buildController<T extends Startable>(ctx: Ctx, Ctrl: new (ctx: Ctx, par
  * route's parameters, hands it to the view as `vm`, and destroys it with the screen.
  * A `cache: false` state rebuilds its controller on every entry.
  * While `inTwoFrames()` holds (once the app's first screen is drawn), a screen opened draws
- * in two frames: the change of route (the router, the outlet, the controller) in one, the
- * view in the next. Both in one frame made it the longest frame of opening a screen on a
- * slow phone. The page's lifecycle starts when its view mounts, as it always did.
+ * in three frames: the change of route (the router, the outlet, the controller) in one, the
+ * build of its view off the page in the next, and the view put in the outlet and laid out in
+ * the one after (global/off-page.ts, loaded with the first such screen). All in one frame made
+ * it the longest frame of opening a screen on a slow phone. The page's lifecycle starts when
+ * its view stands in the outlet.
  */
 export function makeScreen(def: StateDef, inTwoFrames: () => boolean = () => false): () => Promise<Component> {
   return async () => {
-    const [viewMod, ctrlMod] = await Promise.all([def.view!(), def.controller ? def.controller() : Promise.resolve(null)]);
+    const [viewMod, ctrlMod, offPage] = await Promise.all([
+      def.view!(),
+      def.controller ? def.controller() : Promise.resolve(null),
+      // Not with the app's first screen: its code stays out of start-up.
+      inTwoFrames() ? import('./off-page') : null,
+    ]);
     const View = viewMod.default;
     const Ctrl = ctrlMod ? pickController(ctrlMod, def.controllerName) : null;
     return defineComponent({
@@ -100,40 +106,16 @@ export function makeScreen(def: StateDef, inTwoFrames: () => boolean = () => fal
         // The outlet hands every screen in its stack a new `registerIonPage` each time it
         // renders, that is at every change of screen: passed on as it comes, it would render
         // each screen kept below again. The page calls it once, as it mounts.
-        let page: unknown = null;
-        const shown = shallowRef(!inTwoFrames());
-        const placed = shallowRef(shown.value);
-        const registerIonPage = (el: unknown) => (placed.value ? props.registerIonPage?.(el) : (page = el));
-        // Built in a holder off the page, the view is put into the outlet a frame later: the
-        // web components in it set themselves up, and the screen is laid out, only once in
-        // the document. Vue's build of the view and that set-up each take a frame of their own.
-        let holder: HTMLElement | null = null;
-        if (!shown.value) {
-          // Its change has begun: changes asked before its view is in wait, as they do once it slides in.
-          ctx.$state.screenEntering(screen);
-          const off = new OffPage((holder = document.createElement('div')));
-          provide(OFF_PAGE, off);
-          let stop = afterNextPaint(() => {
-            shown.value = true;
-            stop = afterNextPaint(() => {
-              placed.value = true;
-              void nextTick(() => {
-                // Its page takes part in the outlet's change once it stands in the outlet.
-                if (page) props.registerIonPage?.(page);
-                off.release();
-              });
-            });
-          });
-          onUnmounted(() => {
-            stop();
-            off.release();
-          });
-        }
-        return () => {
-          if (!shown.value) return null;
-          const view = h(View, { vm: vm.value, key: visit.value, registerIonPage });
-          return holder ? h(Teleport, { to: holder, disabled: placed.value }, [view]) : view;
-        };
+        const registerIonPage = (el: unknown) => props.registerIonPage?.(el);
+        const draw = (register: (el: unknown) => void) => h(View, { vm: vm.value, key: visit.value, registerIonPage: register });
+        if (!inTwoFrames()) return () => draw(registerIonPage);
+        // Its change has begun: changes asked before its view is in wait, as they do once it slides in.
+        ctx.$state.screenEntering(screen);
+        if (offPage) return offPage.offPageScreen(draw, registerIonPage);
+        // The app's first screen, shown again: its view in the next frame, in place.
+        const shown = shallowRef(false);
+        onUnmounted(afterNextPaint(() => (shown.value = true)));
+        return () => (shown.value ? draw(registerIonPage) : null);
       },
     });
   };

@@ -1,6 +1,17 @@
-import { getCurrentInstance, inject, onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
 import { nextTask, type CancelTask } from '@/global/next-task';
-import { OFF_PAGE } from '@/global/off-page';
+
+/** A view built off the page and put in the document a frame later (global/off-page.ts), as what is in it sees it. */
+export interface OffPageView {
+  readonly placed: boolean;
+  /** Runs `fn` once the view is placed, at once if it is; returns its cancel. */
+  whenPlaced(fn: () => void): () => void;
+}
+// These two here, not beside the views' code: that loads only with the first screen opened
+// after start-up, and a page that waits for a view (scroll-parent.ts) finds it here.
+export const OFF_PAGE: InjectionKey<OffPageView> = Symbol('off-page');
+/** The views off the page now. */
+export const offPageViews = new Set<OffPageView & { readonly holder: Element }>();
 
 /**
  * Runs `fn` in a task after the next frame is drawn: what a screen shows first is drawn in

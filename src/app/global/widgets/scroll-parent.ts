@@ -1,5 +1,5 @@
 import type { VirtualizerHandle } from 'virtua/vue';
-import { whenInDocument } from '@/global/off-page';
+import { offPageViews } from './after-paint';
 
 /** Lists up to this long render every row (virtual-list.vue's `plainUpTo`). */
 export const PLAIN_UP_TO = 60;
@@ -15,6 +15,13 @@ export const REST_BUDGET_MS = 20;
 export interface VirtualListHandle {
   handle(): VirtualizerHandle | null;
   scrollToIndex(i: number): void;
+}
+
+/** True once `el` is in the document; false if it is not and is on no way there (or its view was taken down first). */
+export function whenInDocument(el: Element): Promise<boolean> {
+  if (el.isConnected) return Promise.resolve(true);
+  for (const page of offPageViews) if (page.holder.contains(el)) return new Promise((r) => void page.whenPlaced(() => r(el.isConnected)));
+  return Promise.resolve(false);
 }
 
 /**
