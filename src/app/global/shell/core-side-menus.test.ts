@@ -13,14 +13,14 @@ Object.assign(window, {
   cancelIdleCallback: (h: number) => waiting.delete(h),
 });
 // Ionic's elements need a real page: plain elements stand in for them, counting their renders.
-const renders = vi.hoisted(() => ({ item: 0 }));
+const renders = vi.hoisted(() => ({ item: 0, icon: 0 }));
 vi.mock('@ionic/vue', async () => {
   const { defineComponent, h } = await import('vue');
   const stub = (tag: string) =>
     defineComponent({
       inheritAttrs: true,
       setup: (_p, { slots }) => () => {
-        if (tag === 'item') renders.item++;
+        if (tag === 'item' || tag === 'icon') renders[tag]++;
         return h('div', { 'data-ion': tag }, slots.default?.());
       },
     });
@@ -29,7 +29,8 @@ vi.mock('@ionic/vue', async () => {
     IonAvatar: stub('avatar'), IonLabel: stub('label'), IonIcon: stub('icon'), menuController: { close: () => Promise.resolve() },
   };
 });
-vi.mock('./menu-icons', () => ({ iconKey: (n: string) => n, loadMenuIcons: () => Promise.resolve({}) }));
+const iconTable = vi.hoisted(() => ({ load: (): Promise<Record<string, string>> => Promise.resolve({}) }));
+vi.mock('./menu-icons', () => ({ iconKey: (n: string) => n, loadMenuIcons: () => iconTable.load() }));
 
 const { default: CoreSideMenus } = await import('./core-side-menus.vue');
 
@@ -46,6 +47,7 @@ describe('main side menu', () => {
   let app: App | null = null;
   let host: HTMLElement;
   afterEach(() => {
+    iconTable.load = () => Promise.resolve({});
     app?.unmount();
     app = null;
     waiting.clear();
@@ -115,6 +117,29 @@ describe('main side menu', () => {
     } finally {
       clock.mockRestore();
       date.mockRestore();
+    }
+  });
+
+  it('draws its first rows once their pictures are in, each row once; without the pictures the rows still come', async () => {
+    for (const fails of [false, true]) {
+      let give!: (t: Record<string, string>) => void;
+      let fail!: () => void;
+      iconTable.load = () => new Promise((resolve, reject) => ((give = resolve), (fail = reject)));
+      const vm = vmOf(3);
+      vm.menuItems = vm.menuItems.map((m, i) => ({ ...m, icon: 'i' + i }));
+      mount(vm);
+      await idle(99);
+      expect(rows()).toBe(0);
+      const drawn = renders.icon;
+      if (fails) fail();
+      else give({ i0: 'pic0', i1: 'pic1', i2: 'pic2' });
+      await new Promise((r) => setTimeout(r, 0));
+      while (waiting.size) await idle(99);
+      const pictures = [...host.querySelectorAll('[data-ion="icon"]')].map((e) => e.getAttribute('icon'));
+      if (fails) expect(pictures.every((p) => p && !p.startsWith('pic'))).toBe(true);
+      else expect([pictures, renders.icon - drawn]).toEqual([['pic0', 'pic1', 'pic2'], 3]);
+      app!.unmount();
+      app = null;
     }
   });
 
