@@ -7,9 +7,9 @@
 // first use; unit tests put a fake driver in its place with `setOverlayDriver`. The pop-up
 // views render inside the app (so they see what the shell provides) through `PopupOutlet`,
 // which the shell places once.
-import { defineComponent, h, markRaw, nextTick, provide, shallowReactive, Teleport, toRaw, type Component, type PropType } from 'vue';
+import { defineComponent, h, markRaw, nextTick, shallowReactive, Teleport, toRaw, type Component } from 'vue';
 import type { Scope } from '../scope';
-import { afterNextPaint, OFF_PAGE, type OffPageView } from '../widgets/after-paint';
+import { afterNextPaint } from '../widgets/after-paint';
 
 export const COMMENT_POPUP = 'tpl/comment/comment-popup';
 export const DISLIKED_LIST_POPUP = 'tpl/dislike/disliked-list';
@@ -48,68 +48,44 @@ interface MountedView {
   el: HTMLElement;
   component: Component;
   props: Record<string, unknown>;
-  /** The view is built off the page, its element put in the overlay a frame later. */
-  page: OffPageView;
 }
 
 const mountedViews = shallowReactive<MountedView[]>([]);
 let nextViewId = 1;
 
-// What a pop-up's view draws a frame later counts that frame from when it is in its overlay.
-const OffPageHost = defineComponent({
-  props: { page: { type: Object as PropType<OffPageView>, required: true } },
-  setup(props, { slots }) {
-    provide(OFF_PAGE, props.page);
-    return () => slots.default?.();
-  },
-});
-
 /** Renders the views of open pop-ups into their overlays, within the app. */
 export const PopupOutlet = defineComponent({
   name: 'PopupOutlet',
   setup() {
-    return () => mountedViews.map((v) => h(Teleport, { to: v.el, key: v.id }, [h(OffPageHost, { page: v.page }, () => h(v.component, v.props))]));
+    return () => mountedViews.map((v) => h(Teleport, { to: v.el, key: v.id }, [h(v.component, v.props)]));
   },
 });
 
-// Views whose overlay is built and that are not in it yet: their stops, which leave the view
-// out and let the overlay go on.
+// Views whose overlay is built and that mount after the next frame: their stops, which
+// leave the view out and let the overlay go on.
 const waitingViews = new Map<HTMLElement, () => void>();
 
 /**
- * The delegate Ionic's overlays call to place a view in them and to take it out. The frame
- * that builds the overlay (and loaded its code) draws it; in a task after it the view is
- * built in its element off the page, and in a task after the next frame that element goes
- * into the overlay, where Ionic's elements in the view set themselves up and it is laid out
- * (global/off-page.ts). Three frames, not one long one. The overlay waits for the view before
- * it measures and shows itself.
+ * The delegate Ionic's overlays call to place a view in them and to take it out. The view
+ * mounts in a task after the next frame: the frame that builds the overlay (and loaded its
+ * code) draws it, and the view's mount comes in the next one, not both in one long frame.
+ * The overlay waits for the view before it measures and shows itself.
  */
 export const vueDelegate = {
   // Ionic hands back the component it was given (a Vue component here), typed as its own ComponentRef.
   attachViewToDom(container: HTMLElement, component: any, props?: Record<string, unknown>, classes?: string[]): Promise<HTMLElement> {
     const el = document.createElement('div');
     if (classes?.length) el.classList.add(...classes);
+    container.appendChild(el);
     return new Promise((resolve) => {
-      let page: { release(): void } | null = null;
-      const placed = (): void => {
+      const stop = afterNextPaint(() => {
         waitingViews.delete(el);
-        page?.release();
-        resolve(el);
-      };
-      let stop = afterNextPaint(() => {
-        void import('../off-page').then(({ OffPage }) => {
-          if (!waitingViews.has(el)) return;
-          const off = (page = new OffPage(el));
-          mountedViews.push({ id: nextViewId++, el, component: markRaw(component), props: props || {}, page: off });
-          stop = afterNextPaint(() => {
-            container.appendChild(el);
-            void nextTick().then(placed);
-          });
-        });
+        mountedViews.push({ id: nextViewId++, el, component: markRaw(component), props: props || {} });
+        void nextTick().then(() => resolve(el));
       });
       waitingViews.set(el, () => {
         stop();
-        placed();
+        resolve(el);
       });
     });
   },
