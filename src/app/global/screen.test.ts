@@ -10,22 +10,25 @@ const { manualFrames } = await import('@/global/testing/flush');
 
 const tasks = () => new Promise((r) => setTimeout(r, 5));
 
+// A screen's view whose page registers itself once, as it mounts (as the outlet's page component does).
+let viewRenders = 0;
+const View = defineComponent({
+  inheritAttrs: false,
+  props: { vm: Object },
+  setup(_p, { attrs }) {
+    const el = ref<HTMLElement | null>(null);
+    onMounted(() => (attrs.registerIonPage as (e: unknown) => void)(el.value));
+    return () => (viewRenders++, h('div', { ref: el, class: 'page' }));
+  },
+});
+const def = { name: 'app.x', url: '/x', view: async () => ({ default: View }) } as never;
+
 describe('a screen in the outlet', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('is not rendered again when the outlet renders with a new registerIonPage, and its page registers once', async () => {
-    let renders = 0;
-    // The view's page registers itself once, as it mounts (as the outlet's page component does).
-    const View = defineComponent({
-      inheritAttrs: false,
-      props: { vm: Object },
-      setup(_p, { attrs }) {
-        const el = ref<HTMLElement | null>(null);
-        onMounted(() => (attrs.registerIonPage as (e: unknown) => void)(el.value));
-        return () => (renders++, h('div', { ref: el, class: 'page' }));
-      },
-    });
-    const Screen = await makeScreen({ name: 'app.x', url: '/x', view: async () => ({ default: View }) } as never)();
+    const rendered = viewRenders;
+    const Screen = await makeScreen(def)();
     const seen: Array<[number, unknown]> = [];
     const outletRenders = ref(0);
     const scope = { $destroy: () => {}, $broadcast: () => {} };
@@ -45,28 +48,17 @@ describe('a screen in the outlet', () => {
     await nextTick();
     outletRenders.value++;
     await nextTick();
-    expect(renders).toBe(1);
+    expect(viewRenders - rendered).toBe(1);
     expect(seen).toEqual([[0, host.querySelector('.page')]]);
     app.unmount();
   });
 
   it('opened after the first screen is drawn, builds its controller at once, holds changes asked meanwhile, builds its view off the page after the next frame and puts it in the outlet after the one after', async () => {
     const frame = manualFrames();
-    // The view's page registers itself as it mounts, as the outlet's page component does.
-    const View = defineComponent({
-      inheritAttrs: false,
-      props: { vm: Object },
-      setup(_p, { attrs }) {
-        const el = ref<HTMLElement | null>(null);
-        onMounted(() => (attrs.registerIonPage as (e: unknown) => void)(el.value));
-        return () => h('div', { ref: el, class: 'page' });
-      },
-    });
     let made = 0;
     let entering = 0;
     const scope = { $destroy: () => {}, $broadcast: () => {} };
     const ctx = { $rootScope: { $new: () => (made++, scope) }, $state: { screenEntering: () => entering++, screenEntered: () => {} } };
-    const def = { name: 'app.x', url: '/x', view: async () => ({ default: View }) } as never;
     const mount = async (later: boolean) => {
       const Screen = await makeScreen(def, () => later)();
       const host = document.createElement('div');
@@ -102,17 +94,9 @@ describe('a screen in the outlet', () => {
 
   it('taken down before its view is in the outlet, never hands its page to the outlet', async () => {
     const frame = manualFrames();
-    const View = defineComponent({
-      inheritAttrs: false,
-      props: { vm: Object },
-      setup(_p, { attrs }) {
-        onMounted(() => (attrs.registerIonPage as (e: unknown) => void)('page'));
-        return () => h('div', { class: 'page' });
-      },
-    });
     const scope = { $destroy: () => {}, $broadcast: () => {} };
     const ctx = { $rootScope: { $new: () => scope }, $state: { screenEntering: () => {}, screenEntered: () => {} } };
-    const Screen = await makeScreen({ name: 'app.x', url: '/x', view: async () => ({ default: View }) } as never, () => true)();
+    const Screen = await makeScreen(def, () => true)();
     const registered: unknown[] = [];
     const app = createApp({ render: () => h(Screen, { registerIonPage: (el: unknown) => registered.push(el) }) });
     app.provide(CTX, ctx as never);
