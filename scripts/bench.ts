@@ -519,7 +519,10 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       await sleep(1500);
     }
     const speed = await page.evaluate<number>(SPEED_PROBE);
-    await page.evaluate(`(() => {
+    // The frames are watched once the probe's frame is over and reported: its long frame,
+    // which can end after the watch began, would otherwise count as the list's.
+    await page.evaluate(`(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0, long: [] });
       const t0 = performance.now();
       let last = performance.now();
