@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, nextTick } from 'vue';
+import { createApp, defineComponent, h, nextTick, provide } from 'vue';
 import { ListController } from '@/global/base/list-controller';
 import { BrowseController } from '@/global/base/browse-controller';
 import { createTestContext, flush, TestItem } from '@/global/testing';
 import { useInfiniteLoad, type InfiniteLoad } from './infinite-load';
+import { OFF_PAGE } from './after-paint';
+import { OffPage } from '../off-page';
 
 class PhotoList extends ListController {
   override itemModel = TestItem;
@@ -21,20 +23,20 @@ let endNear = true;
 let framesOpen = 0;
 const looks: string[] = [];
 
-function mount() {
+// `page`: the list stands in a view built off the page.
+function mount(page?: OffPage) {
   const f = createTestContext({ http2: 'scripted' });
   const vm = new PhotoList(f.ctx, new BrowseController(f.ctx, null, {}), {});
   vm.init();
   const done = vi.fn();
   let scroll!: InfiniteLoad;
-  const app = createApp(
-    defineComponent({
-      setup() {
-        scroll = useInfiniteLoad(vm, { endInView: () => (looks.push(framesOpen ? 'frame' : 'task'), endNear), onDone: done });
-        return () => null;
-      },
-    }),
-  );
+  const List = defineComponent({
+    setup() {
+      scroll = useInfiniteLoad(vm, { endInView: () => (looks.push(framesOpen ? 'frame' : 'task'), endNear), onDone: done });
+      return () => null;
+    },
+  });
+  const app = createApp({ setup: () => (page && provide(OFF_PAGE, page), () => h(List)) });
   app.mount(document.createElement('div'));
   return { ...f, vm, app, done, scroll };
 }
@@ -89,6 +91,19 @@ describe('infinite load', () => {
     await flush();
     expect(looks).toEqual(['frame', 'task']);
     expect(http2.requests).toHaveLength(2);
+    app.unmount();
+  });
+
+  it('in a view built off the page, the first look waits until the view is in the document and a frame has drawn it', async () => {
+    const page = new OffPage(document.createElement('div'));
+    const { http2, app, scroll } = mount(page);
+    const look = scroll.lookAgain(true);
+    await settle();
+    await flush();
+    expect([looks, http2.requests.length]).toEqual([[], 0]);
+    page.release();
+    await look;
+    expect([looks, http2.requests.length]).toEqual([['task'], 1]);
     app.unmount();
   });
 

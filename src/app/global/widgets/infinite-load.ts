@@ -1,6 +1,6 @@
 import { nextTick, onUnmounted } from 'vue';
 import { INFINITE_DONE, type ListController } from '../base/list-controller';
-import { nextTask } from '../next-task';
+import { useAfterPaint } from './after-paint';
 
 export interface InfiniteLoadOptions {
   /** Is the end of the list within loading distance now? How it is measured is the widget's own. */
@@ -37,12 +37,17 @@ export function useInfiniteLoad(vm: ListController, opts: InfiniteLoadOptions): 
     return true;
   }
 
+  // For a view built off the page, counted from when it is in the document (after-paint.ts).
+  const afterPaint = useAfterPaint();
+
   async function lookAgain(afterDrawing = false): Promise<void> {
     await nextTick();
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
     // After a page, the look waits until the frame that shows its rows is drawn: in the frame
     // callback it would lay the page out before the rows built in that frame lay it out again.
-    if (afterDrawing) await new Promise<void>((r) => void nextTask(r));
+    // A list just built off the page looks once the frame that lays out its placed view is
+    // drawn, not in a task right after its placing, where the look would lay that view out at once.
+    if (afterDrawing) await new Promise<void>((r) => void afterPaint(r));
+    else await new Promise((r) => requestAnimationFrame(() => r(null)));
     if (alive && opts.endInView()) load();
   }
 
