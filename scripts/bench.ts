@@ -206,50 +206,74 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-    if (process.env.BENCH_PROFILE)
-      await page.addInitScript(`
+    // From the tap to the first row shown, both by the page's own clock, and no script of the
+    // test driver's in the page between them: its click first checks in the page that the button
+    // can be tapped, and its polled wait for a row runs its script in the new page while that
+    // page starts (each some 100 to 300 ms at 4x). The page says what it saw on its console.
+    const said: Record<string, number[]> = {};
+    const rowsShown = new Promise<void>((resolve) =>
+      page.on('console', (m) => {
+        const [k, ...v] = m.text().split(' ');
+        if (!k.startsWith('bench:') || said[k]) return;
+        said[k] = v.map(Number);
+        if (k === 'bench:rows') resolve();
+      }),
+    );
+    // In every page from its first script on: when the first feed row is shown, and what the
+    // page asked (by the clock, from the page's resource timing). A row waits hidden until it is
+    // measured: its style is read each frame, its box only once it is shown.
+    await page.addInitScript(`
+      (() => {
+        const epoch = (ms) => Math.round(performance.timeOrigin + ms);
+        const asked = (part) => { const e = performance.getEntriesByType('resource').find((r) => r.name.includes(part)); return e ? [epoch(e.startTime), epoch(e.responseEnd)] : []; };
+        // The sign-in's request is in the login page's timing, gone with it: kept for the next one.
+        addEventListener('pagehide', () => sessionStorage.setItem('bench:login', asked('user/login').join(' ')));
         new MutationObserver((_m, obs) => {
           const row = document.querySelector('[data-test="feed-row"]');
           if (!row) return;
           obs.disconnect();
-          window.__rowInserted = performance.now();
-          const look = () => (getComputedStyle(row.parentElement).visibility !== 'hidden' ? (window.__rowShown = performance.now()) : requestAnimationFrame(look));
+          const inserted = Date.now();
+          const look = () => {
+            if (!row.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || !row.getBoundingClientRect().height) return requestAnimationFrame(look);
+            const shown = Date.now();
+            const nav = performance.getEntriesByType('navigation')[0];
+            console.log('bench:page ' + [epoch(0), epoch(nav ? nav.domContentLoadedEventStart : 0), ...asked('feed/fetch'), inserted].join(' '));
+            console.log('bench:login ' + (sessionStorage.getItem('bench:login') || ''));
+            console.log('bench:rows ' + shown);
+          };
           look();
         }).observe(document, { childList: true, subtree: true });
-      `);
+      })()
+    `);
     // Sign in as a person would.
     await page.goto(appUrl);
     await page.getByTestId('login-id').locator('input').fill(DEMO_LOGIN.email);
     await page.getByTestId('login-password').locator('input').fill(DEMO_LOGIN.password);
-    const marks: Record<string, number> = {};
-    const mark = (name: string) => {
-      if (!marks[name]) marks[name] = Date.now();
-    };
-    page.on('request', (r) => {
-      if (r.url().includes('user/login')) mark('login sent');
-      if (r.url().includes('feed/fetch')) mark('feed/fetch sent');
-    });
-    page.on('response', (r) => {
-      if (r.url().includes('user/login')) mark('login answered');
-      if (r.url().includes('feed/fetch')) mark('feed/fetch answered');
-    });
-    page.on('framenavigated', (f) => {
-      if (f === page.mainFrame() && marks['login answered']) mark('app reloaded');
-    });
-    page.on('domcontentloaded', () => marks['login answered'] && mark('start-up script ran'));
-    const tapped = Date.now();
-    await page.getByTestId('login-submit').click();
+    const button = await page.getByTestId('login-submit').boundingBox();
+    if (!button) throw new Error('feed: no sign-in button');
+    await page.evaluate(`document.addEventListener('pointerdown', (e) => console.log('bench:tap ' + Math.round(performance.timeOrigin + e.timeStamp)), { capture: true, once: true })`);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     // The login reloads the app: a new document, the whole start-up, then the feed.
-    await page.getByTestId('feed-row').first().waitFor({ state: 'visible', timeout: 30000 });
-    const firstRowsMs = Date.now() - tapped;
-    if (process.env.BENCH_PROFILE)
-      console.log(
-        '  in the new page:',
-        await page.evaluate(`JSON.stringify({ fetchEnd: Math.round(performance.getEntriesByType('resource').find((e) => e.name.includes('feed/fetch'))?.responseEnd || 0), rowInserted: Math.round(window.__rowInserted || 0), rowShown: Math.round(window.__rowShown || 0), now: Math.round(performance.now()) })`),
-      );
-    const steps = Object.entries(marks)
-      .sort((a, b) => a[1] - b[1])
-      .map(([k, v]) => `${k} +${v - tapped}`)
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([rowsShown, new Promise((_r, reject) => (timer = setTimeout(() => reject(new Error('feed: no first row within 30 s of the sign-in tap')), 30000)))]).finally(() => clearTimeout(timer));
+    const tapAt = said['bench:tap']?.[0];
+    if (!tapAt) throw new Error('feed: the sign-in tap did not reach the page');
+    const firstRowsMs = said['bench:rows'][0] - tapAt;
+    const [login, loginEnd] = said['bench:login'] || [];
+    const [pageAt, scriptRan, fetchAt, fetchEnd, rowIn] = said['bench:page'] || [];
+    const steps = (
+      [
+        ['login sent', login],
+        ['login answered', loginEnd],
+        ['new page', pageAt],
+        ['start-up script ran', scriptRan],
+        ['feed/fetch sent', fetchAt],
+        ['feed/fetch answered', fetchEnd],
+        ['first row in the page', rowIn],
+      ] as const
+    )
+      .filter(([, at]) => at)
+      .map(([k, at]) => `${k} +${at - tapAt}`)
       .join(', ');
 
     // The CDP session belongs to the first document's target and survives the reload.
