@@ -33,6 +33,7 @@
 //                    BENCH_TRACE=invalidations also what made style and layout run again (in the trace written out);
 //                    BENCH_TRACE=compile also the script compiler's work (parse, compile, lazy compiles)
 //   BENCH_TRACE_OUT=file    the feed: that trace written out; the lists: each list's opening traced to file.<list>.json
+//   BENCH_SIGNIN_TRACE=file the feed: the sign-in, from the tap to the first row, traced with script samples (an unminified build)
 //   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
 //                    BENCH_ALLOC=live only what is still held at its end (a leak);
 //                    BENCH_ALLOC_TOP=n that many functions (15)
@@ -103,7 +104,7 @@ async function main() {
   selectors.setTestIdAttribute('data-test');
   const site = await startSite({ port: 0, quiet: true });
   const outDir = path.resolve('dist-bench');
-  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE || process.env.BENCH_ALLOC ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
+  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE || process.env.BENCH_ALLOC || process.env.BENCH_SIGNIN_TRACE ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
   const app = await serveStatic(outDir, 0);
   const bareDir = path.resolve('dist-bench-bare');
   execSync('npx vite build --logLevel error --config scripts/bench-bare/vite.config.ts', { stdio: 'inherit', env: { ...process.env, KIVRA_OUT_DIR: bareDir } });
@@ -249,13 +250,33 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     await page.goto(appUrl);
     await page.getByTestId('login-id').locator('input').fill(DEMO_LOGIN.email);
     await page.getByTestId('login-password').locator('input').fill(DEMO_LOGIN.password);
+    // A person takes seconds to type both fields: the work the login page does once it is up
+    // (the other packages' code, the home screen's chunks) is done by the tap. The driver fills
+    // them at once, so the tap waits for a second with no long task.
+    await page.evaluate(`new Promise((resolve) => {
+      let last = performance.now();
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration); }).observe({ type: 'longtask', buffered: true });
+      const quiet = () => (performance.now() - last >= 1000 ? resolve() : setTimeout(quiet, 100));
+      quiet();
+    })`);
     const button = await page.getByTestId('login-submit').boundingBox();
     if (!button) throw new Error('feed: no sign-in button');
     await page.evaluate(`document.addEventListener('pointerdown', (e) => console.log('bench:tap ' + Math.round(performance.timeOrigin + e.timeStamp)), { capture: true, once: true })`);
+    const signinTrace: any[] = [];
+    if (process.env.BENCH_SIGNIN_TRACE) {
+      cdp.on('Tracing.dataCollected', (e: any) => signinTrace.push(...e.value));
+      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES['1'] + ',disabled-by-default-v8.cpu_profiler', transferMode: 'ReportEvents' } as any);
+    }
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     // The login reloads the app: a new document, the whole start-up, then the feed.
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([rowsShown, new Promise((_r, reject) => (timer = setTimeout(() => reject(new Error('feed: no first row within 30 s of the sign-in tap')), 30000)))]).finally(() => clearTimeout(timer));
+    if (process.env.BENCH_SIGNIN_TRACE) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      writeFileSync(process.env.BENCH_SIGNIN_TRACE, JSON.stringify(signinTrace));
+    }
     const tapAt = said['bench:tap']?.[0];
     if (!tapAt) throw new Error('feed: the sign-in tap did not reach the page');
     const firstRowsMs = said['bench:rows'][0] - tapAt;
