@@ -114,3 +114,24 @@ describe('a short list (a plain loop of rows)', () => {
     app.unmount();
   });
 });
+
+describe('a list virtual from the start (the feed)', () => {
+  it('watches its viewport while it is still empty: its first rows come into a window that knows its height', async () => {
+    const scrollEl = document.createElement('div');
+    document.body.appendChild(scrollEl);
+    const watched: Element[] = [];
+    vi.spyOn(window.ResizeObserver.prototype, 'observe').mockImplementation((el: Element) => void watched.push(el));
+    const { list, app } = mount([], { plainUpTo: 0, scrollEl, restBudgetMs: Infinity });
+    await tasks();
+    await drawFrame();
+    // Watched before any row: the rows that come are laid out against a known height, in the
+    // render that brings them, not two frames later.
+    expect(watched).toContain(scrollEl);
+    const rowsBox = scrollEl.ownerDocument.querySelector('.virtual-list > div');
+    expect(rowsBox).not.toBeNull();
+    list.value = people(1, 3);
+    await tasks();
+    expect(scrollEl.ownerDocument.querySelector('.virtual-list > div')).toBe(rowsBox);
+    app.unmount();
+  });
+});
