@@ -230,11 +230,13 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
         // The sign-in's request is in the login page's timing, gone with it: kept for the next one.
         addEventListener('pagehide', () => sessionStorage.setItem('bench:login', asked('user/login').join(' ')));
         new MutationObserver((_m, obs) => {
-          const row = document.querySelector('[data-test="feed-row"]');
+          let row = document.querySelector('[data-test="feed-row"]');
           if (!row) return;
           obs.disconnect();
           const inserted = Date.now();
           const look = () => {
+            // A row taken out before it showed: the first one in the page now.
+            if (!row.isConnected) row = document.querySelector('[data-test="feed-row"]') || row;
             if (!row.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || !row.getBoundingClientRect().height) return requestAnimationFrame(look);
             const shown = Date.now();
             const nav = performance.getEntriesByType('navigation')[0];
