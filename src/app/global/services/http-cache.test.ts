@@ -214,6 +214,70 @@ describe('CacheObj', () => {
     }
   });
 
+  describe('a copy that waited its time out is written a few ms at a time', () => {
+    // Every reading of the clock is 3 ms on: a slice of 4 ms writes out two entries.
+    let asked: Array<{ fn: (idle: { timeRemaining(): number; didTimeout: boolean }) => void; timeout?: number }>;
+    let clock = 0;
+    beforeEach(() => {
+      asked = [];
+      vi.stubGlobal('window', { requestIdleCallback: (fn: never, o?: { timeout?: number }) => asked.push({ fn, timeout: o?.timeout }), cancelIdleCallback: () => {} });
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const between = () => {
+      for (const a of asked.splice(0)) a.fn({ timeRemaining: () => 2, didTimeout: false });
+    };
+    const timedOut = () => {
+      for (const a of asked.splice(0)) a.fn({ timeRemaining: () => 0, didTimeout: true });
+    };
+    const stored = () => storage.getItem('cache.store.default');
+    const start = (n: number) => {
+      const c = make();
+      for (let i = 1; i <= n; i++) c.put('u' + i, reply(String(i)));
+      c.backupSoon();
+      timedOut();
+      return c;
+    };
+
+    it('over the next idle moments, each waited for at most a second, into the same text a single write makes', () => {
+      const c = start(5);
+      expect(stored()).toBeNull();
+      expect(asked.map((a) => a.timeout)).toEqual([1000]);
+      between();
+      expect(stored()).toBeNull();
+      between();
+      const sliced = stored();
+      expect(Object.keys(JSON.parse(sliced!))).toEqual([1, 2, 3, 4, 5].map((i) => cacheKey('u' + i)));
+      expect(asked).toHaveLength(0);
+      storage.removeItem('cache.store.default');
+      c.backup();
+      expect(stored()).toBe(sliced);
+    });
+
+    it('leaves out what was dropped meanwhile; what was put meanwhile waits for the next copy', () => {
+      const c = start(5);
+      c.remove('u4');
+      c.put('u6', reply('6'));
+      between();
+      between();
+      expect(Object.keys(JSON.parse(stored()!))).toEqual([1, 2, 3, 5].map((i) => cacheKey('u' + i)));
+      // The cache changed meanwhile: the next periodic copy is not skipped.
+      c.backupSoon();
+      timedOut();
+      while (asked.length) between();
+      expect(Object.keys(JSON.parse(stored()!))).toContain(cacheKey('u6'));
+    });
+
+    it('a sign-out meanwhile writes nothing', () => {
+      const c = start(5);
+      c.clearAll();
+      between();
+      between();
+      expect(stored()).toBeNull();
+      expect(asked).toHaveLength(0);
+    });
+  });
+
   it('writes no periodic copy while nothing changed since the last, and one again after a change or a dropped copy', () => {
     vi.useFakeTimers();
     const hcache = new HttpCache(env());

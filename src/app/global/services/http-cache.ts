@@ -1,7 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { KeyValueStorage } from '../platform/types';
-import { whenIdle, whenLongIdle } from '../idle';
+import { LONG_IDLE_MS, whenIdle, whenLongIdle, type IdleTime } from '../idle';
 import { CACHE_STORE_PREFIX, removeStoredCopies } from './response-cache';
 
 export { CACHE_STORE_PREFIX };
@@ -24,6 +24,10 @@ export const DEFAULT_CACHE_OPTIONS: CacheOptions = { max: 600, buffer: 50, gcInt
 
 /** The longest the stored copy waits for a long idle period (ms). */
 export const COPY_WAIT_MS = 60000;
+/** Written out without one, the copy takes this long at a time (ms) ... */
+export const COPY_SLICE_MS = 4;
+/** ... and waits at most this long for each next idle moment (ms). */
+export const COPY_SLICE_WAIT_MS = 1000;
 
 /**
  * A reply longer than this (a server that sent thousands of rows at once) is not kept. The
@@ -70,6 +74,8 @@ export class CacheObj {
   private timers: Array<ReturnType<typeof setInterval>> = [];
   /** Entries changed since the stored copy was written. */
   private changed = false;
+  /** Changes counted: a copy taken in slices knows whether the entries changed meanwhile. */
+  private edits = 0;
   private cancelCopy: (() => void) | null = null;
 
   constructor(
@@ -120,7 +126,7 @@ export class CacheObj {
     if (this.env.debug() > 2) console.log('cache write', url);
     // A copy: the caller's reply may change after this.
     this.waiting.push({ url, reply: { ...reply, headers: { ...reply.headers } } });
-    this.changed = true;
+    this.touch();
     this.cancelKeying ||= whenIdle(() => this.keyWaiting(), { timeout: 2000, fallbackMs: 0 });
   }
 
@@ -136,12 +142,17 @@ export class CacheObj {
   }
 
   remove(url: string): void {
-    if (this.cachedData.delete(cacheKey(url))) this.changed = true;
+    if (this.cachedData.delete(cacheKey(url))) this.touch();
   }
 
   /** The stored copy is out of date (it was dropped): the next periodic copy writes it. */
   markChanged(): void {
+    this.touch();
+  }
+
+  private touch(): void {
     this.changed = true;
+    this.edits++;
   }
 
   size(): number {
@@ -156,7 +167,7 @@ export class CacheObj {
       if (excess-- <= 0) break;
       if (this.env.debug() > 2) console.log('cache trim', id);
       this.cachedData.delete(id);
-      this.changed = true;
+      this.touch();
     }
   }
 
@@ -177,25 +188,60 @@ export class CacheObj {
    * The periodic copy: only when something changed since the last one, and in a long idle
    * period (the page with nothing to do for a while). Writing out every reply kept (thousands
    * of rows, say) is a long task: in the few milliseconds left between the frames of a
-   * scroll, it held the next frames up. After `COPY_WAIT_MS` without one, it is written anyway.
+   * scroll, it held the next frames up. After `COPY_WAIT_MS` without one, it is written anyway,
+   * and then a few milliseconds at a time (`COPY_SLICE_MS`), in the moments between frames: a
+   * scroll that goes on for minutes had one frame of some 85 ms on a slow phone each time.
    */
   backupSoon(): void {
     if (!this.changed || this.cancelCopy) return;
     this.cancelCopy = whenLongIdle(
-      () => {
+      (idle) => {
         this.cancelCopy = null;
-        if (this.changed) this.backup();
+        if (this.changed) this.backupInSlices(idle);
       },
       { timeout: COPY_WAIT_MS, fallbackMs: 0 },
     );
   }
 
   backup(): void {
+    this.cancelCopy?.();
+    this.cancelCopy = null;
+    this.write([...this.cachedData.keys()].map((id) => this.entryPart(id)), this.edits);
+  }
+
+  // One entry as it stands in the stored copy's JSON object.
+  private entryPart(id: string): string {
+    return JSON.stringify(id) + ':' + JSON.stringify(this.entryText(id));
+  }
+
+  // The entries as they are now, written out within the idle time given (at least a slice's
+  // worth), then on in the next idle moments; entries dropped meanwhile are left out, and those
+  // put meanwhile wait for the next copy.
+  private backupInSlices(first: IdleTime): void {
+    const ids = [...this.cachedData.keys()];
+    const edits = this.edits;
+    const generation = this.generation;
+    const parts: string[] = [];
+    let at = 0;
+    const slice = (idle: IdleTime): void => {
+      this.cancelCopy = null;
+      if (generation !== this.generation) return;
+      const until = performance.now() + Math.max(COPY_SLICE_MS, Math.min(idle.timeRemaining(), LONG_IDLE_MS));
+      while (at < ids.length) {
+        const id = ids[at++];
+        if (this.cachedData.has(id)) parts.push(this.entryPart(id));
+        if (performance.now() >= until) break;
+      }
+      if (at < ids.length) this.cancelCopy = whenIdle(slice, { timeout: COPY_SLICE_WAIT_MS, fallbackMs: 0 });
+      else this.write(parts, edits);
+    };
+    slice(first);
+  }
+
+  private write(parts: string[], edits: number): void {
     try {
-      const out: Record<string, string> = {};
-      for (const id of this.cachedData.keys()) out[id] = this.entryText(id);
-      this.env.storage.setItem(this.storeKey, JSON.stringify(out));
-      this.changed = false;
+      this.env.storage.setItem(this.storeKey, '{' + parts.join(',') + '}');
+      if (edits === this.edits) this.changed = false;
     } catch (e) {
       // Storage full: the previous copy stays; trim now so the next copy fits better.
       console.warn('cache backup failed', e);
@@ -205,6 +251,8 @@ export class CacheObj {
 
   /** Empties memory and the stored copy (used on logout: replies are private). */
   clearAll(): void {
+    this.cancelCopy?.();
+    this.cancelCopy = null;
     this.generation++;
     this.cachedData = new Map();
     this.changed = false;
