@@ -244,7 +244,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
             console.log('bench:login ' + (sessionStorage.getItem('bench:login') || ''));
             console.log('bench:rows ' + shown);
           };
-          look();
+          requestAnimationFrame(look);
         }).observe(document, { childList: true, subtree: true });
       })()
     `);
