@@ -223,7 +223,10 @@ describe('CacheObj', () => {
       vi.stubGlobal('window', { requestIdleCallback: (fn: never, o?: { timeout?: number }) => asked.push({ fn, timeout: o?.timeout }), cancelIdleCallback: () => {} });
       vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
     });
-    afterEach(() => vi.unstubAllGlobals());
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
     const between = () => {
       for (const a of asked.splice(0)) a.fn({ timeRemaining: () => 2, didTimeout: false });
     };
