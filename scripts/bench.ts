@@ -50,7 +50,7 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
-import { chromium, devices, selectors, type Browser } from '@playwright/test';
+import { chromium, devices, selectors, type Browser, type CDPSession } from '@playwright/test';
 import { startSite } from '../demo/site/server';
 import { serveStatic } from '../demo/site/static';
 import { DEMO_LOGIN } from '../demo/site/world';
@@ -96,6 +96,21 @@ const TRACE_CATEGORIES: Record<string, string> = {
   invalidations: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking',
   compile: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.compile',
 };
+
+/** Traces the page through `cdp` until the stop it gives, which returns the trace's events. */
+async function startTrace(cdp: CDPSession, categories: string): Promise<() => Promise<any[]>> {
+  const events: any[] = [];
+  const take = (e: any) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', take);
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' } as any);
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', take);
+    return events;
+  };
+}
 
 /** The machine's load average (1, 5 and 15 minutes): the bench's figures move with it. */
 const load = () => (os.loadavg() as number[]).map((x) => x.toFixed(1)).join(' ');
@@ -264,21 +279,12 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const button = await page.getByTestId('login-submit').boundingBox();
     if (!button) throw new Error('feed: no sign-in button');
     await page.evaluate(`document.addEventListener('pointerdown', (e) => console.log('bench:tap ' + Math.round(performance.timeOrigin + e.timeStamp)), { capture: true, once: true })`);
-    const signinTrace: any[] = [];
-    if (process.env.BENCH_SIGNIN_TRACE) {
-      cdp.on('Tracing.dataCollected', (e: any) => signinTrace.push(...e.value));
-      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES['1'] + ',disabled-by-default-v8.cpu_profiler', transferMode: 'ReportEvents' } as any);
-    }
+    const signinTrace = process.env.BENCH_SIGNIN_TRACE ? await startTrace(cdp, TRACE_CATEGORIES['1'] + ',disabled-by-default-v8.cpu_profiler') : null;
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     // The login reloads the app: a new document, the whole start-up, then the feed.
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([rowsShown, new Promise((_r, reject) => (timer = setTimeout(() => reject(new Error('feed: no first row within 30 s of the sign-in tap')), 30000)))]).finally(() => clearTimeout(timer));
-    if (process.env.BENCH_SIGNIN_TRACE) {
-      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-      await cdp.send('Tracing.end');
-      await done;
-      writeFileSync(process.env.BENCH_SIGNIN_TRACE, JSON.stringify(signinTrace));
-    }
+    if (signinTrace) writeFileSync(process.env.BENCH_SIGNIN_TRACE!, JSON.stringify(await signinTrace()));
     const tapAt = said['bench:tap']?.[0];
     if (!tapAt) throw new Error('feed: the sign-in tap did not reach the page');
     const firstRowsMs = said['bench:rows'][0] - tapAt;
@@ -303,11 +309,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
     const profile = !!process.env.BENCH_PROFILE;
-    const trace: any[] = [];
-    if (process.env.BENCH_TRACE) {
-      cdp.on('Tracing.dataCollected', (e: any) => trace.push(...e.value));
-      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES[process.env.BENCH_TRACE] ?? TRACE_CATEGORIES['1'], transferMode: 'ReportEvents' } as any);
-    }
+    const tracing = process.env.BENCH_TRACE ? await startTrace(cdp, TRACE_CATEGORIES[process.env.BENCH_TRACE] ?? TRACE_CATEGORIES['1']) : null;
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
@@ -402,10 +404,8 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(prof));
       printProfile(prof);
     }
-    if (process.env.BENCH_TRACE) {
-      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-      await cdp.send('Tracing.end');
-      await done;
+    if (tracing) {
+      const trace = await tracing();
       if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(trace));
       const by = new Map<string, { dur: number; n: number }>();
       for (const e of trace) {
