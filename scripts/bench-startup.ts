@@ -12,12 +12,16 @@ export interface Target {
   dir: string;
   /** Every selector visible: the first screen is up. */
   visible: string[];
+  /** The first screen's time is when the first element of this selector had its text drawn (see PAINT_WATCH). */
+  painted?: string;
   storage?: { name: string; value: string }[];
   headers?: Record<string, string>;
 }
 
 export interface Sample {
   ms: number;
+  /** When a frame callback first saw the first screen shown (`ms` unless that is a paint's time). */
+  seenMs: number;
   jsKb: number;
   jsFiles: number;
   levels: number;
@@ -37,20 +41,50 @@ export interface Sample {
   api: Record<string, [number, number]>;
 }
 
+/**
+ * In the page: `paintOf(el)`, when the text of `el` (or of an element in it) was first drawn,
+ * by the browser's own element timing, on the page's clock; null if that is not known within
+ * 10 s. A list's row waits hidden until it is measured, after the frame's callbacks: a frame
+ * callback sees it shown only in the next frame, after whatever tasks came between. `el` must
+ * be marked before it is drawn: from a mutation observer, in the task that put it in.
+ */
+export const PAINT_WATCH = `
+  const paintOf = (el) => new Promise((resolve) => {
+    for (const e of [el, ...el.querySelectorAll('*')]) e.setAttribute('elementtiming', 'bench-paint');
+    let done = false;
+    const obs = new PerformanceObserver((l) => {
+      const at = l.getEntries().filter((x) => x.identifier === 'bench-paint' && x.name === 'text-paint' && x.renderTime > 0).map((x) => x.renderTime);
+      if (at.length && !done) { done = true; obs.disconnect(); resolve(Math.min(...at)); }
+    });
+    obs.observe({ type: 'element', buffered: true });
+    setTimeout(() => { if (!done) { done = true; obs.disconnect(); resolve(null); } }, 10000);
+  });
+`;
+
 /** What the page logs when its first screen is up: the bench waits for it without running anything in the page. */
 const SHOWN = '__kivra_first_screen';
 
 // Runs in the page from its first script on: the moment all selectors are visible.
-const WATCH = (sel: string[]) => `(() => {
+const WATCH = (sel: string[], painted?: string) => `(() => {
   performance.setResourceTimingBufferSize(5000);
   const sel = ${JSON.stringify(sel)};
+  ${PAINT_WATCH}
+  let paint = Promise.resolve(null);
+  if (${JSON.stringify(painted ?? '')}) new MutationObserver((_m, obs) => {
+    const el = document.querySelector(${JSON.stringify(painted ?? '')});
+    if (el) { obs.disconnect(); paint = paintOf(el); }
+  }).observe(document, { childList: true, subtree: true });
   const shown = (s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }); };
   const look = () => {
     if (!sel.every(shown)) return requestAnimationFrame(look);
-    window.__firstScreen = performance.now();
+    const seen = performance.now();
     const all = document.querySelectorAll('*');
     window.__elements = [all.length, Array.prototype.filter.call(all, (e) => e.localName.startsWith('ion-')).length];
-    console.debug('${SHOWN}');
+    paint.then((at) => {
+      window.__seen = seen;
+      window.__firstScreen = at ?? seen;
+      console.debug('${SHOWN}');
+    });
   };
   requestAnimationFrame(look);
 })()`;
@@ -116,7 +150,7 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(WATCH(t.visible));
+    await page.addInitScript(WATCH(t.visible, t.painted));
     const cdp: CDPSession = await context.newCDPSession(page);
     // No Network domain: with it the browser no longer compiles scripts as they download
     // (so the start-up chunks' compile hint is lost) and the bench would time another start
@@ -179,6 +213,7 @@ export async function measureOnce(browser: Browser, t: Target, rate: number, tim
     const heap = (await cdp.send('Runtime.getHeapUsage')) as any;
     return {
       ms,
+      seenMs: (await page.evaluate('window.__seen')) as number,
       jsKb: files.reduce((s, f) => s + gzipOf(t.dir, f), 0) / 1024,
       jsFiles: files.length,
       levels: Math.max(0, ...files.map((f) => level.get(f) || 0)),

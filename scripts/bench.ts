@@ -57,7 +57,7 @@ import { DEMO_LOGIN } from '../demo/site/world';
 import { LONG_FIRST_ID } from '../demo/site/long-reply';
 // @ts-expect-error plain JavaScript helper
 import { findChromium } from './chromium.mjs';
-import { fmt, measureOnce, sideBySide, stat, type Sample, type Target } from './bench-startup';
+import { fmt, measureOnce, PAINT_WATCH, sideBySide, stat, type Sample, type Target } from './bench-startup';
 import { launchBare, type BareBrowser } from './bench-cdp';
 
 const WORLD = 'bench';
@@ -168,6 +168,7 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
       { name: 'viewer', value: JSON.stringify(session.member) },
     ],
     visible: ['[data-test="feed-row"]'],
+    painted: '[data-test="feed-row"]',
   };
   const ok = (v: boolean) => (v ? 'ok' : 'OVER');
   console.log(`\nstart-up benchmark (headless Chromium, Pixel 7, cold cache, median (min–max) of ${RUNS} runs after a warm-up, alternating)`);
@@ -200,7 +201,7 @@ async function startupBench(browser: Browser, siteUrl: string, app: { url: strin
   if (cOld) console.log(`    before: navigation to first feed rows ${fmt(stat(cOld.map((x) => x.ms)), 0, ' ms')}, main-thread work ${fmt(stat(cOld.map((x) => x.taskMs)), 0, ' ms')}, feed/fetch sent at ${fmt(stat(cOld.map((x) => x.api['feed/fetch']?.[0] ?? NaN)), 0, ' ms')}, ${stat(cOld.map((x) => x.levels)).median} levels`);
   const fetchSent = stat(c.map((x) => x.api['feed/fetch']?.[0] ?? NaN));
   console.log(`  signed-in cold start, 4× CPU (load average ${loadBefore} → ${load()})`);
-  console.log(`    navigation to first feed rows: ${fmt(cs, 0, ' ms')}  (target ${TARGETS.coldStartMs} ms: ${ok(cs.median <= TARGETS.coldStartMs)})`);
+  console.log(`    navigation to first feed rows: ${fmt(cs, 0, ' ms')}  (target ${TARGETS.coldStartMs} ms: ${ok(cs.median <= TARGETS.coldStartMs)}), drawn; seen by a frame callback ${fmt(stat(c.map((x) => x.seenMs)), 0, ' ms')}`);
   console.log(`    elements at the first rows: ${stat(c.map((x) => x.elements)).median} (${stat(c.map((x) => x.ionElements)).median} Ionic)` + (cOld ? `; before: ${stat(cOld.map((x) => x.elements)).median} (${stat(cOld.map((x) => x.ionElements)).median} Ionic)` : ''));
   const median = (xs: Sample[], k: 'scriptMs' | 'styleMs' | 'layoutMs') => stat(xs.map((x) => x[k])).median;
   console.log(`    main-thread work before the rows: ${fmt(stat(c.map((x) => x.taskMs)), 0, ' ms')} (scripts ${fmt(stat(c.map((x) => x.scriptMs)), 0, ' ms')}; style ${median(c, 'styleMs')}, layout ${median(c, 'layoutMs')} ms)`);
@@ -244,20 +245,24 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
         const asked = (part) => { const e = performance.getEntriesByType('resource').find((r) => r.name.includes(part)); return e ? [epoch(e.startTime), epoch(e.responseEnd)] : []; };
         // The sign-in's request is in the login page's timing, gone with it: kept for the next one.
         addEventListener('pagehide', () => sessionStorage.setItem('bench:login', asked('user/login').join(' ')));
+        ${PAINT_WATCH}
         new MutationObserver((_m, obs) => {
           let row = document.querySelector('[data-test="feed-row"]');
           if (!row) return;
           obs.disconnect();
           const inserted = Date.now();
+          const painted = paintOf(row);
           const look = () => {
             // A row taken out before it showed: the first one in the page now.
             if (!row.isConnected) row = document.querySelector('[data-test="feed-row"]') || row;
             if (!row.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || !row.getBoundingClientRect().height) return requestAnimationFrame(look);
-            const shown = Date.now();
-            const nav = performance.getEntriesByType('navigation')[0];
-            console.log('bench:page ' + [epoch(0), epoch(nav ? nav.domContentLoadedEventStart : 0), ...asked('feed/fetch'), inserted].join(' '));
-            console.log('bench:login ' + (sessionStorage.getItem('bench:login') || ''));
-            console.log('bench:rows ' + shown);
+            const seen = Date.now();
+            painted.then((at) => {
+              const nav = performance.getEntriesByType('navigation')[0];
+              console.log('bench:page ' + [epoch(0), epoch(nav ? nav.domContentLoadedEventStart : 0), ...asked('feed/fetch'), inserted, seen].join(' '));
+              console.log('bench:login ' + (sessionStorage.getItem('bench:login') || ''));
+              console.log('bench:rows ' + (at ? epoch(at) : seen));
+            });
           };
           requestAnimationFrame(look);
         }).observe(document, { childList: true, subtree: true });
@@ -289,7 +294,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     if (!tapAt) throw new Error('feed: the sign-in tap did not reach the page');
     const firstRowsMs = said['bench:rows'][0] - tapAt;
     const [login, loginEnd] = said['bench:login'] || [];
-    const [pageAt, scriptRan, fetchAt, fetchEnd, rowIn] = said['bench:page'] || [];
+    const [pageAt, scriptRan, fetchAt, fetchEnd, rowIn, seen] = said['bench:page'] || [];
     const steps = (
       [
         ['login sent', login],
@@ -456,7 +461,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     const ok = (v: boolean) => (v ? 'ok' : 'OVER');
     console.log(`\nfeed benchmark${label ? ', ' + label : ''} (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows, load average ${load()}, machine ${speed} ms)`);
     console.log(`  time to first rows after sign-in: ${firstRowsMs} ms   (target ${TARGETS.firstRowsMs} ms: ${ok(firstRowsMs <= TARGETS.firstRowsMs)})`);
-    console.log(`    (${steps}, first rows +${firstRowsMs})`);
+    console.log(`    (${steps}, first rows drawn +${firstRowsMs}` + (seen ? `, seen by a frame callback +${seen - tapAt})` : ')'));
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
     console.log(`  rows built from the top to the end: ${result.built} for ${ROWS} rows   (${ok(result.built <= ROWS * 1.1)}: each row about once), ${result.seen} different (${ok(result.seen >= ROWS)}: none skipped), in ${result.elements} row elements`);
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
