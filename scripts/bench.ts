@@ -36,6 +36,7 @@
 //   BENCH_SIGNIN_TRACE=file the feed: the sign-in, from the tap to the first row, traced with script samples (an unminified build)
 //   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
 //                    BENCH_ALLOC=live only what is still held at its end (a leak);
+//                    BENCH_ALLOC=old what outlived a young collection (what the full collections then walk and free)
 //                    BENCH_ALLOC_TOP=n that many functions (15)
 //   BENCH_TIMELINE=1 startup: one more login screen and signed-in cold start, their scripts, replies and long tasks in order
 //   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
@@ -68,8 +69,9 @@ const PART = process.env.BENCH_PART || 'all';
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 1);
 // Chromium's flags for both browsers (BENCH_ARGS; a + stands for a space within one flag).
 const CHROMIUM_ARGS = (process.env.BENCH_ARGS || '--disable-gpu --no-first-run --disable-background-networking --js-flags=--no-enable-lazy-source-positions').split(' ').map((a) => a.replace(/\+/g, ' '));
-// BENCH_ALLOC: everything allocated counts, what the collector took back too (BENCH_ALLOC=live: only what is still held).
-const ALLOC_COLLECTED = { includeObjectsCollectedByMajorGC: process.env.BENCH_ALLOC !== 'live', includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'live' };
+// BENCH_ALLOC: everything allocated counts, what the collector took back too (BENCH_ALLOC=live: only
+// what is still held; BENCH_ALLOC=old: what no young collection took back).
+const ALLOC_COLLECTED = { includeObjectsCollectedByMajorGC: process.env.BENCH_ALLOC !== 'live', includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'live' && process.env.BENCH_ALLOC !== 'old' };
 const TARGETS = { firstRowsMs: 1200, rowsInPage: 60, longFrames: 0, loginRatio: { 1: 1.2, 4: 1.3 } as Record<number, number>, jsRatio: 1.35, levels: 2, coldStartMs: 1200 };
 // The whole bench stops by itself, whatever hangs.
 setTimeout(() => {
