@@ -119,6 +119,27 @@ test.describe('group and page content tabs', () => {
     await expect(page).toHaveURL(/#\/app\/core\/private-page$/);
   });
 
+  test("video channel: the group's channel videos in the Videos query's order, with iGroup", async ({ page, app, site }) => {
+    const video = { sDescription: '', iUserId: 2, iCategoryId: 1, iPrivacy: 0, iTotalLike: 0, iTotalComment: 0, iTotalView: 0 };
+    await site.patch({
+      data: {
+        videochannel: {
+          videos: [
+            { ...video, iVideoId: 81, sTitle: 'Older group clip', iTimeStamp: 1, sModule: 'groups', iItemId: 7 },
+            { ...video, iVideoId: 82, sTitle: 'Newer group clip', iTimeStamp: 2, sModule: 'groups', iItemId: 7 },
+            { ...video, iVideoId: 83, sTitle: 'Clip of another group', iTimeStamp: 3, sModule: 'groups', iItemId: 8 },
+          ],
+        },
+      },
+    });
+    const fetch = sent(page, 'videochannel/fetch');
+    await start(page, app, '/app/group_videochannel/7');
+    expect(await fetch).toEqual({ iPage: '1', iItemId: '7', sModule: 'groups', sView: 'all', iAmountOfVideo: '10', sOrder: 'creation_date', iGroup: '1' });
+    const screen = detail(page, 'groups', 7);
+    await expect(screen.getByTestId('host-detail-title')).toHaveText('Video Channel');
+    await expect(screen.getByTestId('videochannel-row')).toHaveText([/Newer group clip/, /Older group clip/]);
+  });
+
   test('a host that may not be commented on shows its wall without the composer', async ({ page, app, site }) => {
     await site.patch({ data: { group: { edits: { 7: { bCanView: true, bCanComment: false } } } } });
     await start(page, app, '/app/group_activity/7');

@@ -152,6 +152,8 @@ function channelRecord(req: ActionRequest, c: DemoChannel): Record<string, any> 
 type Ordered = { iTimeStamp: number; iTotalView?: number; iTotalLike?: number; iTotalComment?: number; bIsFeatured?: boolean };
 const ORDERS: Record<string, (a: Ordered, b: Ordered) => number> = {
   latest: (a, b) => b.iTimeStamp - a.iTimeStamp,
+  // What a group's or page's Video Channel view sends (the Videos view's query): newest first.
+  creation_date: (a, b) => b.iTimeStamp - a.iTimeStamp,
   featured: (a, b) => Number(!!b.bIsFeatured) - Number(!!a.bIsFeatured) || b.iTimeStamp - a.iTimeStamp,
   'most-viewed': (a, b) => (b.iTotalView || 0) - (a.iTotalView || 0) || b.iTimeStamp - a.iTimeStamp,
   'most-liked': (a, b) => (b.iTotalLike || 0) - (a.iTotalLike || 0) || b.iTimeStamp - a.iTimeStamp,
