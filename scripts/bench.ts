@@ -238,9 +238,10 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
         if (k === 'bench:rows') resolve();
       }),
     );
-    // In every page from its first script on: when the first feed row is shown, and what the
-    // page asked (by the clock, from the page's resource timing). A row waits hidden until it is
-    // measured: its style is read each frame, its box only once it is shown.
+    // In every page from its first script on: when the first feed row is drawn (PAINT_WATCH),
+    // when a frame callback first sees it shown, and what the page asked (by the clock, from the
+    // page's resource timing). A row waits hidden until it is measured: its style is read each
+    // frame, its box only once it is shown.
     await page.addInitScript(`
       (() => {
         const epoch = (ms) => Math.round(performance.timeOrigin + ms);
