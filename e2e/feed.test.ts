@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, API, waitForAction, settled, settledAfter } from './fixtures';
+import { test, expect, API, waitForAction, requestData, settled, settledAfter } from './fixtures';
 
 /** The query string of a request, in the order its fields were sent. */
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -164,6 +164,36 @@ test.describe('news feed list', () => {
       .toBe(1);
     expect(await page.getByTestId('feed-row').count()).toBeLessThan(25);
     await expect(row(page, 60)).toHaveCount(0);
+  });
+
+  test('rows scrolled into view take the elements of rows that left, each showing and acting on its own entry', async ({ page, app, site }) => {
+    const texts = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [40 + i, { sContent: `Entry ${40 + i}` }]));
+    await site.patch({ data: { feed: { resize: 60, update: texts } } });
+    await openFeed(page, app);
+    // Each first row's element keeps the id it first showed.
+    await page.getByTestId('feed-row').evaluateAll((els) => els.forEach((el) => el.setAttribute('data-first', el.getAttribute('data-id')!)));
+    await expect
+      .poll(async () => {
+        await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 300));
+        return row(page, 45).count();
+      })
+      .toBe(1);
+    await row(page, 45).scrollIntoViewIfNeeded();
+    // Some element of the first rows now shows another entry.
+    await expect.poll(() => page.locator('[data-test="feed-row"][data-first]').evaluateAll((els) => els.some((el) => el.getAttribute('data-first') !== el.getAttribute('data-id')))).toBe(true);
+    // Every row shows its own entry's text (a kind that shows another field aside); the rows
+    // that left are not in the page.
+    const shown = await page.getByTestId('feed-row').evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-id')), el.querySelector('[data-test="feed-content"]')?.textContent?.trim()]));
+    const entries = shown.filter(([, text]) => String(text).startsWith('Entry '));
+    for (const [id, text] of entries) expect(text).toBe(`Entry ${id}`);
+    await expect(row(page, 45).getByTestId('feed-content')).toHaveText('Entry 45');
+    await expect(row(page, 60)).toHaveCount(0);
+    const like = waitForAction(page, 'like/like');
+    await row(page, 45).getByTestId('feed-like').click();
+    expect(requestData(await like)).toMatchObject({ iItemId: 45, sItemType: 'feed' });
+    await expect(row(page, 45).getByTestId('feed-like-count')).toHaveText(/^\d+$/);
+    await row(page, 45).getByTestId('feed-content').click();
+    await expect(page).toHaveURL(/#\/app\/feed\/45\/feed$/);
   });
 
   test('shows names and titles as text: nothing in them becomes markup', async ({ page, app, site }) => {

@@ -354,24 +354,30 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       } catch (err) {}
       // Rows built while scrolling: each row once is the least; more means rows are torn down
       // and built again (a figure that does not depend on how busy the machine is). A row is
-      // built when a row element is made, or an element is given another row's id; the rows
-      // seen say whether the scroll passed rows by without ever building them.
+      // built when a row element is made, or an element is given another row's id (a recycled
+      // row, which may have been given it off the page); the rows seen say whether the scroll
+      // passed rows by without ever building them.
       let built = 0;
       const made = new WeakSet();
+      const shows = new WeakMap();
       let elements = 0;
       const seen = new Set();
       const show = (el) => {
-        seen.add(el.getAttribute('data-id'));
+        const id = el.getAttribute('data-id');
+        if (shows.get(el) === id) return;
+        shows.set(el, id);
+        seen.add(id);
         built++;
       };
       const found = (n) => {
         if (n.nodeType !== 1) return;
-        for (const el of n.matches('[data-test="feed-row"]') ? [n] : n.querySelectorAll('[data-test="feed-row"]'))
+        for (const el of n.matches('[data-test="feed-row"]') ? [n] : n.querySelectorAll('[data-test="feed-row"]')) {
           if (!made.has(el)) {
             made.add(el);
             elements++;
-            show(el);
           }
+          show(el);
+        }
       };
       found(scroller);
       new MutationObserver((ms) => {

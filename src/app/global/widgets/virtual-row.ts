@@ -1,4 +1,4 @@
-import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, ref, type InjectionKey, type PropType, type VNode } from 'vue';
+import { Teleport, defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, ref, watch, type InjectionKey, type PropType, type VNode } from 'vue';
 import type { RowGate } from './row-gate';
 import { afterNextPaint } from './after-paint';
 
@@ -43,6 +43,10 @@ export default defineComponent({
     /** The gate let the row in already (it waited as a bare block): built at once. */
     admitted: { type: Boolean, default: false },
     render: { type: Function as PropType<RowRender>, required: true },
+    /** A recycling list's store for rows out of range (an element off the page). */
+    pool: { type: Object as PropType<HTMLElement | null>, default: null },
+    /** Out of range, kept in the pool for another record: not shown, not measured. */
+    parked: { type: Boolean, default: false },
     /** Starts measuring the row's element at its index; returns the stop. */
     observe: { type: Function as PropType<(el: HTMLElement, index: number) => () => void>, required: true },
   },
@@ -64,20 +68,45 @@ export default defineComponent({
       });
     };
     onBeforeUnmount(() => stopStaging?.());
-    if (host && !props.admitted) {
-      ready.value = host.gate.admit(props.rowKey, props.index, () => {
-        ready.value = true;
-        built();
-      });
-      if (!ready.value) onBeforeUnmount(() => host.gate.forget(props.rowKey));
-    }
-    if (ready.value) built();
+    // The row's turn for the record it shows now (a recycled row gets another one).
+    const enter = (): void => {
+      stopStaging?.();
+      stopStaging = null;
+      staged.value = false;
+      ready.value = true;
+      if (host && !props.admitted) {
+        const key = props.rowKey;
+        ready.value = host.gate.admit(key, props.index, () => {
+          if (props.rowKey !== key) return;
+          ready.value = true;
+          built();
+        });
+      }
+      if (ready.value) built();
+    };
+    enter();
+    if (host) onBeforeUnmount(() => ready.value || host.gate.forget(props.rowKey));
+    // Before the render that shows the other record.
+    watch(
+      () => props.rowKey,
+      (_key, was) => {
+        if (host && !ready.value) host.gate.forget(was);
+        enter();
+      },
+      { flush: 'pre' },
+    );
     const self = getCurrentInstance()!;
     let stop: (() => void) | null = null;
     let at = -1;
     // Measured under its present index: rows put in before it move it down.
     const track = (): void => {
       const el = self.subTree.el as HTMLElement | null;
+      if (props.parked) {
+        stop?.();
+        stop = null;
+        at = -1;
+        return;
+      }
       if (!el || at === props.index) return;
       stop?.();
       at = props.index;
@@ -86,11 +115,18 @@ export default defineComponent({
     onMounted(track);
     onUpdated(track);
     onBeforeUnmount(() => stop?.());
+    // The record the row's content shows: the one it stands for, or while a recycled row waits
+    // for its turn (or is parked), the one it showed before, kept hidden.
+    let shown: { item: any; index: number } | null = null;
     return () => {
+      if (!props.parked && (ready.value || !host)) shown = { item: props.item, index: props.index };
+      const content = shown ? props.render(shown) : pendingBlock(host!.size(props.index));
+      // A parked row's content waits off the page: out of layout and out of the document's queries.
+      const body = props.pool ? [h(Teleport, { to: props.pool, disabled: !props.parked }, Array.isArray(content) ? content : [content])] : content;
+      if (props.parked) return h('div', { style: 'display:none' }, body);
       const style = rowStyle(props.offset, props.unmeasured);
-      const content = ready.value || !host ? props.render({ item: props.item, index: props.index }) : pendingBlock(host.size(props.index));
-      if (!staged.value || !host) return h('div', { style }, content);
-      return h('div', { style: style + ';content-visibility:hidden;contain-intrinsic-height:' + host.size(props.index) + 'px' }, content);
+      if (!host || !(staged.value || !ready.value) || !shown) return h('div', { style }, body);
+      return h('div', { style: style + ';content-visibility:hidden;contain-intrinsic-height:' + host.size(props.index) + 'px' }, body);
     };
   },
 });

@@ -20,6 +20,8 @@ import type { VirtualizerHandle } from 'virtua/vue';
 import VirtualRow, { pendingBlock, ROW_GATE, rowStyle, type RowRender } from './virtual-row';
 
 const noop = (): void => {};
+/** Parked rows a recycling list keeps, at most. */
+const POOL = 12;
 
 export default defineComponent({
   name: 'VirtualWindow',
@@ -37,6 +39,8 @@ export default defineComponent({
     rowKey: { type: Function as PropType<(item: any, index: number) => PropertyKey>, required: true },
     /** A row's content. */
     render: { type: Function as PropType<RowRender>, required: true },
+    /** Rows that leave the range give their component and elements to rows that come in. */
+    recycle: { type: Boolean, default: false },
   },
   emits: { scroll: (_offset: number) => true, scrollEnd: () => true },
   setup(props, { emit, expose }) {
@@ -131,6 +135,34 @@ export default defineComponent({
       letIn.value++;
     };
 
+    // A recycling list: each row component in range holds a slot, and is keyed by it, not by
+    // its record. A row that leaves the range frees its slot and is parked, its content kept
+    // off the page; a row that comes in takes a parked slot (its own, if it has one) and its
+    // component and elements show the new record: patched, not built again. What a fling
+    // builds and throws away row after row is what the garbage collector's pauses then cost.
+    const slotOf = new Map<PropertyKey, number>();
+    /** Parked slots, oldest first, each with the key of the row it last showed. */
+    const parked = new Map<number, PropertyKey>();
+    const parkedBy = new Map<PropertyKey, number>();
+    let slots = 0;
+    const inRange = new Set<PropertyKey>();
+    const lastProps = new Map<number, any>();
+    const pool = props.recycle && typeof document !== 'undefined' ? document.createElement('div') : null;
+    const unpark = (slot: number): void => {
+      const key = parked.get(slot);
+      if (key === undefined) return;
+      parked.delete(slot);
+      parkedBy.delete(key);
+    };
+    const slotFor = (key: PropertyKey): number => {
+      let slot = slotOf.get(key) ?? parkedBy.get(key);
+      if (slot !== undefined && slotOf.has(key)) return slot;
+      if (slot === undefined) slot = parked.size ? parked.keys().next().value! : slots++;
+      unpark(slot);
+      slotOf.set(key, slot);
+      return slot;
+    };
+
     return () => {
       void measured.value;
       void letIn.value;
@@ -139,12 +171,23 @@ export default defineComponent({
       const rows: VNode[] = [];
       const gate = host?.gate;
       pass++;
+      if (pool) {
+        inRange.clear();
+        for (let i = from; i <= to; i++) inRange.add(props.rowKey(data[i], i));
+        for (const [key, slot] of slotOf)
+          if (!inRange.has(key)) {
+            slotOf.delete(key);
+            parked.set(slot, key);
+            parkedBy.set(key, slot);
+          }
+      }
       for (let i = from; i <= to; i++) {
         const item = data[i];
         const key = props.rowKey(item, i);
         const offset = store.$getItemOffset(i);
         let row = live.get(key);
-        if (!row && gate && gate.moving && gate.shut()) {
+        // A row parked with its content comes back at once: nothing of it is built again.
+        if (!row && gate && gate.moving && !parkedBy.has(key) && gate.shut()) {
           gate.wait(key, i, blocks.has(key) ? noop : shownLater(key));
           blocks.set(key, pass);
           rows.push(h('div', { key, style: rowStyle(offset, false) }, [pendingBlock(layout.$getItemSize(i))]));
@@ -153,7 +196,22 @@ export default defineComponent({
         if (row) row.seen = pass;
         else live.set(key, (row = { seen: pass, admitted: false }));
         if (blocks.delete(key)) gate?.forget(key);
-        rows.push(h(VirtualRow, { key, rowKey: key, index: i, item, offset, unmeasured: layout.$isSizeEqual(i), admitted: row.admitted, render: props.render, observe }));
+        const rp = { key, rowKey: key, index: i, item, offset, unmeasured: layout.$isSizeEqual(i), admitted: row.admitted, render: props.render, observe, pool };
+        if (pool) {
+          const slot = slotFor(key);
+          rp.key = 's' + slot;
+          lastProps.set(slot, rp);
+        }
+        rows.push(h(VirtualRow, rp));
+      }
+      if (pool) {
+        // The oldest parked rows beyond the pool's size are let go.
+        for (const slot of parked.keys()) {
+          if (parked.size <= POOL) break;
+          unpark(slot);
+          lastProps.delete(slot);
+        }
+        for (const slot of parked.keys()) rows.push(h(VirtualRow, { ...lastProps.get(slot)!, parked: true }));
       }
       for (const [key, row] of live) if (row.seen !== pass) live.delete(key);
       for (const [key, seen] of blocks)

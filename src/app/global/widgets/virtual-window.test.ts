@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick, shallowRef } from 'vue';
+import VirtualWindow from './virtual-window';
+
+// The page's layout as the list sees it: a viewport of 200 px over rows of 50 px.
+const VIEWPORT = 200;
+let frames: FrameRequestCallback[] = [];
+let watchers: Array<{ cb: ResizeObserverCallback; els: Element[] }> = [];
+class FakeResizeObserver {
+  private w: { cb: ResizeObserverCallback; els: Element[] };
+  constructor(cb: ResizeObserverCallback) {
+    this.w = { cb, els: [] };
+    watchers.push(this.w);
+  }
+  observe(el: Element) {
+    this.w.els.push(el);
+  }
+  unobserve(el: Element) {
+    this.w.els = this.w.els.filter((e) => e !== el);
+  }
+  disconnect() {
+    this.w.els = [];
+  }
+}
+
+let built = 0;
+let renders = 0;
+const Row = defineComponent({
+  props: { item: { type: Object, required: true } },
+  setup(props) {
+    built++;
+    return () => (renders++, h('p', { class: 'row' }, String(props.item.name)));
+  },
+});
+
+const people = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'p' + (i + 1) }));
+
+async function mount(recycle: boolean) {
+  const scroller = document.createElement('div');
+  document.body.appendChild(scroller);
+  const data = shallowRef(people(100));
+  const app = createApp({
+    render: () =>
+      h(VirtualWindow, {
+        data: data.value,
+        scrollRef: scroller,
+        itemSize: 50,
+        bufferSize: 0,
+        recycle,
+        rowKey: (item: { id: number }) => item.id,
+        render: ({ item }: { item: { name: string } }) => [h(Row, { item })],
+      }),
+  });
+  app.mount(scroller);
+  for (const fn of frames.splice(0)) fn(0);
+  // The viewport is measured.
+  for (const w of watchers) w.cb(w.els.filter((e) => e === scroller).map((target) => ({ target, contentRect: { width: 300, height: VIEWPORT } })) as any, w as any);
+  await nextTick();
+  const scrollTo = async (top: number) => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    await nextTick();
+  };
+  const shown = () => [...scroller.querySelectorAll('.row')].map((r) => r.textContent);
+  const elements = () => [...scroller.querySelectorAll('.row')];
+  return { app, data, scrollTo, shown, elements };
+}
+
+beforeEach(() => {
+  frames = [];
+  watchers = [];
+  built = 0;
+  renders = 0;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  (window as any).ResizeObserver = FakeResizeObserver;
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('a recycling list', () => {
+  it('shows the rows that scroll in with the components and elements of those that left', async () => {
+    const l = await mount(true);
+    expect(l.shown()).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
+    const first = l.elements();
+    expect(built).toBe(5);
+    await l.scrollTo(1000);
+    expect(l.shown()).toEqual(['p21', 'p22', 'p23', 'p24', 'p25']);
+    // Nothing built again: the same five rows, patched.
+    expect(built).toBe(5);
+    expect(new Set([...l.elements(), ...first]).size).toBe(5);
+    l.app.unmount();
+  });
+
+  it('parks the rows that leave with none to take their place off the page; one that comes back shows again as it was', async () => {
+    const l = await mount(true);
+    await l.scrollTo(1000);
+    const all = l.data.value;
+    // Row 25 leaves, then row 24.
+    l.data.value = all.slice(0, 24);
+    await nextTick();
+    l.data.value = all.slice(0, 23);
+    await nextTick();
+    // Rows 24 and 25 are gone from the page, their elements kept off it for rows to come.
+    expect(l.shown()).toEqual(['p21', 'p22', 'p23']);
+    expect(document.body.textContent).not.toContain('p24');
+    const was = renders;
+    l.data.value = all;
+    await nextTick();
+    await nextTick();
+    expect(l.shown()).toEqual(['p21', 'p22', 'p23', 'p24', 'p25']);
+    // Each back in its own slot: nothing built, nothing rendered again.
+    expect(built).toBe(5);
+    expect(renders).toBe(was);
+    l.app.unmount();
+  });
+
+  it('without recycling, rows that scroll in are built anew', async () => {
+    const l = await mount(false);
+    await l.scrollTo(1000);
+    expect(l.shown()).toEqual(['p21', 'p22', 'p23', 'p24', 'p25']);
+    expect(built).toBe(10);
+    l.app.unmount();
+  });
+});
