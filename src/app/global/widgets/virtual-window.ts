@@ -146,14 +146,30 @@ export default defineComponent({
     const parkedBy = new Map<PropertyKey, number>();
     let slots = 0;
     const inRange = new Set<PropertyKey>();
+    /** Each slot's last props in range, and once parked, its props while parked (made once). */
     const lastProps = new Map<number, any>();
+    const parkedProps = new Map<number, any>();
+    const slotKeys: string[] = [];
+    // The render's keys of the rows in range, worked out once a render.
+    const keys: PropertyKey[] = [];
     const pool = props.recycle && typeof document !== 'undefined' ? document.createElement('div') : null;
     const unpark = (slot: number): void => {
       const key = parked.get(slot);
       if (key === undefined) return;
       parked.delete(slot);
       parkedBy.delete(key);
+      parkedProps.delete(slot);
     };
+    // Plain callbacks, made once: the render runs at every step of a fling.
+    const parkIfOut = (slot: number, key: PropertyKey): void => {
+      if (inRange.has(key)) return;
+      slotOf.delete(key);
+      parked.set(slot, key);
+      parkedBy.set(key, slot);
+      parkedProps.set(slot, { ...lastProps.get(slot), parked: true });
+    };
+    let rows: VNode[] = [];
+    const pushParked = (_key: PropertyKey, slot: number): void => void rows.push(h(VirtualRow, parkedProps.get(slot)));
     const slotFor = (key: PropertyKey): number => {
       let slot = slotOf.get(key) ?? parkedBy.get(key);
       if (slot !== undefined && slotOf.has(key)) return slot;
@@ -168,22 +184,19 @@ export default defineComponent({
       void letIn.value;
       const [from, to] = range.value;
       const data = props.data;
-      const rows: VNode[] = [];
+      rows = [];
       const gate = host?.gate;
       pass++;
+      keys.length = 0;
+      for (let i = from; i <= to; i++) keys.push(props.rowKey(data[i], i));
       if (pool) {
         inRange.clear();
-        for (let i = from; i <= to; i++) inRange.add(props.rowKey(data[i], i));
-        for (const [key, slot] of slotOf)
-          if (!inRange.has(key)) {
-            slotOf.delete(key);
-            parked.set(slot, key);
-            parkedBy.set(key, slot);
-          }
+        for (const key of keys) inRange.add(key);
+        slotOf.forEach(parkIfOut);
       }
       for (let i = from; i <= to; i++) {
         const item = data[i];
-        const key = props.rowKey(item, i);
+        const key = keys[i - from];
         const offset = store.$getItemOffset(i);
         let row = live.get(key);
         // A row parked with its content comes back at once: nothing of it is built again.
@@ -199,19 +212,19 @@ export default defineComponent({
         const rp = { key, rowKey: key, index: i, item, offset, unmeasured: layout.$isSizeEqual(i), admitted: row.admitted, render: props.render, observe, pool };
         if (pool) {
           const slot = slotFor(key);
-          rp.key = 's' + slot;
+          rp.key = slotKeys[slot] ??= 's' + slot;
           lastProps.set(slot, rp);
         }
         rows.push(h(VirtualRow, rp));
       }
       if (pool) {
         // The oldest parked rows beyond the pool's size are let go.
-        for (const slot of parked.keys()) {
-          if (parked.size <= POOL) break;
+        while (parked.size > POOL) {
+          const slot = parked.keys().next().value!;
           unpark(slot);
           lastProps.delete(slot);
         }
-        for (const slot of parked.keys()) rows.push(h(VirtualRow, { ...lastProps.get(slot)!, parked: true }));
+        parked.forEach(pushParked);
       }
       for (const [key, row] of live) if (row.seen !== pass) live.delete(key);
       for (const [key, seen] of blocks)
