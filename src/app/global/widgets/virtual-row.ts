@@ -86,15 +86,17 @@ export default defineComponent({
     };
     enter();
     if (host) onBeforeUnmount(() => ready.value || host.gate.forget(props.rowKey));
-    // Before the render that shows the other record.
-    watch(
-      () => props.rowKey,
-      (_key, was) => {
-        if (host && !ready.value) host.gate.forget(was);
-        enter();
-      },
-      { flush: 'pre' },
-    );
+    // A recycling list's row is handed another record: its turn comes before the render that
+    // shows it. Other lists' rows keep theirs for life, with no watcher.
+    if (props.pool)
+      watch(
+        () => props.rowKey,
+        (_key, was) => {
+          if (host && !ready.value) host.gate.forget(was);
+          enter();
+        },
+        { flush: 'pre' },
+      );
     const self = getCurrentInstance()!;
     let stop: (() => void) | null = null;
     let at = -1;
