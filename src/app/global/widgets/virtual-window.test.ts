@@ -75,7 +75,6 @@ beforeEach(() => {
   renders = 0;
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  (window as any).ResizeObserver = FakeResizeObserver;
 });
 
 afterEach(() => {

@@ -146,9 +146,8 @@ export default defineComponent({
     const parkedBy = new Map<PropertyKey, number>();
     let slots = 0;
     const inRange = new Set<PropertyKey>();
-    /** Each slot's last props in range, and once parked, its props while parked (made once). */
+    /** Each slot's props: its last in range, or once parked, those it is parked with (made once). */
     const lastProps = new Map<number, any>();
-    const parkedProps = new Map<number, any>();
     const slotKeys: string[] = [];
     // The render's keys of the rows in range, worked out once a render.
     const keys: PropertyKey[] = [];
@@ -158,7 +157,6 @@ export default defineComponent({
       if (key === undefined) return;
       parked.delete(slot);
       parkedBy.delete(key);
-      parkedProps.delete(slot);
     };
     // Plain callbacks, made once: the render runs at every step of a fling.
     const parkIfOut = (slot: number, key: PropertyKey): void => {
@@ -166,14 +164,14 @@ export default defineComponent({
       slotOf.delete(key);
       parked.set(slot, key);
       parkedBy.set(key, slot);
-      parkedProps.set(slot, { ...lastProps.get(slot), parked: true });
+      lastProps.set(slot, { ...lastProps.get(slot), parked: true });
     };
     let rows: VNode[] = [];
-    const pushParked = (_key: PropertyKey, slot: number): void => void rows.push(h(VirtualRow, parkedProps.get(slot)));
+    const pushParked = (_key: PropertyKey, slot: number): void => void rows.push(h(VirtualRow, lastProps.get(slot)));
     const slotFor = (key: PropertyKey): number => {
-      let slot = slotOf.get(key) ?? parkedBy.get(key);
-      if (slot !== undefined && slotOf.has(key)) return slot;
-      if (slot === undefined) slot = parked.size ? parked.keys().next().value! : slots++;
+      const held = slotOf.get(key);
+      if (held !== undefined) return held;
+      const slot = parkedBy.get(key) ?? (parked.size ? parked.keys().next().value! : slots++);
       unpark(slot);
       slotOf.set(key, slot);
       return slot;
