@@ -31,7 +31,8 @@
 //                    young collection kept); BENCH_TRACE=gc with a lighter trace;
 //                    BENCH_TRACE=selectors also the style rules that took the longest to match;
 //                    BENCH_TRACE=invalidations also what made style and layout run again (in the trace written out);
-//                    BENCH_TRACE=compile also the script compiler's work (parse, compile, lazy compiles)
+//                    BENCH_TRACE=compile also the script compiler's work (parse, compile, lazy compiles);
+//                    BENCH_TRACE=samples also script samples in the trace's own time, to see one frame's functions (an unminified build)
 //   BENCH_TRACE_OUT=file    the feed: that trace written out; the lists: each list's opening traced to file.<list>.json
 //   BENCH_SIGNIN_TRACE=file the feed: the sign-in, from the tap to the first row, traced with script samples (an unminified build)
 //   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
@@ -97,6 +98,7 @@ const TRACE_CATEGORIES: Record<string, string> = {
   selectors: 'devtools.timeline,disabled-by-default-blink.debug',
   invalidations: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking',
   compile: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.compile',
+  samples: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-v8.cpu_profiler',
 };
 
 /** Traces the page through `cdp` until the stop it gives, which returns the trace's events. */
@@ -121,7 +123,7 @@ async function main() {
   selectors.setTestIdAttribute('data-test');
   const site = await startSite({ port: 0, quiet: true });
   const outDir = path.resolve('dist-bench');
-  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE || process.env.BENCH_ALLOC || process.env.BENCH_SIGNIN_TRACE ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
+  execSync('npx vite build --logLevel error' + (process.env.BENCH_PROFILE || process.env.BENCH_ALLOC || process.env.BENCH_SIGNIN_TRACE || process.env.BENCH_TRACE === 'samples' ? ' --minify false' : ''), { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: site.url, KIVRA_OUT_DIR: outDir } });
   const app = await serveStatic(outDir, 0);
   const bareDir = path.resolve('dist-bench-bare');
   execSync('npx vite build --logLevel error --config scripts/bench-bare/vite.config.ts', { stdio: 'inherit', env: { ...process.env, KIVRA_OUT_DIR: bareDir } });

@@ -171,6 +171,36 @@ describe('row gate', () => {
     expect(rowIn('c', 12)).toBe(true);
   });
 
+  it('while flung, the frame that lays out a row shown after its build builds none; at rest the reveal changes nothing', async () => {
+    const { gate, rowIn, nextFrame, built } = setup(5, 12);
+    gate.revealed();
+    expect(rowIn('a', 0)).toBe(true);
+    gate.scrolled(0, 800);
+    await nextFrame();
+    // the row built in the last frame is shown between two frames: the next frame lays it out
+    gate.revealed();
+    gate.scrolled(60, 800);
+    expect(gate.shut()).toBe(true);
+    expect([rowIn('b', 1), rowIn('c', 2)]).toEqual([false, false]);
+    await nextFrame();
+    expect(built).toEqual(['a']);
+    // the frame after it builds what waits, within its budget
+    gate.scrolled(120, 800);
+    await nextFrame();
+    expect(built).toEqual(['a', 'b', 'c']);
+    expect(rowIn('d', 3)).toBe(true);
+    // a reveal with nothing waiting holds one frame only
+    await nextFrame();
+    gate.revealed();
+    await nextFrame();
+    expect(rowIn('e', 4)).toBe(true);
+    // settled: rows come at once again
+    await nextFrame();
+    gate.revealed();
+    gate.settled();
+    expect(rowIn('f', 5)).toBe(true);
+  });
+
   it('after a page arrived while the list scrolls, the frame that draws it builds no row; the next one builds them', async () => {
     const { gate, rowIn, nextFrame, built } = setup(5, 12);
     // at rest a hold changes nothing

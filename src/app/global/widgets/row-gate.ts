@@ -47,6 +47,8 @@ export class RowGate {
   private skipping = false;
   // The last frame's callback built nothing for a hold: this one builds, whatever came since.
   private skipped = false;
+  // A row built hidden is shown: the next frame lays it out, and builds none.
+  private laying = false;
   private readonly now: () => number;
   private readonly frame: (fn: () => void) => void;
   private readonly afterFrame: (fn: () => void) => void;
@@ -71,6 +73,7 @@ export class RowGate {
   settled(): void {
     this.scrolling = false;
     this.flung = false;
+    this.laying = false;
     this.tick();
   }
 
@@ -80,7 +83,7 @@ export class RowGate {
    */
   admit(key: PropertyKey, index: number, show: () => void): boolean {
     const atRest = !this.scrolling;
-    if (!this.holding && ((atRest && this.opts.restBudgetMs === undefined) || (!this.closed && !this.flung && this.spend(this.budget())))) {
+    if (!this.holding && !this.laying && ((atRest && this.opts.restBudgetMs === undefined) || (!this.closed && !this.flung && this.spend(this.budget())))) {
       this.waiting.delete(key);
       return true;
     }
@@ -95,7 +98,7 @@ export class RowGate {
    * block in its place, with nothing of the row built, and have it wait (`wait`).
    */
   shut(): boolean {
-    if (this.holding) return true;
+    if (this.holding || this.laying) return true;
     if (!this.scrolling && this.opts.restBudgetMs === undefined) return false;
     return this.closed || this.flung || (this.frameStart >= 0 && this.now() - this.frameStart >= this.budget());
   }
@@ -141,6 +144,17 @@ export class RowGate {
    */
   measured(): void {
     if (this.scrolling && !this.closed) this.closeFrame();
+  }
+
+  /**
+   * While the list scrolls, a row built in an earlier frame with its layout left out is shown
+   * now: the next frame lays it out, and builds no row besides. Laying out one row and
+   * building another in one frame is what made most long frames of a fling.
+   */
+  revealed(): void {
+    if (!this.scrolling) return;
+    this.laying = true;
+    this.tick();
   }
 
   /** The row `key` left the range before it was built. */
@@ -195,8 +209,10 @@ export class RowGate {
     this.holding = false;
     if (this.building) return;
     this.closed = false;
-    // Scroll events come before the frame's callbacks: a frame flung past its rows builds none.
-    if (this.flung) {
+    // Scroll events come before the frame's callbacks: a frame flung past its rows builds none,
+    // nor does one that lays out a row shown in it.
+    if (this.laying || this.flung) {
+      this.laying = false;
       this.flung = false;
     } else if (this.pending) {
       this.building = true;

@@ -65,6 +65,7 @@ export default defineComponent({
       stopStaging = afterNextPaint(() => {
         stopStaging = null;
         staged.value = false;
+        host.gate.revealed();
       });
     };
     onBeforeUnmount(() => stopStaging?.());
