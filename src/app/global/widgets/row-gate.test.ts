@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RowGate } from './row-gate';
 
 // A clock that each built row moves on by its cost, and frames run by hand.
-function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number, restBudgetMs?: number) {
+function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number, restBudgetMs?: number, spare?: (timeLeft: () => number) => boolean) {
   let t = 0;
   let frames: Array<() => void> = [];
   let drawn: Array<() => void> = [];
@@ -17,6 +17,7 @@ function setup(cost = 5, budgetMs = 12, distance?: (index: number) => number, re
     },
     distance,
     restBudgetMs,
+    spare,
   });
   const rowIn = (key: string, index: number) => {
     const now = gate.admit(key, index, () => built.push(key));
@@ -199,6 +200,39 @@ describe('row gate', () => {
     gate.revealed();
     gate.settled();
     expect(rowIn('f', 5)).toBe(true);
+  });
+
+  it('while scrolling, a frame that builds and lays out no row gives the spare work half its budget, until that is done and the list gets more rows', async () => {
+    const given: number[] = [];
+    let left = 3;
+    const spare = (timeLeft: () => number) => (given.push(timeLeft()), --left === 0);
+    const { gate, rowIn, nextFrame } = setup(5, 12, undefined, undefined, spare);
+    // at rest: never
+    expect(rowIn('a', 0)).toBe(true);
+    await nextFrame();
+    expect(given).toEqual([]);
+    gate.scrolled(0, 800);
+    await nextFrame();
+    expect(given).toEqual([6]);
+    // a frame that builds a row, and the one that lays it out: none
+    gate.scrolled(60, 800);
+    expect(rowIn('b', 1)).toBe(true);
+    await nextFrame();
+    gate.revealed();
+    gate.scrolled(120, 800);
+    await nextFrame();
+    expect(given).toEqual([6]);
+    for (const y of [180, 240, 300, 360]) {
+      gate.scrolled(y, 800);
+      await nextFrame();
+    }
+    // done after its third turn: no more until the list has more rows
+    expect(given).toEqual([6, 6, 6]);
+    gate.more();
+    left = 1;
+    gate.scrolled(420, 800);
+    await nextFrame();
+    expect(given).toEqual([6, 6, 6, 6]);
   });
 
   it('after a page arrived while the list scrolls, the frame that draws it builds no row; the next one builds them', async () => {

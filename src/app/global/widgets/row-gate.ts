@@ -26,6 +26,12 @@ export interface RowGateOptions {
   flush?: () => Promise<void>;
   /** How far a row is from the visible area, in px (0: in view); rows nearer are built first. */
   distance?: (index: number) => number;
+  /**
+   * Work that makes rows to come cheaper (their records made ready), done in the frames of a
+   * scroll that build and lay out no row, while `timeLeft()` (ms) allows; true once there is
+   * none left. During a fling the page is seldom idle: these frames are its spare time.
+   */
+  spare?: (timeLeft: () => number) => boolean;
 }
 
 export class RowGate {
@@ -49,6 +55,8 @@ export class RowGate {
   private skipped = false;
   // A row built hidden is shown: the next frame lays it out, and builds none.
   private laying = false;
+  // The spare work is done, until rows come that it has not seen.
+  private spareDone = false;
   private readonly now: () => number;
   private readonly frame: (fn: () => void) => void;
   private readonly afterFrame: (fn: () => void) => void;
@@ -64,6 +72,7 @@ export class RowGate {
   /** The list scrolled to `offset` (px) in a view `viewport` px high: rows are built within each frame's budget. */
   scrolled(offset?: number, viewport?: number): void {
     this.scrolling = true;
+    if (this.opts.spare && !this.spareDone) this.tick();
     if (offset === undefined) return;
     this.flung = this.offset !== null && !!viewport && Math.abs(offset - this.offset) >= viewport;
     this.offset = offset;
@@ -157,6 +166,11 @@ export class RowGate {
     this.tick();
   }
 
+  /** The list has rows the spare work has not seen: it may have more to do. */
+  more(): void {
+    this.spareDone = false;
+  }
+
   /** The row `key` left the range before it was built. */
   forget(key: PropertyKey): void {
     this.waiting.delete(key);
@@ -214,6 +228,11 @@ export class RowGate {
     if (this.laying || this.flung) {
       this.laying = false;
       this.flung = false;
+    } else if (!this.pending && this.frameStart < 0) {
+      // A frame that builds nothing: the spare work may have a share of its budget.
+      const start = this.now();
+      const spare = this.opts.spare;
+      if (spare && this.scrolling && !this.spareDone) this.spareDone = spare(() => this.budget() / 2 - (this.now() - start));
     } else if (this.pending) {
       this.building = true;
       // Rows this frame built already (its scroll events, a page that came) count; a frame
