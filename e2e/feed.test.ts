@@ -56,6 +56,22 @@ test.describe('news feed list', () => {
     await expect(page.getByTestId('feed-empty')).toHaveCount(0);
   });
 
+  test('asks for the next page while the end is still more than a screen below the view', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 23 } } });
+    await openFeed(page, app);
+    await settled(page);
+    expect(fetches(site.requests)).toHaveLength(1);
+    // A screen and a half above the end (the rows measured on the way move it): the page is asked.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight - 2.5 * el.clientHeight));
+        await settled(page);
+        return fetches(site.requests).length;
+      })
+      .toBe(2);
+    expect(query(fetches(site.requests)[1])).toBe('iAmountOfFeed=10&iMinId=23&iMaxId=14&sHashTag=&sAction=more');
+  });
+
   test('the end-of-list toast lets the last row scroll above it and taps through to what lies under it', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 12 } } });
     await openFeed(page, app);
