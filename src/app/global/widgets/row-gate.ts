@@ -228,12 +228,14 @@ export class RowGate {
     if (this.laying || this.flung) {
       this.laying = false;
       this.flung = false;
-    } else if (!this.pending && this.frameStart < 0) {
+    } else if (!this.pending) {
       // A frame that builds nothing: the spare work may have a share of its budget.
-      const start = this.now();
       const spare = this.opts.spare;
-      if (spare && this.scrolling && !this.spareDone) this.spareDone = spare(() => this.budget() / 2 - (this.now() - start));
-    } else if (this.pending) {
+      if (spare && this.frameStart < 0 && this.scrolling && !this.spareDone) {
+        const start = this.now();
+        this.spareDone = spare(() => this.budget() / 2 - (this.now() - start));
+      }
+    } else {
       this.building = true;
       // Rows this frame built already (its scroll events, a page that came) count; a frame
       // that built none builds at least one, so that the list always moves on.
