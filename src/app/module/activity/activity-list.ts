@@ -88,22 +88,37 @@ export class ActivityListController extends ListController {
    * an idle period ends with the next frame, and a row that overran it delayed that frame.
    */
   warmRows(timeLeft: () => number, prepare: (html: string) => unknown, now: () => number = () => performance.now()): boolean {
-    for (const item of this.items) {
-      const raw = toRaw(item);
-      if (this.warmed.has(raw)) continue;
-      if (timeLeft() < this.warmCost) return false;
-      this.warmed.add(raw);
+    const self = toRaw(this);
+    const list = this.items;
+    const rows = toRaw(list);
+    // The rows before where the last call stopped are done, as long as the row before it still
+    // stands there (a page added after them); rows put in or taken out above it: from the top.
+    // Read afresh each time, a fling through thousands of rows would walk them all every frame.
+    let i = self.warmAt > 0 && toRaw(rows[self.warmAt - 1]) === self.warmMark ? self.warmAt : 0;
+    let done = true;
+    for (; i < rows.length; i++) {
+      const raw = toRaw(rows[i]);
+      if (self.warmed.has(raw)) continue;
+      if (timeLeft() < self.warmCost) {
+        done = false;
+        break;
+      }
+      self.warmed.add(raw);
       const t = now();
-      const row = this.rowFor(item);
+      const row = this.rowFor(list[i]);
       if (row.headline) prepare(row.headline);
       if (row.content) prepare(row.content);
       // The dearest row lately, forgotten slowly (a long text now and then).
-      this.warmCost = Math.max(WARM_SLICE_MS, now() - t, this.warmCost * 0.9);
+      self.warmCost = Math.max(WARM_SLICE_MS, now() - t, self.warmCost * 0.9);
     }
-    return true;
+    self.warmAt = i;
+    self.warmMark = i > 0 ? toRaw(rows[i - 1]) : null;
+    return done;
   }
   private warmed = markRaw(new WeakSet<object>());
   private warmCost = WARM_SLICE_MS;
+  private warmAt = 0;
+  private warmMark: object | null = null;
 
   /** Removes an item's row from the list. */
   removeItem(item: any): boolean {

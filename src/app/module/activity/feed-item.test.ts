@@ -270,6 +270,27 @@ describe('rows made ready while the page is idle', () => {
     expect(prepared).toHaveLength(5);
   });
 
+  it('goes on from where it stopped, and still finds rows put in above it or moved up by a removal', () => {
+    const list = feedList([9, 8, 7]);
+    const texts: string[] = [];
+    const prepare = (h: string) => void (h.includes('text') && texts.push(h));
+    expect(list.warmRows(() => 10, prepare)).toBe(true);
+    const more = (id: number) => FeedModel.create({ iActionId: id, iUserId: 2, sFullName: 'Ben', sContent: 'text ' + id, parentModuleId: 'feed' });
+    // A page after the rows, then newer rows before them: each row once.
+    list.items = list.items.concat([more(6), more(5)]);
+    expect(list.warmRows(() => 10, prepare)).toBe(true);
+    list.items = [more(11), more(10)].concat(list.items);
+    expect(list.warmRows(() => 10, prepare)).toBe(true);
+    expect(texts).toEqual(['text 9', 'text 8', 'text 7', 'text 6', 'text 5', 'text 11', 'text 10']);
+    // Stopped after the first new row; a row above is removed; the next call still finds the other.
+    list.items = list.items.concat([more(4), more(3)]);
+    const left = [10, 0];
+    expect(list.warmRows(() => left.shift() ?? 0, prepare)).toBe(false);
+    list.removeItem(list.items[0]);
+    expect(list.warmRows(() => 10, prepare)).toBe(true);
+    expect(texts.slice(7)).toEqual(['text 4', 'text 3']);
+  });
+
   it('starts a row only in as much idle time as rows took lately, so that none overruns the idle period', () => {
     const list = feedList([5, 4, 3, 2]);
     // Each row's headline and text take 3.5 ms: 7 ms a row.
