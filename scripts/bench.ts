@@ -22,6 +22,8 @@
 //   BENCH_LIST_RUNS=n lists: each list n times, taking turns (1); then the median of its
 //                    worst frames with the least and the most, and in how many runs it went over
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
+//   BENCH_SCROLL=wheel the feed scrolled by the browser's own wheel gestures, as the browser scrolls
+//                    under a thumb, instead of by the page itself in each frame (which lays the page out then)
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_PROFILE_OUT=file  that profile also written out (for a tool of your own); the lists:
 //                    each list's opening to file.<list>.json; start-up (with BENCH_TIMELINE) file.<target>.json
@@ -64,6 +66,7 @@ import { launchBare, type BareBrowser } from './bench-cdp';
 
 const WORLD = 'bench';
 const ROWS = Number(process.env.BENCH_ROWS) || 1000;
+const WHEEL = process.env.BENCH_SCROLL === 'wheel';
 const THROTTLE = Number(process.env.BENCH_THROTTLE) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const PART = process.env.BENCH_PART || 'all';
@@ -330,7 +333,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       await cdp.send('HeapProfiler.enable');
       await cdp.send('HeapProfiler.startSampling', { samplingInterval: 16384, ...ALLOC_COLLECTED } as any);
     }
-    const result = (await page.evaluate(`(async (total) => {
+    const scrolled = page.evaluate(`(async (total) => {
       const scroller = document.getElementById('feed-scroll-content');
       const rowsNow = () => scroller.querySelectorAll('[data-test="feed-row"]').length;
       const hasLast = () => !!scroller.querySelector('[data-test="feed-row"][data-id="1"]');
@@ -405,15 +408,26 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
           worstFrame = Math.max(worstFrame, gap);
           maxRows = Math.max(maxRows, rowsNow());
           if (hasLast() || now - started > 240000) return resolve();
-          // A steady fling: 60 px a frame, as a thumb scrolls a long list.
-          scroller.scrollBy(0, 60);
+          // A steady fling: 60 px a frame, as a thumb scrolls a long list (BENCH_SCROLL=wheel:
+          // the browser's own wheel gestures scroll it, outside the page's frames).
+          if (!${WHEEL}) scroller.scrollBy(0, 60);
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       });
       const mem = performance.memory;
       return { overGaps, built, seen: seen.size, elements, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
-    })(${ROWS})`)) as any;
+    })(${ROWS})`);
+    // Wheel gestures at 3,600 px a second (60 px a frame), one after another until the last row.
+    // (Touch gestures move nothing in this headless browser.)
+    let gestures = !WHEEL;
+    const stop = () => void (gestures = true);
+    scrolled.then(stop, stop);
+    while (!gestures) {
+      const box = page.viewportSize()!;
+      await cdp.send('Input.synthesizeScrollGesture', { x: box.width / 2, y: box.height / 2, yDistance: -6000, speed: 3600, gestureSourceType: 'mouse', preventFling: true } as any).catch((e) => { console.log('  wheel gesture:', String(e)); gestures = true; });
+    }
+    const result = (await scrolled) as any;
     if (alloc) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile, ROWS);
     if (profile) {
       const prof = (await cdp.send('Profiler.stop')).profile;
