@@ -32,5 +32,9 @@ test.each(['Anna Berg', 'a > b', `Tom "T" O'Neil`, 'line\nbreak', '  spaced  ', 
     const [a, b] = Array.from(host.querySelectorAll('.html-compile'));
     expect([a.innerHTML, b.innerHTML]).toEqual([want.innerHTML, want.innerHTML]);
     expect([a.childNodes.length, b.childNodes.length]).toEqual([want.childNodes.length, want.childNodes.length]);
+    // And back to markup (a recycled row): nothing of the text stays.
+    state.html = '<b>after</b> it';
+    await nextTick();
+    expect([a.innerHTML, b.innerHTML]).toEqual(['<b>after</b> it', '<b>after</b> it']);
   },
 );
