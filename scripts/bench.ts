@@ -23,7 +23,8 @@
 //                    worst frames with the least and the most, and in how many runs it went over
 //   BENCH_ROWS=n     a feed of n rows instead of 1,000
 //   BENCH_SCROLL=wheel the feed scrolled by the browser's own wheel gestures, as the browser scrolls
-//                    under a thumb, instead of by the page itself in each frame (which lays the page out then)
+//                    under a thumb, instead of by the page itself in each frame (which lays the page out then);
+//                    BENCH_SPEED=n at n px a second (3,600: 60 px a frame at 60 Hz)
 //   BENCH_PROFILE=1  an unminified build, the busiest functions and the long frames' scripts
 //   BENCH_PROFILE_OUT=file  that profile also written out (for a tool of your own); the lists:
 //                    each list's opening to file.<list>.json; start-up (with BENCH_TIMELINE) file.<target>.json
@@ -67,6 +68,7 @@ import { launchBare, type BareBrowser } from './bench-cdp';
 const WORLD = 'bench';
 const ROWS = Number(process.env.BENCH_ROWS) || 1000;
 const WHEEL = process.env.BENCH_SCROLL === 'wheel';
+const WHEEL_SPEED = Number(process.env.BENCH_SPEED) || 3600;
 const THROTTLE = Number(process.env.BENCH_THROTTLE) || 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const PART = process.env.BENCH_PART || 'all';
@@ -418,14 +420,14 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       const mem = performance.memory;
       return { overGaps, built, seen: seen.size, elements, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
     })(${ROWS})`);
-    // Wheel gestures at 3,600 px a second (60 px a frame), one after another until the last row.
+    // Wheel gestures at a fixed speed, one after another until the last row.
     // (Touch gestures move nothing in this headless browser.)
     let gestures = !WHEEL;
     const stop = () => void (gestures = true);
     scrolled.then(stop, stop);
     while (!gestures) {
       const box = page.viewportSize()!;
-      await cdp.send('Input.synthesizeScrollGesture', { x: box.width / 2, y: box.height / 2, yDistance: -6000, speed: 3600, gestureSourceType: 'mouse', preventFling: true } as any).catch((e) => { console.log('  wheel gesture:', String(e)); gestures = true; });
+      await cdp.send('Input.synthesizeScrollGesture', { x: box.width / 2, y: box.height / 2, yDistance: -6000, speed: WHEEL_SPEED, gestureSourceType: 'mouse', preventFling: true } as any).catch((e) => { console.log('  wheel gesture:', String(e)); gestures = true; });
     }
     const result = (await scrolled) as any;
     if (alloc) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile, ROWS);
