@@ -422,12 +422,15 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     })(${ROWS})`);
     // Wheel gestures at a fixed speed, one after another until the last row.
     // (Touch gestures move nothing in this headless browser.)
-    let gestures = !WHEEL;
-    const stop = () => void (gestures = true);
+    let scrollDone = !WHEEL;
+    const stop = () => void (scrollDone = true);
     scrolled.then(stop, stop);
-    while (!gestures) {
-      const box = page.viewportSize()!;
-      await cdp.send('Input.synthesizeScrollGesture', { x: box.width / 2, y: box.height / 2, yDistance: -6000, speed: WHEEL_SPEED, gestureSourceType: 'mouse', preventFling: true } as any).catch((e) => { console.log('  wheel gesture:', String(e)); gestures = true; });
+    const box = page.viewportSize()!;
+    while (!scrollDone) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: box.width / 2, y: box.height / 2, yDistance: -6000, speed: WHEEL_SPEED, gestureSourceType: 'mouse', preventFling: true } as any).catch((e) => {
+        console.log('  wheel gesture:', String(e));
+        stop();
+      });
     }
     const result = (await scrolled) as any;
     if (alloc) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile, ROWS);
