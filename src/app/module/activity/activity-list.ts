@@ -5,6 +5,7 @@ import { ListController, type Query } from '@/global/base/list-controller';
 import type { ListHost } from '@/global/contracts';
 import { deleteItem } from '@/global/base/list-ops';
 import { FeedItemController } from './feed-item';
+import { AttachmentTplPlugin } from './plugin/attachment-tpl';
 
 declare module '@/global/contracts' {
   interface HostQueries {
@@ -108,6 +109,10 @@ export class ActivityListController extends ListController {
       const row = this.rowFor(list[i]);
       if (row.headline) prepare(row.headline);
       if (row.content) prepare(row.content);
+      // A card whose code loads on demand comes before its row does: arriving after, it
+      // would build the card in a frame of its own, in the middle of a fling.
+      const card = row.item.getAttachments()[0];
+      if (card) AttachmentTplPlugin.preload([String(card.sType ?? '')]);
       // The dearest row lately, forgotten slowly (a long text now and then).
       self.warmCost = Math.max(WARM_SLICE_MS, now() - t, self.warmCost * 0.9);
     }

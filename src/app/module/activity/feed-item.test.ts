@@ -1,9 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { defineAsyncComponent } from 'vue';
 import { createTestContext, useTestTimers } from '@/global/testing';
 import { BaseController } from '@/global/base/base-controller';
 import { FeedModel } from './model/feed';
 import { FeedItemController } from './feed-item';
 import { ActivityListController } from './activity-list';
+import { AttachmentTplPlugin } from './plugin/attachment-tpl';
 
 /** A news feed host, its list with rows 30..26, and the rows' controllers. */
 function setup(opts: { onScreen?: (id: number) => boolean } = {}) {
@@ -289,6 +291,19 @@ describe('rows made ready while the page is idle', () => {
     list.removeItem(list.items[0]);
     expect(list.warmRows(() => 10, prepare)).toBe(true);
     expect(texts.slice(7)).toEqual(['text 4', 'text 3']);
+  });
+
+  it('starts loading the card of a row with an attachment, once, before the row is built', async () => {
+    const loader = vi.fn(() => Promise.resolve({ default: { render: () => null } }));
+    AttachmentTplPlugin.add('warm_card', defineAsyncComponent(loader));
+    const list = feedList([6, 5]);
+    list.items = list.items.concat([FeedModel.create({ iActionId: 4, iUserId: 2, sFullName: 'Ben', parentModuleId: 'feed', aAttachments: [{ sType: 'warm_card', iId: 1 }] })]);
+    expect(list.warmRows(() => 10, () => null)).toBe(true);
+    expect(loader).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    list.items = list.items.concat([FeedModel.create({ iActionId: 3, iUserId: 2, sFullName: 'Ben', parentModuleId: 'feed', aAttachments: [{ sType: 'warm_card', iId: 2 }] })]);
+    list.warmRows(() => 10, () => null);
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 
   it('starts a row only in as much idle time as rows took lately, so that none overruns the idle period', () => {
