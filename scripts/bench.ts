@@ -78,6 +78,10 @@ const CHROMIUM_ARGS = (process.env.BENCH_ARGS || '--disable-gpu --no-first-run -
 // BENCH_ALLOC: everything allocated counts, what the collector took back too (BENCH_ALLOC=live: only
 // what is still held; BENCH_ALLOC=old: what no young collection took back).
 const ALLOC_COLLECTED = { includeObjectsCollectedByMajorGC: process.env.BENCH_ALLOC !== 'live', includeObjectsCollectedByMinorGC: process.env.BENCH_ALLOC !== 'live' && process.env.BENCH_ALLOC !== 'old' };
+// A frame is timed by the frame clock's stamps, which wander by a few tenths of a ms: three
+// refreshes at 60 Hz (50 ms, the feed's limit) often read 50.1 ms. A frame counts as over a
+// limit only beyond this much more; a refresh more is 16.7 ms.
+const CLOCK_JITTER_MS = 1;
 const TARGETS = { firstRowsMs: 1200, rowsInPage: 60, longFrames: 0, loginRatio: { 1: 1.2, 4: 1.3 } as Record<number, number>, jsRatio: 1.35, levels: 2, coldStartMs: 1200 };
 // The whole bench stops by itself, whatever hangs.
 setTimeout(() => {
@@ -396,6 +400,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
       }).observe(scroller, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-id'] });
       let maxRows = rowsNow();
       let longFrames = 0;
+      let atLimit = 0;
       const overGaps = [];
       let worstFrame = 0;
       let frames = 0;
@@ -406,7 +411,8 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
           const gap = now - last;
           last = now;
           frames++;
-          if (gap > 50) { longFrames++; overGaps.push(Math.round(gap * 1000) / 1000); }
+          if (gap > 50 + ${CLOCK_JITTER_MS}) { longFrames++; overGaps.push(Math.round(gap * 1000) / 1000); }
+          else if (gap > 50) atLimit++;
           worstFrame = Math.max(worstFrame, gap);
           maxRows = Math.max(maxRows, rowsNow());
           if (hasLast() || now - started > 240000) return resolve();
@@ -418,7 +424,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
         requestAnimationFrame(step);
       });
       const mem = performance.memory;
-      return { overGaps, built, seen: seen.size, elements, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
+      return { overGaps, atLimit, built, seen: seen.size, elements, maxRows, longFrames, worstFrame: Math.round(worstFrame), frames, seconds: Math.round((performance.now() - started) / 100) / 10, reachedEnd: hasLast(), total, loaf, heap: mem ? mem.usedJSHeapSize : 0 };
     })(${ROWS})`);
     // Wheel gestures at a fixed speed, one after another until the last row.
     // (Touch gestures move nothing in this headless browser.)
@@ -494,7 +500,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     console.log(`    (${steps}, first rows drawn +${firstRowsMs}` + (seen ? `, seen by a frame callback +${seen - tapAt})` : ')'));
     console.log(`  rows kept in the page (max):      ${result.maxRows}        (target ${TARGETS.rowsInPage}: ${ok(result.maxRows <= TARGETS.rowsInPage)})`);
     console.log(`  rows built from the top to the end: ${result.built} for ${ROWS} rows   (${ok(result.built <= ROWS * 1.1)}: each row about once), ${result.seen} different (${ok(result.seen >= ROWS)}: none skipped), in ${result.elements} row elements`);
-    console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)})`);
+    console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)}); ${result.atLimit} more of three refreshes read up to ${50 + CLOCK_JITTER_MS} ms`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
     console.log(`  JavaScript heap (after a collection): ${heapMb} MB`);
     console.log('  gaps over 50 ms: ' + JSON.stringify(result.overGaps));
@@ -608,7 +614,7 @@ async function listBench(bare: BareBrowser, patch: (body: object) => Promise<unk
       const m = (window.__frames = { worst: 0, over: 0, n: 0, loaf: 0, long: [] });
       const t0 = performance.now();
       let last = performance.now();
-      const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
+      const step = (now) => { const gap = now - last; last = now; m.n++; if (gap > ${limit + CLOCK_JITTER_MS}) m.over++; m.worst = Math.max(m.worst, gap); requestAnimationFrame(step); };
       requestAnimationFrame(step);
       try { new PerformanceObserver((list) => { for (const e of list.getEntries()) { m.loaf = Math.max(m.loaf, e.duration); if (${!!process.env.BENCH_LOAF} && e.duration > ${Number(process.env.BENCH_LOAF_MS) || limit}) m.long.push(Math.round(e.startTime - t0) + ' ms: ' + (${FRAME_TEXT})(e)); } }).observe({ type: 'long-animation-frame' }); } catch (e) {}
     })()`);
