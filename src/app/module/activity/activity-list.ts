@@ -109,10 +109,6 @@ export class ActivityListController extends ListController {
       const row = this.rowFor(list[i]);
       if (row.headline) prepare(row.headline);
       if (row.content) prepare(row.content);
-      // A card whose code loads on demand comes before its row does: arriving after, it
-      // would build the card in a frame of its own, in the middle of a fling.
-      const card = row.item.getAttachments()[0];
-      if (card) AttachmentTplPlugin.preload([String(card.sType ?? '')]);
       // The dearest row lately, forgotten slowly (a long text now and then).
       self.warmCost = Math.max(WARM_SLICE_MS, now() - t, self.warmCost * 0.9);
     }
@@ -124,6 +120,19 @@ export class ActivityListController extends ListController {
   private warmCost = WARM_SLICE_MS;
   private warmAt = 0;
   private warmMark: object | null = null;
+
+  /**
+   * A page's rows start loading the code of their cards as the page arrives: a card whose
+   * code came after its row would be built in a frame of its own, in the middle of a fling.
+   */
+  override mapItems(reply: unknown): object[] {
+    const items = super.mapItems(reply);
+    for (const item of items) {
+      const first = (item as FeedModel).getAttachments?.()[0];
+      if (first) AttachmentTplPlugin.preload([String(first.sType ?? '')]);
+    }
+    return items;
+  }
 
   /** Removes an item's row from the list. */
   removeItem(item: any): boolean {

@@ -219,6 +219,17 @@ describe('feed list', () => {
     warn.mockRestore();
   });
 
+  it('a page that arrives starts loading the code of its rows\' cards, each card once', async () => {
+    const loader = vi.fn(() => new Promise<never>(() => {}));
+    AttachmentTplPlugin.add('page_card', defineAsyncComponent(loader));
+    const { t, list } = setup();
+    t.reply('feed/fetch', [{ iActionId: 20 }, { iActionId: 19, aAttachments: [{ sType: 'page_card', iId: 1 }] }, { iActionId: 18, aAttachments: [{ sType: 'page_card', iId: 2 }] }]);
+    list.loadMore();
+    await t.flush();
+    expect(ids(list)).toContain(19);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('loads only on the home feed with load-new enabled; a wall host sends its own query first', async () => {
     useTestTimers();
     const t = createTestContext();
@@ -291,19 +302,6 @@ describe('rows made ready while the page is idle', () => {
     list.removeItem(list.items[0]);
     expect(list.warmRows(() => 10, prepare)).toBe(true);
     expect(texts.slice(7)).toEqual(['text 4', 'text 3']);
-  });
-
-  it('starts loading the card of a row with an attachment, once, before the row is built', async () => {
-    const loader = vi.fn(() => Promise.resolve({ default: { render: () => null } }));
-    AttachmentTplPlugin.add('warm_card', defineAsyncComponent(loader));
-    const list = feedList([6, 5]);
-    list.items = list.items.concat([FeedModel.create({ iActionId: 4, iUserId: 2, sFullName: 'Ben', parentModuleId: 'feed', aAttachments: [{ sType: 'warm_card', iId: 1 }] })]);
-    expect(list.warmRows(() => 10, () => null)).toBe(true);
-    expect(loader).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
-    list.items = list.items.concat([FeedModel.create({ iActionId: 3, iUserId: 2, sFullName: 'Ben', parentModuleId: 'feed', aAttachments: [{ sType: 'warm_card', iId: 2 }] })]);
-    list.warmRows(() => 10, () => null);
-    expect(loader).toHaveBeenCalledTimes(1);
   });
 
   it('starts a row only in as much idle time as rows took lately, so that none overruns the idle period', () => {
