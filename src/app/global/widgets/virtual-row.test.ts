@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick, provide } from 'vue';
+import { createApp, defineComponent, h, inject, nextTick, provide, shallowRef } from 'vue';
 import { RowGate } from './row-gate';
-import VirtualRow, { ROW_GATE } from './virtual-row';
+import VirtualRow, { ROW_GATE, ROW_TAIL } from './virtual-row';
 
 // Frames run when the test draws one; the tasks after a frame run when the test lets them.
 let frames: FrameRequestCallback[] = [];
@@ -64,6 +64,84 @@ describe('a row built while its list is flung', () => {
   it('at rest is laid out at once', async () => {
     const r = row({ scrolling: false });
     expect(r.text()).toBe('Ann');
+    expect(r.box().style.contentVisibility).toBe('');
+    r.app.unmount();
+  });
+});
+
+describe('a recycled row whose content has a rest to build later', () => {
+  // A content with a head (the name) and a rest (the text) that follows the wrapper's turn.
+  const Content = defineComponent({
+    props: { item: { type: Object, required: true } },
+    setup(props) {
+      const tail = inject(ROW_TAIL, null);
+      tail?.use();
+      let rest: { name: string; text: string } | null = null;
+      return () => {
+        if (!tail || tail.full) rest = props.item as { name: string; text: string };
+        return h('div', [h('b', props.item.name), rest ? h('i', rest.text) : null]);
+      };
+    },
+  });
+
+  function recycled(opts: { scrolling: boolean }) {
+    const gate = new RowGate({ budgetMs: 12, frame: (fn) => void requestAnimationFrame(() => fn()), afterFrame: (fn) => void setTimeout(fn, 0) });
+    const record = shallowRef({ key: 'a', name: 'Ann', text: 'hello' });
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const pool = document.createElement('div');
+    const app = createApp({
+      setup() {
+        provide(ROW_GATE, { gate, size: () => 120 });
+        return () =>
+          h(VirtualRow, { rowKey: record.value.key, index: 0, item: record.value, offset: 0, pool, render: ({ item }: { item: object }) => [h(Content, { item })], observe: () => () => {} });
+      },
+    });
+    app.mount(root);
+    if (opts.scrolling) gate.scrolled();
+    const box = () => root.firstElementChild as HTMLElement;
+    const shown = () => [box().querySelector('b')?.textContent, box().querySelector('i')?.textContent ?? null];
+    return { gate, record, box, shown, app };
+  }
+
+  it('while the list is flung, shows its head at once and its rest a frame later, and stays hidden until the frame after that', async () => {
+    const r = recycled({ scrolling: true });
+    // Three frames: the row's first build at rest is whole.
+    expect(r.shown()).toEqual(['Ann', 'hello']);
+    r.record.value = { key: 'b', name: 'Ben', text: 'bye' };
+    await nextTick();
+    expect(r.shown()).toEqual(['Ben', 'hello']);
+    expect(r.box().style.contentVisibility).toBe('hidden');
+    await drawFrame();
+    await nextTick();
+    expect(r.shown()).toEqual(['Ben', 'bye']);
+    expect(r.box().style.contentVisibility).toBe('hidden');
+    await drawFrame();
+    await nextTick();
+    expect(r.box().style.contentVisibility).toBe('');
+    // Handed on twice in a row (the frame after a row is shown builds none): the rest goes
+    // from the record before straight to the newest one.
+    const rests: unknown[] = [];
+    r.record.value = { key: 'c', name: 'Cy', text: 'hi' };
+    await nextTick();
+    r.record.value = { key: 'd', name: 'Dee', text: 'yo' };
+    for (let i = 0; i < 4 && r.shown()[1] !== 'yo'; i++) {
+      await nextTick();
+      rests.push(r.shown()[1]);
+      await drawFrame();
+    }
+    await nextTick();
+    expect(r.shown()).toEqual(['Dee', 'yo']);
+    expect(rests).not.toContain('hi');
+    r.app.unmount();
+    expect(r.gate.pending).toBe(0);
+  });
+
+  it('at rest builds head and rest at once', async () => {
+    const r = recycled({ scrolling: false });
+    r.record.value = { key: 'b', name: 'Ben', text: 'bye' };
+    await nextTick();
+    expect(r.shown()).toEqual(['Ben', 'bye']);
     expect(r.box().style.contentVisibility).toBe('');
     r.app.unmount();
   });

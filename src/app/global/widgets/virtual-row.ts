@@ -1,4 +1,4 @@
-import { Teleport, defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, ref, watch, type InjectionKey, type PropType, type VNode } from 'vue';
+import { Teleport, defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, provide, ref, watch, type InjectionKey, type PropType, type VNode } from 'vue';
 import type { RowGate } from './row-gate';
 import { afterNextPaint } from './after-paint';
 
@@ -8,6 +8,22 @@ export interface RowGateHost {
   size(index: number): number;
 }
 export const ROW_GATE: InjectionKey<RowGateHost> = Symbol('row-gate');
+
+/**
+ * What a row's content may ask of its wrapper: to be built in two parts while its list is
+ * flung. A content that calls `use()` shows the record it is given now in its first part,
+ * and in the rest, the part below, whatever `full` allows: its new record once `full`, else
+ * the one it showed before (kept hidden). Its wrapper builds the rest in a later frame of the
+ * gate's, and shows the row once both are built: a recycled row's whole patch in one frame
+ * made the longest frames of a fling.
+ */
+export interface RowTail {
+  /** The rest of the row may show the new record (read in the render: it renders again when it turns). */
+  readonly full: boolean;
+  /** The content has a rest to build later (called in its setup). */
+  use(): void;
+}
+export const ROW_TAIL: InjectionKey<RowTail> = Symbol('row-tail');
 
 // Styles as text: the app's renderer sets an object style's every property again at each
 // render, a text style only when it changed; rows render at every step of a fling.
@@ -60,7 +76,10 @@ export default defineComponent({
     const staged = ref(false);
     let stopStaging: (() => void) | null = null;
     const built = (): void => {
-      if (!host?.gate.moving) return;
+      if (!host?.gate.moving) {
+        staged.value = false;
+        return;
+      }
       staged.value = true;
       stopStaging = afterNextPaint(() => {
         stopStaging = null;
@@ -69,24 +88,53 @@ export default defineComponent({
       });
     };
     onBeforeUnmount(() => stopStaging?.());
+    // The rest of a content that has one (see RowTail), and its own turn at the gate.
+    const full = ref(true);
+    let hasTail = false;
+    const tailKey = Symbol('tail');
+    provide(ROW_TAIL, {
+      get full() {
+        return full.value;
+      },
+      use: () => void (hasTail = true),
+    });
+    // The first part is built: while the list is flung, the rest waits for a later frame,
+    // the row hidden meanwhile.
+    const headBuilt = (): void => {
+      if (!hasTail || !host?.gate.moving) return built();
+      full.value = false;
+      staged.value = true;
+      const key = props.rowKey;
+      host.gate.wait(tailKey, props.index, () => {
+        if (props.rowKey !== key) return;
+        full.value = true;
+        built();
+      });
+    };
     // The row's turn for the record it shows now (a recycled row gets another one).
     const enter = (): void => {
       stopStaging?.();
       stopStaging = null;
       staged.value = false;
+      host?.gate.forget(tailKey);
+      full.value = true;
       ready.value = true;
       if (host && !props.admitted) {
         const key = props.rowKey;
         ready.value = host.gate.admit(key, props.index, () => {
           if (props.rowKey !== key) return;
           ready.value = true;
-          built();
+          headBuilt();
         });
       }
-      if (ready.value) built();
+      if (ready.value) headBuilt();
     };
     enter();
-    if (host) onBeforeUnmount(() => ready.value || host.gate.forget(props.rowKey));
+    if (host)
+      onBeforeUnmount(() => {
+        host.gate.forget(tailKey);
+        if (!ready.value) host.gate.forget(props.rowKey);
+      });
     // A recycling list's row is handed another record: its turn comes before the render that
     // shows it. Other lists' rows keep theirs for life, with no watcher.
     if (props.pool)
