@@ -10,7 +10,7 @@ import { buildRoutes, rememberResolves, routesOnDemand, withNewEntriesAsPushes }
 import { CTX, makeScreen } from './screen';
 import { readToken, runPendingBlocks, signedInFirstPath, startApp } from './myapp';
 import { clearSearchState } from './page-state';
-import { whenIdle, whenLongIdle } from './idle';
+import { whenIdle } from './idle';
 import { catalogue } from './i18n';
 import { wantDateLocale } from './date-pref';
 import { installNativeControl } from '../../plugins/nativecontrol/native-control';
@@ -84,9 +84,6 @@ export async function start(first: PackageManifest[], others: () => Promise<Pack
   const moreRoutes = (): void =>
     void whenIdle((idle) => void somePackageRoutes(() => idle.timeRemaining() > 1).then((made) => made && moreRoutes()), { timeout: 2000, fallbackMs: 0 });
   void Promise.all([installed.catch(() => {}), drawn]).then(moreRoutes);
-  // Sheets and toasts: a row's menu is one tap away, and the end of a list says so in a toast.
-  // Their code loads in a long idle moment, not in the frame (of a fling) that first needs it.
-  void Promise.all([installed.catch(() => {}), drawn]).then(() => whenLongIdle(() => void import('./overlays').catch(() => {}), { fallbackMs: null }));
   const ctx = await startApp({ platform, router, actionSheet: showSheet, setDateLocale: wantDateLocale, cacheCodeAfter: drawn }, { clearSearch: clearSearchState, requests });
   ctxReady(ctx);
 
