@@ -137,6 +137,34 @@ describe('a recycled row whose content has a rest to build later', () => {
     expect(r.gate.pending).toBe(0);
   });
 
+  it('a new row element of such a list, made while it is flung, shows its head first too', async () => {
+    const gate = new RowGate({ budgetMs: 12, frame: (fn) => void requestAnimationFrame(() => fn()), afterFrame: (fn) => void setTimeout(fn, 0) });
+    const records = shallowRef([{ key: 'a', name: 'Ann', text: 'hello' }]);
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const pool = document.createElement('div');
+    const app = createApp({
+      setup() {
+        provide(ROW_GATE, { gate, size: () => 120 });
+        return () =>
+          records.value.map((rec, i) =>
+            h(VirtualRow, { key: i, rowKey: rec.key, index: i, item: rec, offset: i * 120, pool, render: ({ item }: { item: object }) => [h(Content, { item })], observe: () => () => {} }),
+          );
+      },
+    });
+    app.mount(root);
+    gate.scrolled();
+    records.value = [...records.value, { key: 'b', name: 'Ben', text: 'bye' }];
+    await nextTick();
+    const second = () => root.children[1] as HTMLElement;
+    expect([second().querySelector('b')?.textContent, second().querySelector('i')]).toEqual(['Ben', null]);
+    expect(second().style.contentVisibility).toBe('hidden');
+    await drawFrame();
+    await nextTick();
+    expect(second().querySelector('i')?.textContent).toBe('bye');
+    app.unmount();
+  });
+
   it('at rest builds head and rest at once', async () => {
     const r = recycled({ scrolling: false });
     r.record.value = { key: 'b', name: 'Ben', text: 'bye' };

@@ -24,6 +24,9 @@ export interface RowTail {
   use(): void;
 }
 export const ROW_TAIL: InjectionKey<RowTail> = Symbol('row-tail');
+// The lists whose rows have had a rest to build: a row element made for one of them later is
+// built in two parts from its first build on (its content's setup comes after that build starts).
+const tailedLists = new WeakSet<RowGateHost>();
 
 // Styles as text: the app's renderer sets an object style's every property again at each
 // render, a text style only when it changed; rows render at every step of a fling.
@@ -96,12 +99,15 @@ export default defineComponent({
       get full() {
         return full.value;
       },
-      use: () => void (hasTail = true),
+      use: () => {
+        hasTail = true;
+        if (host) tailedLists.add(host);
+      },
     });
     // The first part is built: while the list is flung, the rest waits for a later frame,
     // the row hidden meanwhile.
     const headBuilt = (): void => {
-      if (!hasTail || !host?.gate.moving) return built();
+      if (!host?.gate.moving || !(hasTail || tailedLists.has(host))) return built();
       full.value = false;
       staged.value = true;
       const key = props.rowKey;
