@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, API, waitForAction, requestData, settled, settledAfter } from './fixtures';
 
 /** The query string of a request, in the order its fields were sent. */
@@ -18,6 +18,16 @@ async function scrollToRow(page: Page, id: number) {
       return row(page, id).count();
     })
     .toBe(1);
+}
+
+/**
+ * Taps what a locator finds once the list is at rest there: a list that is scrolling takes no
+ * taps, and a tap that brings its target into view scrolls the list first.
+ */
+async function tapAtRest(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await expect.poll(() => page.locator('.activity-list-rows > div').first().evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  await target.click();
 }
 
 async function openFeed(page: Page, app: any, hash = '') {
@@ -109,11 +119,19 @@ test.describe('news feed list', () => {
   test('a page that arrives while the end is in view shows its rows there, and nothing more loads until the member scrolls', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 40, delay: { more: 2000 } } } });
     await openFeed(page, app);
-    // At the end, once the rows in view are measured: the spinner shows while the page comes.
-    await scrollToEnd(page);
-    await settled(page);
-    await scrollToEnd(page);
-    await settled(page);
+    // At the end, once the rows in view are measured (those measured on the way move the end):
+    // the spinner shows while the page comes.
+    const spinnerInView = () => page.getByTestId('feed-loading').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        await settled(page);
+        return spinnerInView();
+      })
+      .toBe(true);
     await expect(page.getByTestId('feed-loading')).toBeInViewport();
     const second = page.waitForResponse((r) => r.url().includes(API + 'feed/fetch'));
     await second;
@@ -205,10 +223,10 @@ test.describe('news feed list', () => {
     await expect(row(page, 45).getByTestId('feed-content')).toHaveText('Entry 45');
     await expect(row(page, 60)).toHaveCount(0);
     const like = waitForAction(page, 'like/like');
-    await row(page, 45).getByTestId('feed-like').click();
+    await tapAtRest(page, row(page, 45).getByTestId('feed-like'));
     expect(requestData(await like)).toMatchObject({ iItemId: 45, sItemType: 'feed' });
     await expect(row(page, 45).getByTestId('feed-like-count')).toHaveText(/^\d+$/);
-    await row(page, 45).getByTestId('feed-content').click();
+    await tapAtRest(page, row(page, 45).getByTestId('feed-content'));
     await expect(page).toHaveURL(/#\/app\/feed\/45\/feed$/);
   });
 
@@ -242,7 +260,7 @@ test.describe('row menu and delete', () => {
     await site.patch({ data: { feed: { resize: 23 } } });
     await openFeed(page, app);
     // Row 20 is the demo member's own.
-    await row(page, 20).getByTestId('feed-menu').click();
+    await tapAtRest(page, row(page, 20).getByTestId('feed-menu'));
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button', { name: 'Delete this post' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Report this post' })).toHaveCount(0);
@@ -266,7 +284,7 @@ test.describe('row menu and delete', () => {
   test('a dismissed confirm deletes nothing', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 23 } } });
     await openFeed(page, app);
-    await row(page, 20).getByTestId('feed-menu').click();
+    await tapAtRest(page, row(page, 20).getByTestId('feed-menu'));
     let asked = false;
     page.once('dialog', (d) => ((asked = true), void d.dismiss()));
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete this post' }).click();
