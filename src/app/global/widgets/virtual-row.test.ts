@@ -84,60 +84,8 @@ describe('a recycled row whose content has a rest to build later', () => {
     },
   });
 
+  // Rows of these records, each keeping its element (and so its component) by its place.
   function recycled(opts: { scrolling: boolean }) {
-    const gate = new RowGate({ budgetMs: 12, frame: (fn) => void requestAnimationFrame(() => fn()), afterFrame: (fn) => void setTimeout(fn, 0) });
-    const record = shallowRef({ key: 'a', name: 'Ann', text: 'hello' });
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    const pool = document.createElement('div');
-    const app = createApp({
-      setup() {
-        provide(ROW_GATE, { gate, size: () => 120 });
-        return () =>
-          h(VirtualRow, { rowKey: record.value.key, index: 0, item: record.value, offset: 0, pool, render: ({ item }: { item: object }) => [h(Content, { item })], observe: () => () => {} });
-      },
-    });
-    app.mount(root);
-    if (opts.scrolling) gate.scrolled();
-    const box = () => root.firstElementChild as HTMLElement;
-    const shown = () => [box().querySelector('b')?.textContent, box().querySelector('i')?.textContent ?? null];
-    return { gate, record, box, shown, app };
-  }
-
-  it('while the list is flung, shows its head at once and its rest a frame later, and stays hidden until the frame after that', async () => {
-    const r = recycled({ scrolling: true });
-    // Three frames: the row's first build at rest is whole.
-    expect(r.shown()).toEqual(['Ann', 'hello']);
-    r.record.value = { key: 'b', name: 'Ben', text: 'bye' };
-    await nextTick();
-    expect(r.shown()).toEqual(['Ben', 'hello']);
-    expect(r.box().style.contentVisibility).toBe('hidden');
-    await drawFrame();
-    await nextTick();
-    expect(r.shown()).toEqual(['Ben', 'bye']);
-    expect(r.box().style.contentVisibility).toBe('hidden');
-    await drawFrame();
-    await nextTick();
-    expect(r.box().style.contentVisibility).toBe('');
-    // Handed on twice in a row (the frame after a row is shown builds none): the rest goes
-    // from the record before straight to the newest one.
-    const rests: unknown[] = [];
-    r.record.value = { key: 'c', name: 'Cy', text: 'hi' };
-    await nextTick();
-    r.record.value = { key: 'd', name: 'Dee', text: 'yo' };
-    for (let i = 0; i < 4 && r.shown()[1] !== 'yo'; i++) {
-      await nextTick();
-      rests.push(r.shown()[1]);
-      await drawFrame();
-    }
-    await nextTick();
-    expect(r.shown()).toEqual(['Dee', 'yo']);
-    expect(rests).not.toContain('hi');
-    r.app.unmount();
-    expect(r.gate.pending).toBe(0);
-  });
-
-  it('a new row element of such a list, made while it is flung, shows its head first too', async () => {
     const gate = new RowGate({ budgetMs: 12, frame: (fn) => void requestAnimationFrame(() => fn()), afterFrame: (fn) => void setTimeout(fn, 0) });
     const records = shallowRef([{ key: 'a', name: 'Ann', text: 'hello' }]);
     const root = document.createElement('div');
@@ -153,21 +101,60 @@ describe('a recycled row whose content has a rest to build later', () => {
       },
     });
     app.mount(root);
-    gate.scrolled();
-    records.value = [...records.value, { key: 'b', name: 'Ben', text: 'bye' }];
+    if (opts.scrolling) gate.scrolled();
+    const box = (i = 0) => root.children[i] as HTMLElement;
+    const shown = (i = 0) => [box(i).querySelector('b')?.textContent, box(i).querySelector('i')?.textContent ?? null];
+    return { gate, records, box, shown, app };
+  }
+
+  it('while the list is flung, shows its head at once and its rest a frame later, and stays hidden until the frame after that', async () => {
+    const r = recycled({ scrolling: true });
+    // Three frames: the row's first build at rest is whole.
+    expect(r.shown()).toEqual(['Ann', 'hello']);
+    r.records.value = [{ key: 'b', name: 'Ben', text: 'bye' }];
     await nextTick();
-    const second = () => root.children[1] as HTMLElement;
-    expect([second().querySelector('b')?.textContent, second().querySelector('i')]).toEqual(['Ben', null]);
-    expect(second().style.contentVisibility).toBe('hidden');
+    expect(r.shown()).toEqual(['Ben', 'hello']);
+    expect(r.box().style.contentVisibility).toBe('hidden');
     await drawFrame();
     await nextTick();
-    expect(second().querySelector('i')?.textContent).toBe('bye');
-    app.unmount();
+    expect(r.shown()).toEqual(['Ben', 'bye']);
+    expect(r.box().style.contentVisibility).toBe('hidden');
+    await drawFrame();
+    await nextTick();
+    expect(r.box().style.contentVisibility).toBe('');
+    // Handed on twice in a row (the frame after a row is shown builds none): the rest goes
+    // from the record before straight to the newest one.
+    const rests: unknown[] = [];
+    r.records.value = [{ key: 'c', name: 'Cy', text: 'hi' }];
+    await nextTick();
+    r.records.value = [{ key: 'd', name: 'Dee', text: 'yo' }];
+    for (let i = 0; i < 4 && r.shown()[1] !== 'yo'; i++) {
+      await nextTick();
+      rests.push(r.shown()[1]);
+      await drawFrame();
+    }
+    await nextTick();
+    expect(r.shown()).toEqual(['Dee', 'yo']);
+    expect(rests).not.toContain('hi');
+    r.app.unmount();
+    expect(r.gate.pending).toBe(0);
+  });
+
+  it('a new row element of such a list, made while it is flung, shows its head first too', async () => {
+    const r = recycled({ scrolling: true });
+    r.records.value = [...r.records.value, { key: 'b', name: 'Ben', text: 'bye' }];
+    await nextTick();
+    expect(r.shown(1)).toEqual(['Ben', null]);
+    expect(r.box(1).style.contentVisibility).toBe('hidden');
+    await drawFrame();
+    await nextTick();
+    expect(r.shown(1)).toEqual(['Ben', 'bye']);
+    r.app.unmount();
   });
 
   it('at rest builds head and rest at once', async () => {
     const r = recycled({ scrolling: false });
-    r.record.value = { key: 'b', name: 'Ben', text: 'bye' };
+    r.records.value = [{ key: 'b', name: 'Ben', text: 'bye' }];
     await nextTick();
     expect(r.shown()).toEqual(['Ben', 'bye']);
     expect(r.box().style.contentVisibility).toBe('');
