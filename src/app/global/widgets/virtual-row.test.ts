@@ -109,7 +109,7 @@ describe('a recycled row whose content has a rest to build later', () => {
 
   it('while the list is flung, shows its head at once and its rest a frame later, and stays hidden until the frame after that', async () => {
     const r = recycled({ scrolling: true });
-    // Three frames: the row's first build at rest is whole.
+    // Its first build, before the list was flung, is whole.
     expect(r.shown()).toEqual(['Ann', 'hello']);
     r.records.value = [{ key: 'b', name: 'Ben', text: 'bye' }];
     await nextTick();
