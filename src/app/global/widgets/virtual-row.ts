@@ -93,21 +93,17 @@ export default defineComponent({
     onBeforeUnmount(() => stopStaging?.());
     // The rest of a content that has one (see RowTail), and its own turn at the gate.
     const full = ref(true);
-    let hasTail = false;
     const tailKey = Symbol('tail');
     provide(ROW_TAIL, {
       get full() {
         return full.value;
       },
-      use: () => {
-        hasTail = true;
-        if (host) tailedLists.add(host);
-      },
+      use: () => void (host && tailedLists.add(host)),
     });
     // The first part is built: while the list is flung, the rest waits for a later frame,
     // the row hidden meanwhile.
     const headBuilt = (): void => {
-      if (!host?.gate.moving || !(hasTail || tailedLists.has(host))) return built();
+      if (!host?.gate.moving || !tailedLists.has(host)) return built();
       full.value = false;
       staged.value = true;
       const key = props.rowKey;

@@ -126,11 +126,13 @@ export class ActivityListController extends ListController {
    * code came after its row would be built in a frame of its own, in the middle of a fling.
    */
   override mapItems(reply: unknown): object[] {
-    const items = super.mapItems(reply);
+    const items = super.mapItems(reply) as FeedModel[];
+    const types = new Set<string>();
     for (const item of items) {
-      const first = (item as FeedModel).getAttachments?.()[0];
-      if (first) AttachmentTplPlugin.preload([String(first.sType ?? '')]);
+      const first = item.getAttachments()[0];
+      if (first) types.add(String(first.sType ?? ''));
     }
+    AttachmentTplPlugin.preload([...types]);
     return items;
   }
 
