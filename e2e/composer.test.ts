@@ -1,4 +1,4 @@
-import { test, expect, requestData, waitForAction, API, watch, jpeg, settled } from './fixtures';
+import { test, expect, requestData, waitForAction, API, watch, jpeg, settled, topFeedRow } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
@@ -266,8 +266,8 @@ test.describe('back to the feed', () => {
     await c.getByTestId('feed-add-text').fill('Fresh status from the composer');
     await c.getByTestId('feed-add-post').click();
     await expect(page).toHaveURL(/#\/app\/newsfeed$/);
-    await expect(feed.getByTestId('feed-row').first().getByTestId('feed-content')).toHaveText('Fresh status from the composer');
-    await expect(feed.getByTestId('feed-row').first().getByTestId('feed-headline')).toHaveText('Demo Member');
+    await expect.poll(async () => (await topFeedRow(feed)).getByTestId('feed-content').allInnerTexts()).toEqual(['Fresh status from the composer']);
+    await expect((await topFeedRow(feed)).getByTestId('feed-headline')).toHaveText('Demo Member');
   });
 
   test('a check-in from the feed comes back as a check-in row with its map', async ({ page, app, context }) => {
@@ -284,8 +284,8 @@ test.describe('back to the feed', () => {
     await c.getByTestId('feed-add-text').fill('Picnic');
     await c.getByTestId('feed-add-post').click();
     await expect(page).toHaveURL(/#\/app\/newsfeed$/);
-    const first = feed.getByTestId('feed-row').first();
-    await expect(first.getByTestId('feed-headline')).toHaveText('Demo Member has checked in - at Riverside Park');
+    await expect.poll(async () => (await topFeedRow(feed)).getByTestId('feed-headline').allInnerTexts()).toEqual(['Demo Member has checked in - at Riverside Park']);
+    const first = await topFeedRow(feed);
     await expect(first.getByTestId('location-map-card-title')).toHaveText('Riverside Park');
     await expect(first.getByTestId('location-map-card-image')).toHaveAttribute('src', /center=48\.8596,2\.3492&zoom=15&size=\d+x\d+&maptype=roadmap&markers=color:red%7C48\.8596,2\.3492&sensor=false/);
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, API, waitForAction, requestData, settled, settledAfter } from './fixtures';
+import { test, expect, API, waitForAction, requestData, settled, settledAfter, topFeedRow } from './fixtures';
 
 /** The query string of a request, in the order its fields were sent. */
 const query = (r: Request) => new URL(r.url()).search.slice(1);
@@ -392,7 +392,7 @@ test.describe('pull to refresh (Android)', () => {
     await expect(row(page, 24)).toBeVisible();
     await expect(row(page, 24).getByTestId('feed-content')).toHaveText('Fresh from the oven');
     await expect.poll(shift).toBe('');
-    expect(await page.getByTestId('feed-row').first().getAttribute('data-id')).toBe('24');
+    expect(await (await topFeedRow(page)).getAttribute('data-id')).toBe('24');
   });
 
   test('a pull released before the threshold springs back and loads nothing', async ({ page, app, site }) => {

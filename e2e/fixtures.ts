@@ -146,6 +146,21 @@ export async function readyForTouch(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * The feed's top row, as a person sees it: the one highest on the screen now. The feed's rows
+ * stand in the page in no set order (a row that scrolls out is handed in place to the next
+ * one in), so the first in the page need not be the first on the screen.
+ */
+export async function topFeedRow(scope: Page | Locator): Promise<Locator> {
+  const rows = scope.locator('[data-test="feed-row"]');
+  const id = await rows.evaluateAll((els) => {
+    const shown = els.filter((e) => e.getClientRects().length);
+    shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return shown.length ? shown[0].getAttribute('data-id') : null;
+  });
+  return rows.and(scope.locator(`[data-id="${id ?? 'none'}"]`));
+}
+
 /** Like `settled`, after moving the page's clock on by `ms`: the app's timers due by then have fired. */
 export async function settledAfter(page: Page, ms: number): Promise<void> {
   await page.clock.fastForward(ms);

@@ -66,6 +66,8 @@ export default defineComponent({
     pool: { type: Object as PropType<HTMLElement | null>, default: null },
     /** Out of range, kept in the pool for another record: not shown, not measured. */
     parked: { type: Boolean, default: false },
+    /** A recycling list's id of the row's element, for the order in which the rows are read. */
+    slotId: { type: String, default: undefined },
     /** Starts measuring the row's element at its index; returns the stop. */
     observe: { type: Function as PropType<(el: HTMLElement, index: number) => () => void>, required: true },
   },
@@ -178,8 +180,9 @@ export default defineComponent({
       const body = props.pool ? [h(Teleport, { to: props.pool, disabled: !props.parked }, Array.isArray(content) ? content : [content])] : content;
       if (props.parked) return h('div', { style: 'display:none' }, body);
       const style = rowStyle(props.offset, props.unmeasured);
-      if (!host || !(staged.value || !ready.value) || !shown) return h('div', { style }, body);
-      return h('div', { style: style + ';content-visibility:hidden;contain-intrinsic-height:' + host.size(props.index) + 'px' }, body);
+      const id = props.slotId;
+      if (!host || !(staged.value || !ready.value) || !shown) return h('div', { id, style }, body);
+      return h('div', { id, style: style + ';content-visibility:hidden;contain-intrinsic-height:' + host.size(props.index) + 'px' }, body);
     };
   },
 });

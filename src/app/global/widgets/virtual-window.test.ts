@@ -120,6 +120,24 @@ describe('a recycling list', () => {
     l.app.unmount();
   });
 
+  it('hands the row that left to the one coming in where it stands: no row element moves, and the rows are read in the list order', async () => {
+    const l = await mount(true);
+    const container = l.elements()[0].parentElement!.parentElement!;
+    const moves: MutationRecord[] = [];
+    const seen = new MutationObserver((records) => moves.push(...records));
+    seen.observe(container, { childList: true });
+    const read = () => container.getAttribute('aria-owns')!.split(' ').map((id) => document.getElementById(id)!.textContent);
+    // One row and then two at a time, as a scroll steps: the rows that leave at the top go on below.
+    for (const top of [50, 100, 200]) await l.scrollTo(top);
+    await Promise.resolve();
+    expect(moves.flatMap((r) => [...r.addedNodes, ...r.removedNodes])).toEqual([]);
+    expect(read()).toEqual(['p5', 'p6', 'p7', 'p8', 'p9']);
+    expect(l.shown()).not.toEqual(read());
+    expect(built).toBe(5);
+    seen.disconnect();
+    l.app.unmount();
+  });
+
   it('without recycling, rows that scroll in are built anew', async () => {
     const l = await mount(false);
     await l.scrollTo(1000);

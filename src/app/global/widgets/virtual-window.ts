@@ -22,6 +22,7 @@ import VirtualRow, { pendingBlock, ROW_GATE, rowStyle, type RowRender } from './
 const noop = (): void => {};
 /** Parked rows a recycling list keeps, at most. */
 const POOL = 12;
+let lists = 0;
 
 export default defineComponent({
   name: 'VirtualWindow',
@@ -136,10 +137,15 @@ export default defineComponent({
     };
 
     // A recycling list: each row component in range holds a slot, and is keyed by it, not by
-    // its record. A row that leaves the range frees its slot and is parked, its content kept
-    // off the page; a row that comes in takes a parked slot (its own, if it has one) and its
-    // component and elements show the new record: patched, not built again. What a fling
-    // builds and throws away row after row is what the garbage collector's pauses then cost.
+    // its record. A row that comes in takes a slot (its own, if it has one parked; else one
+    // that a row left in the same render; else the oldest parked) and its component and
+    // elements show the new record: patched, not built again. What a fling builds and throws
+    // away row after row is what the garbage collector's pauses then cost. A row that leaves
+    // with none to take its slot is parked, its content kept off the page.
+    // The rows stand in the document in the order of their slots, which never changes: a row
+    // element moved in the document (the top row handed to the one coming in at the bottom)
+    // has its whole content styled and laid out again, as if built anew. The container's
+    // aria-owns gives the order in which they are read: the list's.
     const slotOf = new Map<PropertyKey, number>();
     /** Parked slots, oldest first, each with the key of the row it last showed. */
     const parked = new Map<number, PropertyKey>();
@@ -161,17 +167,27 @@ export default defineComponent({
     // Plain callbacks, made once: the render runs at every step of a fling.
     const parkIfOut = (slot: number, key: PropertyKey): void => {
       if (inRange.has(key)) return;
+      freed.push(slot);
       slotOf.delete(key);
       parked.set(slot, key);
       parkedBy.set(key, slot);
       lastProps.set(slot, { ...lastProps.get(slot), parked: true });
     };
     let rows: VNode[] = [];
-    const pushParked = (_key: PropertyKey, slot: number): void => void rows.push(h(VirtualRow, lastProps.get(slot)));
+    // The slots left in this render, in the order of their rows, and the next one to hand on:
+    // a row taking one of them is patched where it stands, with nothing moved off the page and back.
+    const freed: number[] = [];
+    let nextFreed = 0;
+    // This render's rows by slot, and the ids of those in range in the list's order.
+    const bySlot: (VNode | undefined)[] = [];
+    const owned: string[] = [];
+    const slotIds: string[] = [];
+    const list = ++lists;
+    const pushParked = (_key: PropertyKey, slot: number): void => void (bySlot[slot] = h(VirtualRow, lastProps.get(slot)));
     const slotFor = (key: PropertyKey): number => {
       const held = slotOf.get(key);
       if (held !== undefined) return held;
-      const slot = parkedBy.get(key) ?? (parked.size ? parked.keys().next().value! : slots++);
+      const slot = parkedBy.get(key) ?? (nextFreed < freed.length ? freed[nextFreed++] : parked.size ? parked.keys().next().value! : slots++);
       unpark(slot);
       slotOf.set(key, slot);
       return slot;
@@ -188,6 +204,7 @@ export default defineComponent({
       keys.length = 0;
       for (let i = from; i <= to; i++) keys.push(props.rowKey(data[i], i));
       if (pool) {
+        freed.length = nextFreed = bySlot.length = owned.length = 0;
         inRange.clear();
         for (const key of keys) inRange.add(key);
         slotOf.forEach(parkIfOut);
@@ -207,11 +224,15 @@ export default defineComponent({
         if (row) row.seen = pass;
         else live.set(key, (row = { seen: pass, admitted: false }));
         if (blocks.delete(key)) gate?.forget(key);
-        const rp = { key, rowKey: key, index: i, item, offset, unmeasured: layout.$isSizeEqual(i), admitted: row.admitted, render: props.render, observe, pool };
+        const rp = { key, rowKey: key, index: i, item, offset, unmeasured: layout.$isSizeEqual(i), admitted: row.admitted, render: props.render, observe, pool, slotId: undefined as string | undefined };
         if (pool) {
           const slot = slotFor(key);
           rp.key = slotKeys[slot] ??= 's' + slot;
+          rp.slotId = slotIds[slot] ??= 'vl' + list + '-' + slot;
+          owned.push(rp.slotId);
           lastProps.set(slot, rp);
+          bySlot[slot] = h(VirtualRow, rp);
+          continue;
         }
         rows.push(h(VirtualRow, rp));
       }
@@ -223,6 +244,7 @@ export default defineComponent({
           lastProps.delete(slot);
         }
         parked.forEach(pushParked);
+        for (const row of bySlot) if (row) rows.push(row);
       }
       for (const [key, row] of live) if (row.seen !== pass) live.delete(key);
       for (const [key, seen] of blocks)
@@ -237,6 +259,7 @@ export default defineComponent({
           // The list's height is its rows' sum, whatever they hold; the browser's own scroll
           // anchoring would fight the list's. As text: see rowStyle.
           style: 'contain:size style;overflow-anchor:none;flex:none;position:relative;width:100%;height:' + total.value + 'px' + (scrolling.value ? ';pointer-events:none' : ''),
+          'aria-owns': pool ? owned.join(' ') : undefined,
         },
         rows,
       );
