@@ -119,17 +119,20 @@ test.describe('news feed list', () => {
   test('a page that arrives while the end is in view shows its rows there, and nothing more loads until the member scrolls', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 40, delay: { more: 2000 } } } });
     await openFeed(page, app);
-    // At the end, once the rows in view are measured (those measured on the way move the end):
-    // the spinner shows while the page comes.
-    const spinnerInView = () => page.getByTestId('feed-loading').evaluate((el) => {
+    // At the end, once the rows in view are measured (those measured on the way move the end,
+    // and rows built a frame after they came in are measured a frame later): the spinner shows,
+    // and stays where it is, while the page comes.
+    const spinnerAt = () => page.getByTestId('feed-loading').evaluate((el) => {
       const box = el.getBoundingClientRect();
-      return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      return box.height > 0 && box.top < innerHeight && box.bottom > 0 ? box.top : null;
     });
     await expect
       .poll(async () => {
         await scrollToEnd(page);
         await settled(page);
-        return spinnerInView();
+        const at = await spinnerAt();
+        await settled(page);
+        return at !== null && at === (await spinnerAt());
       })
       .toBe(true);
     await expect(page.getByTestId('feed-loading')).toBeInViewport();
@@ -215,9 +218,12 @@ test.describe('news feed list', () => {
     await row(page, 45).scrollIntoViewIfNeeded();
     // Some element of the first rows now shows another entry.
     await expect.poll(() => page.locator('[data-test="feed-row"][data-first]').evaluateAll((els) => els.some((el) => el.getAttribute('data-first') !== el.getAttribute('data-id')))).toBe(true);
-    // Every row shows its own entry's text (a kind that shows another field aside); the rows
-    // that left are not in the page.
-    const shown = await page.getByTestId('feed-row').evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-id')), el.querySelector('[data-test="feed-content"]')?.textContent?.trim()]));
+    // Every row shown shows its own entry's text (a kind that shows another field aside). A row
+    // hidden until its turn, or one that left while the list moved (hidden where it stood, for
+    // the next row in), may still hold what it showed before. The rows far below are not built.
+    const shown = await page
+      .getByTestId('feed-row')
+      .evaluateAll((els) => els.filter((el) => el.checkVisibility()).map((el) => [Number(el.getAttribute('data-id')), el.querySelector('[data-test="feed-content"]')?.textContent?.trim()]));
     const entries = shown.filter(([, text]) => String(text).startsWith('Entry '));
     for (const [id, text] of entries) expect(text).toBe(`Entry ${id}`);
     await expect(row(page, 45).getByTestId('feed-content')).toHaveText('Entry 45');

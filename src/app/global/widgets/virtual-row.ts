@@ -66,6 +66,8 @@ export default defineComponent({
     pool: { type: Object as PropType<HTMLElement | null>, default: null },
     /** Out of range, kept in the pool for another record: not shown, not measured. */
     parked: { type: Boolean, default: false },
+    /** Parked while the list moves: hidden where it stands, its content still in the page. */
+    inPlace: { type: Boolean, default: false },
     /** A recycling list's id of the row's element, for the order in which the rows are read. */
     slotId: { type: String, default: undefined },
     /** Starts measuring the row's element at its index; returns the stop. */
@@ -177,8 +179,8 @@ export default defineComponent({
       if (!props.parked && (ready.value || !host)) shown = { item: props.item, index: props.index };
       const content = shown ? props.render(shown) : pendingBlock(host!.size(props.index));
       // A parked row's content waits off the page: out of layout and out of the document's queries.
-      const body = props.pool ? [h(Teleport, { to: props.pool, disabled: !props.parked }, Array.isArray(content) ? content : [content])] : content;
-      if (props.parked) return h('div', { style: 'display:none' }, body);
+      const body = props.pool ? [h(Teleport, { to: props.pool, disabled: !props.parked || props.inPlace }, Array.isArray(content) ? content : [content])] : content;
+      if (props.parked) return h('div', { style: props.inPlace ? rowStyle(props.offset, false) + ';content-visibility:hidden' : 'display:none' }, body);
       const style = rowStyle(props.offset, props.unmeasured);
       const id = props.slotId;
       if (!host || !(staged.value || !ready.value) || !shown) return h('div', { id, style }, body);

@@ -63,9 +63,16 @@ async function mount(recycle: boolean) {
     await nextTick();
     await nextTick();
   };
+  // The scroll has ended: the list's own timer (150 ms, taken by the list's driver before a
+  // test could fake it) has fired before this one, set later for longer. Then the render at rest.
+  const rest = async () => {
+    await new Promise((r) => setTimeout(r, 200));
+    await nextTick();
+    await nextTick();
+  };
   const shown = () => [...scroller.querySelectorAll('.row')].map((r) => r.textContent);
   const elements = () => [...scroller.querySelectorAll('.row')];
-  return { app, data, scrollTo, shown, elements };
+  return { app, data, scrollTo, rest, shown, elements };
 }
 
 beforeEach(() => {
@@ -100,6 +107,7 @@ describe('a recycling list', () => {
   it('parks the rows that leave with none to take their place off the page; one that comes back shows again as it was', async () => {
     const l = await mount(true);
     await l.scrollTo(1000);
+    await l.rest();
     const all = l.data.value;
     // Row 25 leaves, then row 24.
     l.data.value = all.slice(0, 24);
@@ -125,15 +133,46 @@ describe('a recycling list', () => {
     const container = l.elements()[0].parentElement!.parentElement!;
     const moves: MutationRecord[] = [];
     const seen = new MutationObserver((records) => moves.push(...records));
-    seen.observe(container, { childList: true });
+    seen.observe(container, { childList: true, subtree: true });
     const read = () => container.getAttribute('aria-owns')!.split(' ').map((id) => document.getElementById(id)!.textContent);
-    // One row and then two at a time, as a scroll steps: the rows that leave at the top go on below.
-    for (const top of [50, 100, 200]) await l.scrollTo(top);
+    // Half a row, one and then two at a time, as a scroll steps: the rows that leave at the top go on below.
+    for (const top of [25, 50, 75, 100, 200]) await l.scrollTo(top);
     await Promise.resolve();
-    expect(moves.flatMap((r) => [...r.addedNodes, ...r.removedNodes])).toEqual([]);
+    // Text patched, no element moved.
+    expect(moves.flatMap((r) => [...r.addedNodes, ...r.removedNodes]).filter((n) => n.nodeType === 1)).toEqual([]);
     expect(read()).toEqual(['p5', 'p6', 'p7', 'p8', 'p9']);
     expect(l.shown()).not.toEqual(read());
     expect(built).toBe(5);
+    seen.disconnect();
+    l.app.unmount();
+  });
+
+  it('while the list moves, a row that leaves with none to take its place is hidden where it stands for the next one in; at rest it goes off the page', async () => {
+    const l = await mount(true);
+    await l.scrollTo(1000);
+    const all = l.data.value;
+    const container = l.elements()[0].parentElement!.parentElement!;
+    const moves: MutationRecord[] = [];
+    const seen = new MutationObserver((records) => moves.push(...records));
+    seen.observe(container, { childList: true, subtree: true });
+    const hidden = () =>
+      [...container.children].filter((w) => /content-visibility:\s*hidden/.test(w.getAttribute('style') ?? '')).map((w) => w.textContent);
+    l.data.value = all.slice(0, 24);
+    await nextTick();
+    expect(hidden()).toEqual(['p25']);
+    l.data.value = [...all.slice(0, 24), { id: 999, name: 'fresh' }];
+    await nextTick();
+    await nextTick();
+    expect(container.getAttribute('aria-owns')!.split(' ').map((id) => document.getElementById(id)!.textContent)).toEqual(['p21', 'p22', 'p23', 'p24', 'fresh']);
+    expect(hidden()).toEqual([]);
+    await Promise.resolve();
+    expect(moves.flatMap((r) => [...r.addedNodes, ...r.removedNodes]).filter((n) => n.nodeType === 1)).toEqual([]);
+    expect(built).toBe(5);
+    l.data.value = all.slice(0, 24);
+    await nextTick();
+    expect(hidden()).toEqual(['fresh']);
+    await l.rest();
+    expect(document.body.textContent).not.toContain('fresh');
     seen.disconnect();
     l.app.unmount();
   });

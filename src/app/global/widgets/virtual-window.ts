@@ -141,7 +141,10 @@ export default defineComponent({
     // that a row left in the same render; else the oldest parked) and its component and
     // elements show the new record: patched, not built again. What a fling builds and throws
     // away row after row is what the garbage collector's pauses then cost. A row that leaves
-    // with none to take its slot is parked, its content kept off the page.
+    // with none to take its slot is parked, its content kept off the page; while the list
+    // moves, hidden where it stands instead (content-visibility keeps what the browser worked
+    // out for it), for the row that comes in next: content put back into the page is styled
+    // and laid out whole again. Once the list is at rest, those go off the page too.
     // The rows stand in the document in the order of their slots, which never changes: a row
     // element moved in the document (the top row handed to the one coming in at the bottom)
     // has its whole content styled and laid out again, as if built anew. The container's
@@ -150,6 +153,9 @@ export default defineComponent({
     /** Parked slots, oldest first, each with the key of the row it last showed. */
     const parked = new Map<number, PropertyKey>();
     const parkedBy = new Map<PropertyKey, number>();
+    /** The parked slots whose content is still in the page, oldest first. */
+    const here = new Set<number>();
+    let moving = false;
     let slots = 0;
     const inRange = new Set<PropertyKey>();
     /** Each slot's props: its last in range, or once parked, those it is parked with (made once). */
@@ -163,6 +169,7 @@ export default defineComponent({
       if (key === undefined) return;
       parked.delete(slot);
       parkedBy.delete(key);
+      here.delete(slot);
     };
     // Plain callbacks, made once: the render runs at every step of a fling.
     const parkIfOut = (slot: number, key: PropertyKey): void => {
@@ -171,8 +178,10 @@ export default defineComponent({
       slotOf.delete(key);
       parked.set(slot, key);
       parkedBy.set(key, slot);
-      lastProps.set(slot, { ...lastProps.get(slot), parked: true });
+      lastProps.set(slot, { ...lastProps.get(slot), parked: true, inPlace: moving });
+      if (moving) here.add(slot);
     };
+    const takeOff = (slot: number): void => void lastProps.set(slot, { ...lastProps.get(slot), inPlace: false });
     let rows: VNode[] = [];
     // The slots left in this render, in the order of their rows, and the next one to hand on:
     // a row taking one of them is patched where it stands, with nothing moved off the page and back.
@@ -187,7 +196,7 @@ export default defineComponent({
     const slotFor = (key: PropertyKey): number => {
       const held = slotOf.get(key);
       if (held !== undefined) return held;
-      const slot = parkedBy.get(key) ?? (nextFreed < freed.length ? freed[nextFreed++] : parked.size ? parked.keys().next().value! : slots++);
+      const slot = parkedBy.get(key) ?? (nextFreed < freed.length ? freed[nextFreed++] : here.size ? here.values().next().value! : parked.size ? parked.keys().next().value! : slots++);
       unpark(slot);
       slotOf.set(key, slot);
       return slot;
@@ -204,6 +213,11 @@ export default defineComponent({
       keys.length = 0;
       for (let i = from; i <= to; i++) keys.push(props.rowKey(data[i], i));
       if (pool) {
+        moving = scrolling.value;
+        if (!moving && here.size) {
+          here.forEach(takeOff);
+          here.clear();
+        }
         freed.length = nextFreed = bySlot.length = owned.length = 0;
         inRange.clear();
         for (const key of keys) inRange.add(key);
