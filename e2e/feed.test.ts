@@ -236,6 +236,27 @@ test.describe('news feed list', () => {
     await expect(page).toHaveURL(/#\/app\/feed\/45\/feed$/);
   });
 
+  test('after a scroll the rows are read out in the order of the feed, whatever their order in the page', async ({ page, app, site }) => {
+    const texts = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [1 + i, { sContent: `Entry ${1 + i}` }]));
+    await site.patch({ data: { feed: { resize: 30, update: texts } } });
+    await openFeed(page, app);
+    await expect
+      .poll(async () => {
+        await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 300));
+        return row(page, 20).count();
+      })
+      .toBe(1);
+    await expect.poll(() => page.locator('.activity-list-rows > div').first().evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+    // What a screen reader reads: the browser's accessibility tree.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Accessibility.enable');
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ role?: { value: string }; name?: { value: string } }> };
+    const read = nodes.filter((n) => n.role?.value === 'StaticText' && /^Entry \d+$/.test(n.name?.value ?? '')).map((n) => Number(n.name!.value.slice(6)));
+    expect(read.length).toBeGreaterThan(2);
+    // The newest first, one after another, as on the screen.
+    expect(read).toEqual(read.map((_, i) => read[0] - i));
+  });
+
   test('shows names and titles as text: nothing in them becomes markup', async ({ page, app, site }) => {
     await site.patch({
       members: { 2: { sFullName: '<b id="evil">Eve</b>' } },
