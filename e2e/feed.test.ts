@@ -376,6 +376,29 @@ test.describe('row refresh', () => {
   });
 });
 
+test.describe('row refresh after a longer scroll', () => {
+  test('only the rows on the screen ask for their refresh, not those kept hidden for the rows to come', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 40 } } });
+    await openFeed(page, app);
+    await expect(page.getByTestId('feed-scroll')).toHaveAttribute('data-scroll-watch', 'on');
+    // One jump down: the rows that were in view leave it, kept for the rows to come.
+    const refresh = waitForAction(page, 'feed/refresh');
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 2500));
+    await refresh;
+    const ids: number[] = JSON.parse((await refresh).postData()!).aFeedId;
+    const onScreen = await page.getByTestId('feed-row').evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return el.checkVisibility() && box.bottom >= 0 && box.top <= innerHeight;
+        })
+        .map((el) => Number(el.getAttribute('data-id'))),
+    );
+    expect(ids.length).toBeGreaterThan(0);
+    expect(onScreen).toEqual(expect.arrayContaining(ids));
+  });
+});
+
 test.describe('pull to refresh (Android)', () => {
   test('pull, release, spinner until the reply, then the newer rows on top', async ({ page, app, site }) => {
     await site.patch({ data: { feed: { resize: 23 } } });

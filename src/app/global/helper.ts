@@ -136,9 +136,14 @@ export function getObjPropByPatt(record: Record<string, any> | null | undefined,
   return false;
 }
 
-/** Whether the element's top or bottom edge lies within the window (edges included). */
+/**
+ * Whether the element's top or bottom edge lies within the window (edges included). One off
+ * the page or hidden (a recycled row kept for the rows to come) is not on screen, wherever
+ * its box would be.
+ */
 export function isOnScreen(el: Element | null | undefined): boolean {
-  if (!el || typeof window === 'undefined') return false;
+  if (!el || typeof window === 'undefined' || !el.isConnected) return false;
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility()) return false;
   const scroll = window.scrollY || window.pageYOffset || 0;
   const top = el.getBoundingClientRect().top + scroll;
   const height = (el as HTMLElement).offsetHeight ?? el.getBoundingClientRect().height;

@@ -219,8 +219,9 @@ describe('helpers that read HTML with the DOM', () => {
     expect(removeImgs('<p>a<span><img src="x">b</span></p><img src="y" onerror="steal()">')).toBe('<p>a<span>b</span></p>');
   });
 
-  test('isOnScreen: top or bottom edge within the window, edges included', () => {
+  test('isOnScreen: top or bottom edge within the window, edges included; an element off the page or hidden is not', () => {
     const el = document.createElement('div');
+    document.body.appendChild(el);
     const place = (top: number, height: number) => {
       el.getBoundingClientRect = () => ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON() {} }) as DOMRect;
       Object.defineProperty(el, 'offsetHeight', { configurable: true, value: height });
@@ -238,5 +239,11 @@ describe('helpers that read HTML with the DOM', () => {
       place(top, height);
       expect(isOnScreen(el), `${top}/${height}`).toBe(on);
     }
+    place(10, 20);
+    el.checkVisibility = () => false;
+    expect(isOnScreen(el)).toBe(false);
+    el.remove();
+    el.checkVisibility = () => true;
+    expect(isOnScreen(el)).toBe(false);
   });
 });
