@@ -64,7 +64,7 @@ export default defineComponent({
     render: { type: Function as PropType<RowRender>, required: true },
     /** A recycling list's store for rows out of range (an element off the page). */
     pool: { type: Object as PropType<HTMLElement | null>, default: null },
-    /** Out of range, kept in the pool for another record: not shown, not measured. */
+    /** Out of range, kept for another record (in the pool, or with `inPlace` where it stood): not shown, not measured. */
     parked: { type: Boolean, default: false },
     /** Parked while the list moves: hidden where it stands, its content still in the page. */
     inPlace: { type: Boolean, default: false },
@@ -178,7 +178,8 @@ export default defineComponent({
     return () => {
       if (!props.parked && (ready.value || !host)) shown = { item: props.item, index: props.index };
       const content = shown ? props.render(shown) : pendingBlock(host!.size(props.index));
-      // A parked row's content waits off the page: out of layout and out of the document's queries.
+      // A parked row's content waits off the page: out of layout and out of the document's
+      // queries. Parked while the list moves, it waits hidden where it stood.
       const body = props.pool ? [h(Teleport, { to: props.pool, disabled: !props.parked || props.inPlace }, Array.isArray(content) ? content : [content])] : content;
       if (props.parked) return h('div', { style: props.inPlace ? rowStyle(props.offset, false) + ';content-visibility:hidden' : 'display:none' }, body);
       const style = rowStyle(props.offset, props.unmeasured);
