@@ -157,7 +157,6 @@ export default defineComponent({
     const here = new Set<number>();
     let moving = false;
     let slots = 0;
-    const inRange = new Set<PropertyKey>();
     /** Each slot's props: its last in range, or once parked, those it is parked with (made once). */
     const lastProps = new Map<number, any>();
     const slotKeys: string[] = [];
@@ -173,7 +172,9 @@ export default defineComponent({
     };
     // Plain callbacks, made once: the render runs at every step of a fling.
     const parkIfOut = (slot: number, key: PropertyKey): void => {
-      if (inRange.has(key)) return;
+      // The rows in range are a screen or two: a look through their keys, with no set to fill
+      // and empty at every render.
+      if (keys.includes(key)) return;
       freed.push(slot);
       slotOf.delete(key);
       parked.set(slot, key);
@@ -219,8 +220,6 @@ export default defineComponent({
           here.clear();
         }
         freed.length = nextFreed = bySlot.length = owned.length = 0;
-        inRange.clear();
-        for (const key of keys) inRange.add(key);
         slotOf.forEach(parkIfOut);
       }
       for (let i = from; i <= to; i++) {
