@@ -20,13 +20,28 @@ async function scrollToRow(page: Page, id: number) {
     .toBe(1);
 }
 
+/** Scrolls down a step at a time, as a thumb does, until the row is in the page: rows are handed on all the way. */
+async function scrollDownToRow(page: Page, id: number) {
+  await expect
+    .poll(async () => {
+      await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 300));
+      return row(page, id).count();
+    })
+    .toBe(1);
+}
+
+/** Waits until the list is at rest: while it scrolls, its rows take no taps. */
+async function listAtRest(page: Page) {
+  await expect.poll(() => page.locator('.activity-list-rows > div').first().evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+}
+
 /**
  * Taps what a locator finds once the list is at rest there: a list that is scrolling takes no
  * taps, and a tap that brings its target into view scrolls the list first.
  */
 async function tapAtRest(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  await expect.poll(() => page.locator('.activity-list-rows > div').first().evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  await listAtRest(page);
   await target.click();
 }
 
@@ -209,12 +224,7 @@ test.describe('news feed list', () => {
     await openFeed(page, app);
     // Each first row's element keeps the id it first showed.
     await page.getByTestId('feed-row').evaluateAll((els) => els.forEach((el) => el.setAttribute('data-first', el.getAttribute('data-id')!)));
-    await expect
-      .poll(async () => {
-        await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 300));
-        return row(page, 45).count();
-      })
-      .toBe(1);
+    await scrollDownToRow(page, 45);
     await row(page, 45).scrollIntoViewIfNeeded();
     // Some element of the first rows now shows another entry.
     await expect.poll(() => page.locator('[data-test="feed-row"][data-first]').evaluateAll((els) => els.some((el) => el.getAttribute('data-first') !== el.getAttribute('data-id')))).toBe(true);
@@ -240,13 +250,8 @@ test.describe('news feed list', () => {
     const texts = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [1 + i, { sContent: `Entry ${1 + i}` }]));
     await site.patch({ data: { feed: { resize: 30, update: texts } } });
     await openFeed(page, app);
-    await expect
-      .poll(async () => {
-        await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 300));
-        return row(page, 20).count();
-      })
-      .toBe(1);
-    await expect.poll(() => page.locator('.activity-list-rows > div').first().evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+    await scrollDownToRow(page, 20);
+    await listAtRest(page);
     // What a screen reader reads: the browser's accessibility tree.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Accessibility.enable');
@@ -384,7 +389,6 @@ test.describe('row refresh after a longer scroll', () => {
     // One jump down: the rows that were in view leave it, kept for the rows to come.
     const refresh = waitForAction(page, 'feed/refresh');
     await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, 2500));
-    await refresh;
     const ids: number[] = JSON.parse((await refresh).postData()!).aFeedId;
     const onScreen = await page.getByTestId('feed-row').evaluateAll((els) =>
       els
