@@ -41,7 +41,7 @@
 //   BENCH_ALLOC=1    feed and lists: what the scroll allocates, by function (an unminified build);
 //                    BENCH_ALLOC=live only what is still held at its end (a leak);
 //                    BENCH_ALLOC=old what outlived a young collection (what the full collections then walk and free)
-//                    BENCH_ALLOC_TOP=n that many functions (15)
+//                    BENCH_ALLOC_TOP=n that many functions (15); BENCH_ALLOC_OUT=file the sampled profile written out
 //   BENCH_TIMELINE=1 startup: one more login screen and signed-in cold start, their scripts, replies and long tasks in order
 //   BENCH_CSS=...    a style sheet added to the page (to try what a change of look costs)
 //   BENCH_SVG=1      member pictures as the stand-in's letter SVGs (by default PNG photos, as a site serves them)
@@ -493,6 +493,8 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     await cdp.send('HeapProfiler.collectGarbage').catch(() => null);
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
     const heapMb = ((heap ? heap.usedSize : result.heap) / 1048576).toFixed(1);
+    // The browser's own objects that each full collection walks too.
+    const dom = await cdp.send('Memory.getDOMCounters' as any).catch(() => null) as { documents: number; nodes: number; jsEventListeners: number } | null;
 
     const ok = (v: boolean) => (v ? 'ok' : 'OVER');
     console.log(`\nfeed benchmark${label ? ', ' + label : ''} (headless Chromium, ${THROTTLE}x CPU throttle, Pixel 7, ${ROWS} rows, load average ${load()}, machine ${speed} ms)`);
@@ -502,7 +504,7 @@ async function feedBench(browser: Browser, appUrl: string, label = '') {
     console.log(`  rows built from the top to the end: ${result.built} for ${ROWS} rows   (${ok(result.built <= ROWS * 1.1)}: each row about once), ${result.seen} different (${ok(result.seen >= ROWS)}: none skipped), in ${result.elements} row elements`);
     console.log(`  frames over 50 ms while scrolling: ${result.longFrames} of ${result.frames}, worst ${result.worstFrame} ms   (target ${TARGETS.longFrames}: ${ok(result.longFrames <= TARGETS.longFrames)}); ${result.atLimit} more of three refreshes read up to ${50 + CLOCK_JITTER_MS} ms`);
     console.log(`  scrolled to the last row:          ${result.reachedEnd ? 'yes' : 'no'} in ${result.seconds} s`);
-    console.log(`  JavaScript heap (after a collection): ${heapMb} MB`);
+    console.log(`  JavaScript heap (after a collection): ${heapMb} MB` + (dom ? `; ${dom.nodes} nodes in ${dom.documents} documents, ${dom.jsEventListeners} listeners` : ''));
     console.log('  gaps over 50 ms: ' + JSON.stringify(result.overGaps));
     for (const f of result.loaf.long) console.log(`    at ${f}`);
     if (process.env.BENCH_PROFILE) console.log('  long frames (LoAF):', JSON.stringify(result.loaf, (k, v) => (typeof v === 'number' ? Math.round(v) : v)));
@@ -704,6 +706,7 @@ function frameName(f: { functionName: string; url: string; lineNumber: number })
 
 /** What a sampled allocation profile adds up to, and the functions that allocated most (BENCH_ALLOC=1). */
 function printAllocations(p: any, rows: number) {
+  if (process.env.BENCH_ALLOC_OUT) writeFileSync(process.env.BENCH_ALLOC_OUT, JSON.stringify(p));
   const own = new Map<string, number>();
   let total = 0;
   const walk = (n: any) => {

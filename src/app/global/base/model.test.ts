@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { computed, reactive } from 'vue';
 import { Model, isSet, toInt } from './model';
 import { setItemViewer } from './viewer-ref';
 import { prepareHTMLText } from '../helper';
@@ -195,6 +196,17 @@ describe('accessors and their fall-back chains', () => {
     ['getTotalComment', { iTotalComment: 'none' }, 0],
   ];
   test.each(cases)('%s of %j', (name, record, out) => expect((blog(record) as any)[name]()).toEqual(out));
+
+  test('a screen showing a value follows the chain: an earlier spelling set later, or the shown one cleared, shows at once', () => {
+    const item = reactive(blog({ sOwnerName: 'Owner', sUserImageUrl: 'b' }));
+    const title = computed(() => item.getPosterTitle());
+    const image = computed(() => item.getPosterImageSrc());
+    expect([title.value, image.value]).toEqual(['Owner', 'b']);
+    Object.assign(item, { sFullName: 'Full', sUserImage: 'a' });
+    expect([title.value, image.value]).toEqual(['Full', 'a']);
+    Object.assign(item, { sFullName: '', sOwnerName: '', sUserImage: '', sUserImageUrl: '', user: { title: 'From user', img: 'g' } });
+    expect([title.value, image.value]).toEqual(['From user', 'g']);
+  });
 
   test('getDescriptionParsed is the description made ready to show', () => {
     const item = blog({ sDescription: '<b>hi</b> <img src=x onerror="alert(1)">' });

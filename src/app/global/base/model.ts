@@ -103,11 +103,25 @@ export interface UndeclaredFields {
   readonly [field: string]: unknown;
 }
 
-/** The first value that counts as set. */
-function firstSet<T>(...values: T[]): NonNullable<T> | undefined {
-  for (const v of values) if (isSet(v)) return setOr(v, undefined);
+/**
+ * The first of an item's fields that counts as set. They are read in turn up to it: a row that
+ * shows the value follows those fields only, not every other spelling of it, and nothing is
+ * allocated (a list's rows read these again and again).
+ */
+function firstSetField(item: object, fields: readonly string[]): unknown {
+  for (const f of fields) {
+    const v = fieldOf(item, f);
+    if (isSet(v)) return v;
+  }
   return undefined;
 }
+
+const ID_FIELDS = ['iId', 'id'] as const;
+const POSTER_ID_FIELDS = ['iUserId', 'iSenderId', 'iOwnerId'] as const;
+const POSTER_NAME_FIELDS = ['sFullName', 'sFullname', 'sOwnerName', 'sUserName'] as const;
+const POSTER_IMAGE_FIELDS = ['sUserImage', 'sUserImageUrl', 'sOwnerImage', 'sOwnerImageUrl', 'UserProfileImg_Url', 'sUserPhoto'] as const;
+const LIKE_FIELDS = ['aUserLike', 'aLikes'] as const;
+const DISLIKE_FIELDS = ['aUserDislike', 'aDislikes'] as const;
 
 /** A record field named at run time (a type's `idAttribute`, a table's source field). */
 export function fieldOf(item: object, key: string): unknown {
@@ -189,7 +203,8 @@ export class Model {
   // Identity, text and links
 
   getId(): ItemId | undefined {
-    return firstSet(this.idAttribute ? (fieldOf(this, this.idAttribute) as ItemId | null | undefined) : undefined, this.iId, this.id);
+    const own = this.idAttribute ? fieldOf(this, this.idAttribute) : undefined;
+    return (isSet(own) ? own : firstSetField(this, ID_FIELDS)) as ItemId | undefined;
   }
 
   getType(): string {
@@ -213,7 +228,7 @@ export class Model {
   }
 
   getPosterId(): ItemId | undefined {
-    return firstSet(this.iUserId, this.iSenderId, this.iOwnerId, this.posterRecord().id);
+    return (firstSetField(this, POSTER_ID_FIELDS) ?? setOr(this.posterRecord().id, undefined)) as ItemId | undefined;
   }
 
   getPosterType(): string {
@@ -225,12 +240,12 @@ export class Model {
   }
 
   getPosterTitle(): string {
-    const v = firstSet(this.sFullName, this.sFullname, this.sOwnerName, this.sUserName, this.posterRecord().title);
+    const v = firstSetField(this, POSTER_NAME_FIELDS) ?? setOr(this.posterRecord().title, undefined);
     return v === undefined ? '' : String(v);
   }
 
   getPosterImageSrc(): string {
-    const v = firstSet(this.sUserImage, this.sUserImageUrl, this.sOwnerImage, this.sOwnerImageUrl, this.UserProfileImg_Url, this.sUserPhoto, this.posterRecord().img);
+    const v = firstSetField(this, POSTER_IMAGE_FIELDS) ?? setOr(this.posterRecord().img, undefined);
     return v === undefined ? '' : String(v);
   }
 
@@ -327,7 +342,7 @@ export class Model {
   }
 
   getLikedList(): ItemRecord[] {
-    return firstSet(this.aUserLike, this.aLikes) ?? [];
+    return (firstSetField(this, LIKE_FIELDS) as ItemRecord[] | undefined) ?? [];
   }
 
   isDisliked(): boolean {
@@ -339,7 +354,7 @@ export class Model {
   }
 
   getDislikedList(): ItemRecord[] {
-    return firstSet(this.aUserDislike, this.aDislikes) ?? [];
+    return (firstSetField(this, DISLIKE_FIELDS) as ItemRecord[] | undefined) ?? [];
   }
 
   /** The share count, or the empty text when it is 0 so a share button shows no number. */

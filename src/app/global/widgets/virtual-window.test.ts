@@ -34,6 +34,9 @@ const Row = defineComponent({
   },
 });
 
+// Made once, as a list's own is: a new one each render would render every row again.
+const renderRow = ({ item }: { item: { name: string } }) => [h(Row, { item })];
+
 const people = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'p' + (i + 1) }));
 
 async function mount(recycle: boolean) {
@@ -49,7 +52,7 @@ async function mount(recycle: boolean) {
         bufferSize: 0,
         recycle,
         rowKey: (item: { id: number }) => item.id,
-        render: ({ item }: { item: { name: string } }) => [h(Row, { item })],
+        render: renderRow,
       }),
   });
   app.mount(scroller);
@@ -174,6 +177,26 @@ describe('a recycling list', () => {
     await l.rest();
     expect(document.body.textContent).not.toContain('fresh');
     seen.disconnect();
+    l.app.unmount();
+  });
+
+  it('a row whose props did not change is not rendered again; a new record under the same key, or a row moved down, is', async () => {
+    const l = await mount(true);
+    const tops = () => l.elements().map((r) => (r.parentElement!.getAttribute('style') ?? '').match(/top:\s*(\d+)px/)?.[1]);
+    const was = renders;
+    await l.scrollTo(10);
+    await l.scrollTo(20);
+    expect(renders).toBe(was);
+    // The same ids, new records: each row shows its new one.
+    l.data.value = l.data.value.map((p) => ({ ...p, name: p.name + '!' }));
+    await nextTick();
+    expect(l.shown()).toEqual(['p1!', 'p2!', 'p3!', 'p4!', 'p5!']);
+    // A row put in at the top: the rows below it stand 50 px lower.
+    l.data.value = [{ id: 0, name: 'new' }, ...l.data.value];
+    await nextTick();
+    await nextTick();
+    const byName = new Map(l.elements().map((r, i) => [r.textContent, tops()[i]]));
+    expect([byName.get('new'), byName.get('p1!'), byName.get('p2!')]).toEqual(['0', '50', '100']);
     l.app.unmount();
   });
 

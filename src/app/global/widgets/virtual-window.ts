@@ -237,17 +237,21 @@ export default defineComponent({
         if (row) row.seen = pass;
         else live.set(key, (row = { seen: pass, admitted: false }));
         if (blocks.delete(key)) gate?.forget(key);
-        const rp = { key, rowKey: key, index: i, item, offset, unmeasured: layout.$isSizeEqual(i), admitted: row.admitted, render: props.render, observe, pool, slotId: undefined as string | undefined };
+        const unmeasured = layout.$isSizeEqual(i);
         if (pool) {
           const slot = slotFor(key);
-          rp.key = slotKeys[slot] ??= 's' + slot;
-          rp.slotId = slotIds[slot] ??= 'vl' + list + '-' + slot;
-          owned.push(rp.slotId);
+          const slotId = (slotIds[slot] ??= 'vl' + list + '-' + slot);
+          owned.push(slotId);
+          // The same props as last time when nothing in them changed: the row is then not
+          // compared field by field, and a render of a fling step allocates a vnode a row, no more.
+          const was = lastProps.get(slot);
+          const same = was && !was.parked && was.rowKey === key && was.index === i && was.item === item && was.offset === offset && was.unmeasured === unmeasured && was.admitted === row.admitted && was.render === props.render;
+          const rp = same ? was : { key: (slotKeys[slot] ??= 's' + slot), rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId };
           lastProps.set(slot, rp);
           bySlot[slot] = h(VirtualRow, rp);
           continue;
         }
-        rows.push(h(VirtualRow, rp));
+        rows.push(h(VirtualRow, { key, rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId: undefined }));
       }
       if (pool) {
         // The oldest parked rows beyond the pool's size are let go.
