@@ -3,7 +3,7 @@
 // a row costs one component instance while it is in range, and a scroll step that changes no
 // row's place or content re-renders none of them. A fling through a long list mounts thousands
 // of rows; what each one leaves behind is what the garbage collector later has to walk.
-import { computed, defineComponent, h, inject, onMounted, onUnmounted, shallowRef, watch, type PropType, type VNode } from 'vue';
+import { computed, defineComponent, getCurrentInstance, h, inject, onMounted, onUnmounted, shallowRef, watch, type PropType, type VNode } from 'vue';
 import {
   ACTION_ITEMS_LENGTH_CHANGE,
   ACTION_START_OFFSET_CHANGE,
@@ -71,13 +71,17 @@ export default defineComponent({
     const total = computed(() => (version.value, store.$getTotalSize()));
     const scrolling = computed(() => (version.value, store.$isScrolling()));
 
-    const container = shallowRef<HTMLElement | null>(null);
+    // The rows' container is this component's root element, the same at every render. Taken
+    // from it, not through a template ref: a ref is set again after each render, a task queued
+    // at every step of a fling.
+    const self = getCurrentInstance();
     let frame = 0;
     onMounted(() => {
       // The scrolling element's own layout is done by the next frame.
       frame = requestAnimationFrame(() => {
         frame = 0;
-        if (container.value) driver.$observe(container.value, props.scrollRef || undefined);
+        const container = self?.proxy?.$el;
+        if (container instanceof HTMLElement) driver.$observe(container, props.scrollRef || undefined);
       });
     });
     onUnmounted(() => {
@@ -272,7 +276,6 @@ export default defineComponent({
       return h(
         'div',
         {
-          ref: container,
           // The list's height is its rows' sum, whatever they hold; the browser's own scroll
           // anchoring would fight the list's. As text: see rowStyle.
           style: 'contain:size style;overflow-anchor:none;flex:none;position:relative;width:100%;height:' + total.value + 'px' + (scrolling.value ? ';pointer-events:none' : ''),
