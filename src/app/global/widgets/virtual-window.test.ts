@@ -180,8 +180,8 @@ describe('a recycling list', () => {
     l.app.unmount();
   });
 
-  it('a row whose props did not change is not rendered again; a new record under the same key, or a row moved down, is', async () => {
-    const l = await mount(true);
+  it.each([true, false])('a row whose props did not change is not rendered again; a new record under the same key, or a row moved down, is (recycling: %s)', async (recycle) => {
+    const l = await mount(recycle);
     const tops = () => l.elements().map((r) => (r.parentElement!.getAttribute('style') ?? '').match(/top:\s*(\d+)px/)?.[1]);
     const was = renders;
     await l.scrollTo(10);

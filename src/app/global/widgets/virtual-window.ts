@@ -22,6 +22,17 @@ import VirtualRow, { pendingBlock, ROW_GATE, rowStyle, type RowRender } from './
 const noop = (): void => {};
 /** Parked rows a recycling list keeps, at most. */
 const POOL = 12;
+
+/** The props of a row component that the window compares with its last render's. */
+interface RowFields {
+  rowKey: PropertyKey;
+  index: number;
+  item: unknown;
+  offset: number;
+  unmeasured: boolean;
+  admitted: boolean;
+  render: RowRender;
+}
 let lists = 0;
 
 export default defineComponent({
@@ -130,7 +141,7 @@ export default defineComponent({
     // the gate lets it in; letting one in renders the window again. At rest (a first screen)
     // a row waits as a component of its own, which alone renders again when its turn comes.
     // Once a component, a row stays one while it is in range.
-    const live = new Map<PropertyKey, { seen: number; admitted: boolean }>();
+    const live = new Map<PropertyKey, { seen: number; admitted: boolean; props?: any }>();
     const blocks = new Map<PropertyKey, number>();
     let pass = 0;
     const letIn = shallowRef(0);
@@ -207,6 +218,11 @@ export default defineComponent({
       return slot;
     };
 
+    // The same props as last time when nothing in them changed: the row is then not compared
+    // field by field, and a render of a fling step allocates a vnode a row, no more.
+    const sameProps = (was: RowFields, key: PropertyKey, index: number, item: unknown, offset: number, unmeasured: boolean, admitted: boolean): boolean =>
+      was.rowKey === key && was.index === index && was.item === item && was.offset === offset && was.unmeasured === unmeasured && was.admitted === admitted && was.render === props.render;
+
     return () => {
       void measured.value;
       void letIn.value;
@@ -246,16 +262,15 @@ export default defineComponent({
           const slot = slotFor(key);
           const slotId = (slotIds[slot] ??= 'vl' + list + '-' + slot);
           owned.push(slotId);
-          // The same props as last time when nothing in them changed: the row is then not
-          // compared field by field, and a render of a fling step allocates a vnode a row, no more.
           const was = lastProps.get(slot);
-          const same = was && !was.parked && was.rowKey === key && was.index === i && was.item === item && was.offset === offset && was.unmeasured === unmeasured && was.admitted === row.admitted && was.render === props.render;
-          const rp = same ? was : { key: (slotKeys[slot] ??= 's' + slot), rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId };
+          const rp = was && !was.parked && sameProps(was, key, i, item, offset, unmeasured, row.admitted) ? was : { key: (slotKeys[slot] ??= 's' + slot), rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId };
           lastProps.set(slot, rp);
           bySlot[slot] = h(VirtualRow, rp);
           continue;
         }
-        rows.push(h(VirtualRow, { key, rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId: undefined }));
+        const was = row.props;
+        const rp = was && sameProps(was, key, i, item, offset, unmeasured, row.admitted) ? was : (row.props = { key, rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId: undefined });
+        rows.push(h(VirtualRow, rp));
       }
       if (pool) {
         // The oldest parked rows beyond the pool's size are let go.
