@@ -220,14 +220,16 @@ export default defineComponent({
 
     // The same props as last time when nothing in them changed: the row is then not compared
     // field by field, and a render of a fling step allocates a vnode a row, no more.
-    const sameProps = (was: RowFields, key: PropertyKey, index: number, item: unknown, offset: number, unmeasured: boolean, admitted: boolean): boolean =>
-      was.rowKey === key && was.index === index && was.item === item && was.offset === offset && was.unmeasured === unmeasured && was.admitted === admitted && was.render === props.render;
+    const sameProps = (was: RowFields, key: PropertyKey, index: number, item: unknown, offset: number, unmeasured: boolean, admitted: boolean, render: RowRender): boolean =>
+      was.rowKey === key && was.index === index && was.item === item && was.offset === offset && was.unmeasured === unmeasured && was.admitted === admitted && was.render === render;
 
     return () => {
       void measured.value;
       void letIn.value;
       const [from, to] = range.value;
       const data = props.data;
+      // Read once a render, not once a row.
+      const render = props.render;
       rows = [];
       const gate = host?.gate;
       pass++;
@@ -263,13 +265,13 @@ export default defineComponent({
           const slotId = (slotIds[slot] ??= 'vl' + list + '-' + slot);
           owned.push(slotId);
           const was = lastProps.get(slot);
-          const rp = was && !was.parked && sameProps(was, key, i, item, offset, unmeasured, row.admitted) ? was : { key: (slotKeys[slot] ??= 's' + slot), rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId };
+          const rp = was && !was.parked && sameProps(was, key, i, item, offset, unmeasured, row.admitted, render) ? was : { key: (slotKeys[slot] ??= 's' + slot), rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render, observe, pool, slotId };
           lastProps.set(slot, rp);
           bySlot[slot] = h(VirtualRow, rp);
           continue;
         }
         const was = row.props;
-        const rp = was && sameProps(was, key, i, item, offset, unmeasured, row.admitted) ? was : (row.props = { key, rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render: props.render, observe, pool, slotId: undefined });
+        const rp = was && sameProps(was, key, i, item, offset, unmeasured, row.admitted, render) ? was : (row.props = { key, rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render, observe, pool, slotId: undefined });
         rows.push(h(VirtualRow, rp));
       }
       if (pool) {
