@@ -116,6 +116,9 @@ test.describe('news feed list', () => {
     // What the toast covers still takes a tap.
     const under = await page.evaluate((y) => document.elementFromPoint(window.innerWidth / 2, y + 5)?.closest('ion-toast') ? 'toast' : 'page', toastTop);
     expect(under).toBe('page');
+    // Once it has gone, the scroller gives the room back.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect.poll(() => page.getByTestId('feed-scroll').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('0px');
   });
 
   test('the spinner below the rows turns only while it is in view', async ({ page, app, site }) => {

@@ -19,11 +19,25 @@ function shownPage(): HTMLElement | null {
 }
 
 let toastsShown = 0;
+let spaceRule: HTMLStyleElement | null = null;
+
+// The room goes to the scrollers as a rule of their own. A custom property on the document's
+// root, read by them, restyled every element of the page in the toast's frame: 30 to 40 ms on a
+// slow phone, a long frame of a fling that reaches the end of the feed.
+function setToastSpace(px: number | null): void {
+  if (px === null) {
+    spaceRule?.remove();
+    spaceRule = null;
+    return;
+  }
+  spaceRule ||= document.head.appendChild(document.createElement('style'));
+  spaceRule.textContent = `.ptr-scrollable { padding-bottom: ${px}px; }`;
+}
 
 /**
  * A toast sits above the screen's footer (a comment form, say), never over it. While it
- * shows, the end of a scrolling list may scroll above it (`--app-toast-space`), and taps
- * go through it (see main.css).
+ * shows, the end of a scrolling list may scroll above it (the scrollers' bottom padding), and
+ * taps go through it (see main.css).
  */
 export async function showToast(message: string): Promise<void> {
   const footer = shownPage()?.querySelector<HTMLElement>(':scope > ion-footer') || undefined;
@@ -32,13 +46,12 @@ export async function showToast(message: string): Promise<void> {
   const box = t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
   if (!box) return;
   const bottom = footer ? footer.getBoundingClientRect().top : window.innerHeight;
-  const root = document.documentElement.style;
   toastsShown++;
-  root.setProperty('--app-toast-space', Math.max(0, Math.ceil(bottom - box.top)) + 'px');
+  setToastSpace(Math.max(0, Math.ceil(bottom - box.top)));
   void t.onDidDismiss().then(() => {
     if (--toastsShown <= 0) {
       toastsShown = 0;
-      root.removeProperty('--app-toast-space');
+      setToastSpace(null);
     }
   });
 }
