@@ -32,7 +32,7 @@ async function scrollDownToRow(page: Page, id: number) {
 
 /** Waits until the list is at rest: while it scrolls, its rows take no taps. */
 async function listAtRest(page: Page) {
-  await expect.poll(() => page.locator('.activity-list-rows > div').first().evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  await expect.poll(() => page.locator('.activity-list-rows .virtual-list-cover').first().evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
 }
 
 /**
@@ -219,6 +219,30 @@ test.describe('news feed list', () => {
       .toBe(1);
     expect(await page.getByTestId('feed-row').count()).toBeLessThan(25);
     await expect(row(page, 60)).toHaveCount(0);
+  });
+
+  test('while the list scrolls a tap lands on no row; at rest it lands on the row under it', async ({ page, app, site }) => {
+    await site.patch({ data: { feed: { resize: 60 } } });
+    await openFeed(page, app);
+    // What a tap in the middle of the list would land on, in each frame of a steady scroll.
+    const hits = await page.getByTestId('feed-scroll').evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const out: string[] = [];
+      for (let k = 0; k < 20; k++) {
+        el.scrollBy(0, 20);
+        await frame();
+        const r = el.getBoundingClientRect();
+        out.push(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[data-test="feed-row"]') ? 'row' : 'none');
+      }
+      return out;
+    });
+    expect(hits).toContain('none');
+    await listAtRest(page);
+    const atRest = await page.getByTestId('feed-scroll').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[data-test="feed-row"]') ? 'row' : 'none';
+    });
+    expect(atRest).toBe('row');
   });
 
   test('rows scrolled into view take the elements of rows that left, each showing and acting on its own entry', async ({ page, app, site }) => {

@@ -22,6 +22,13 @@ import VirtualRow, { pendingBlock, ROW_GATE, rowStyle, type RowRender } from './
 const noop = (): void => {};
 /** Parked rows a recycling list keeps, at most. */
 const POOL = 12;
+// While the list scrolls, its rows take no taps: a cover over them takes them, shown by its
+// visibility alone (no layout). A pointer-events change on the rows' container instead styled
+// and painted every row again, at the start and at the end of each fling: about 17 ms at 4x
+// against 5 for the cover.
+const COVER_KEY = Symbol('cover');
+const cover = (shown: boolean): VNode =>
+  h('div', { key: COVER_KEY, class: 'virtual-list-cover', 'aria-hidden': 'true', style: 'position:absolute;inset:0;z-index:1' + (shown ? '' : ';visibility:hidden') });
 
 /** The props of a row component that the window compares with its last render's. */
 interface RowFields {
@@ -284,6 +291,7 @@ export default defineComponent({
         parked.forEach(pushParked);
         for (const row of bySlot) if (row) rows.push(row);
       }
+      rows.push(cover(scrolling.value));
       for (const [key, row] of live) if (row.seen !== pass) live.delete(key);
       for (const [key, seen] of blocks)
         if (seen !== pass) {
@@ -295,7 +303,7 @@ export default defineComponent({
         {
           // The list's height is its rows' sum, whatever they hold; the browser's own scroll
           // anchoring would fight the list's. As text: see rowStyle.
-          style: 'contain:size style;overflow-anchor:none;flex:none;position:relative;width:100%;height:' + total.value + 'px' + (scrolling.value ? ';pointer-events:none' : ''),
+          style: 'contain:size style;overflow-anchor:none;flex:none;position:relative;width:100%;height:' + total.value + 'px',
           'aria-owns': pool ? owned.join(' ') : undefined,
         },
         rows,
