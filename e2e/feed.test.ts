@@ -238,11 +238,15 @@ test.describe('news feed list', () => {
     });
     expect(hits).toContain('none');
     await listAtRest(page);
-    const atRest = await page.getByTestId('feed-scroll').evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[data-test="feed-row"]') ? 'row' : 'none';
-    });
-    expect(atRest).toBe('row');
+    // A row that came into view late may still be on its way in.
+    await expect
+      .poll(() =>
+        page.getByTestId('feed-scroll').evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[data-test="feed-row"]') ? 'row' : 'none';
+        }),
+      )
+      .toBe('row');
   });
 
   test('rows scrolled into view take the elements of rows that left, each showing and acting on its own entry', async ({ page, app, site }) => {
