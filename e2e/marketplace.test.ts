@@ -89,6 +89,9 @@ test.describe('marketplace lists', () => {
     await expect(page.getByTestId('screen-listings-all').getByTestId('list-empty')).toHaveText('No listings found.');
     await app.open('/app/listings/add');
     await expect(page.getByTestId('screen-listing-add')).toBeVisible();
+    // No listing 2 is left: once its form's reply comes, the edit screen says so and goes back.
+    // The reply is held, so the screen stays while the route is read.
+    await site.patch({ data: { marketplace: { delay: { 'marketplace/formedit': 10000 } } } });
     await app.open('/app/listing/2/edit');
     await expect(page.getByTestId('screen-listing-edit')).toBeVisible();
     expect(fetches(site, 'marketplace/fetch').map((r) => requestData(r).sView)).toEqual(['all']);
