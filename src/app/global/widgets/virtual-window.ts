@@ -227,6 +227,9 @@ export default defineComponent({
 
     // The same props as last time when nothing in them changed: the row is then not compared
     // field by field, and a render of a fling step allocates a vnode a row, no more.
+    // `vkey` is the row's vnode key: its slot's in a recycling list, else the record's own.
+    const propsFor = (was: any, vkey: PropertyKey, key: PropertyKey, index: number, item: unknown, offset: number, unmeasured: boolean, admitted: boolean, render: RowRender, slotId?: string) =>
+      was && !was.parked && sameProps(was, key, index, item, offset, unmeasured, admitted, render) ? was : { key: vkey, rowKey: key, index, item, offset, unmeasured, admitted, render, observe, pool, slotId };
     const sameProps = (was: RowFields, key: PropertyKey, index: number, item: unknown, offset: number, unmeasured: boolean, admitted: boolean, render: RowRender): boolean =>
       was.rowKey === key && was.index === index && was.item === item && was.offset === offset && was.unmeasured === unmeasured && was.admitted === admitted && was.render === render;
 
@@ -271,14 +274,12 @@ export default defineComponent({
           const slot = slotFor(key);
           const slotId = (slotIds[slot] ??= 'vl' + list + '-' + slot);
           owned.push(slotId);
-          const was = lastProps.get(slot);
-          const rp = was && !was.parked && sameProps(was, key, i, item, offset, unmeasured, row.admitted, render) ? was : { key: (slotKeys[slot] ??= 's' + slot), rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render, observe, pool, slotId };
+          const rp = propsFor(lastProps.get(slot), (slotKeys[slot] ??= 's' + slot), key, i, item, offset, unmeasured, row.admitted, render, slotId);
           lastProps.set(slot, rp);
           bySlot[slot] = h(VirtualRow, rp);
           continue;
         }
-        const was = row.props;
-        const rp = was && sameProps(was, key, i, item, offset, unmeasured, row.admitted, render) ? was : (row.props = { key, rowKey: key, index: i, item, offset, unmeasured, admitted: row.admitted, render, observe, pool, slotId: undefined });
+        const rp = (row.props = propsFor(row.props, key, key, i, item, offset, unmeasured, row.admitted, render));
         rows.push(h(VirtualRow, rp));
       }
       if (pool) {
